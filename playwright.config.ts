@@ -1,0 +1,38 @@
+import { defineConfig, devices } from '@playwright/test';
+// @ts-expect-error plain JS helper shared with the benchmarks
+import { findChromium, NO_BROWSER_MESSAGE } from './tools/chromium.mjs';
+
+const executablePath: string | null = findChromium();
+if (!executablePath) throw new Error(NO_BROWSER_MESSAGE);
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  timeout: 30_000,
+  reporter: process.env.CI ? 'list' : [['list']],
+  use: {
+    baseURL: 'http://127.0.0.1:4173',
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      // The production build, as the phone runs it.
+      command: 'npx vite preview',
+      url: 'http://127.0.0.1:4173',
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
+});

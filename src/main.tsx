@@ -1,0 +1,53 @@
+import { createRoot, type ErrorInfo } from 'react-dom/client';
+import './ui/theme.generated.css';
+import './ui/app.css';
+import { appConfig, configProblems } from './config';
+import { MyApp, preloadTabs } from './app';
+import { createCrashReporter, LoggingCrashReporter, type CrashReporter } from './platform/crash_reporter';
+import { debugLog, logFailure } from './platform/debug_log';
+import { installBackSources } from './ui/back_stack';
+
+function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : '';
+}
+
+/** Every error nobody caught goes to the crash reporter as fatal, and the app goes on. */
+function installUncaughtErrorHook(reporter: CrashReporter): void {
+  window.addEventListener('error', (event) => {
+    const error: unknown = event.error ?? event.message;
+    void reporter.recordError(error, stackOf(error), true).catch(() => {});
+    event.preventDefault();
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    void reporter.recordError(event.reason, stackOf(event.reason), true).catch(() => {});
+    event.preventDefault();
+  });
+}
+
+async function start(): Promise<void> {
+  document.title = 'Tovelin';
+  for (const problem of configProblems) debugLog.write('部署设置无效: ' + problem);
+  installBackSources();
+  preloadTabs();
+
+  let reporter = createCrashReporter();
+  try {
+    await reporter.initialize(appConfig.crashReporting);
+  } catch (error) {
+    // The rest of the app does not depend on crash reporting: start without it.
+    logFailure('崩溃报告初始化失败: ', error);
+    reporter = new LoggingCrashReporter();
+  }
+
+  const toolkitHook = (context: string) => (error: unknown, info: ErrorInfo) =>
+    reporter.recordToolkitError(error, stackOf(error) + (info.componentStack ?? ''), context);
+  installUncaughtErrorHook(reporter);
+
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: toolkitHook('渲染错误'),
+    onCaughtError: toolkitHook('渲染错误'),
+  });
+  root.render(<MyApp />);
+}
+
+void start();

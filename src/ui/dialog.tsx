@@ -1,0 +1,61 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useBackLayer } from './use_back_layer';
+
+export interface ModalProps {
+  open: boolean;
+  /** Called by the back action, and by a tap outside the card when `barrierDismissible`. */
+  onDismiss: () => void;
+  barrierDismissible?: boolean;
+  /** CSS colour of the dimmed area behind the card. */
+  barrierColor?: string;
+  /** Class of the card inside the dialog. */
+  cardClassName?: string;
+  cardStyle?: CSSProperties;
+  label?: string;
+  children: ReactNode;
+}
+
+/**
+ * A modal dialog on the platform's <dialog>: it sits in the top layer above every screen, makes
+ * the rest inert and keeps focus inside.
+ */
+export function Modal({
+  open,
+  onDismiss,
+  barrierDismissible = true,
+  barrierColor = 'rgba(0,0,0,0.54)',
+  cardClassName = 'dialog-card',
+  cardStyle,
+  label,
+  children,
+}: ModalProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    if (open && !dialog.open) dialog.showModal();
+    if (!open && dialog.open) dialog.close();
+  }, [open]);
+
+  useBackLayer(open, onDismiss);
+
+  if (!open) return null;
+  return (
+    <dialog
+      ref={ref}
+      className="modal"
+      aria-label={label}
+      style={{ '--barrier': barrierColor } as CSSProperties}
+      // Escape goes through the back action, so only the topmost layer closes.
+      onCancel={(e) => e.preventDefault()}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && barrierDismissible) onDismiss();
+      }}
+    >
+      <div className={cardClassName} style={cardStyle}>
+        {children}
+      </div>
+    </dialog>
+  );
+}

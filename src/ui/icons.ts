@@ -1,0 +1,19 @@
+// The Material Symbols the app uses, outlined and filled, inlined at build time.
+import homeSvg from '@material-symbols/svg-400/outlined/home.svg?raw';
+import homeFillSvg from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
+import translateSvg from '@material-symbols/svg-400/outlined/translate.svg?raw';
+import translateFillSvg from '@material-symbols/svg-400/outlined/translate-fill.svg?raw';
+import graphicEqSvg from '@material-symbols/svg-400/outlined/graphic_eq.svg?raw';
+import graphicEqFillSvg from '@material-symbols/svg-400/outlined/graphic_eq-fill.svg?raw';
+import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import { glyph } from './icon';
+
+export const icons = {
+  home: glyph(homeSvg),
+  homeFill: glyph(homeFillSvg),
+  translate: glyph(translateSvg),
+  translateFill: glyph(translateFillSvg),
+  graphicEq: glyph(graphicEqSvg),
+  graphicEqFill: glyph(graphicEqFillSvg),
+  arrowBack: glyph(arrowBackSvg),
+};

@@ -1,0 +1,69 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useBackLayer } from './use_back_layer';
+
+interface PageEntry {
+  id: number;
+  node: ReactNode;
+  leaving: boolean;
+}
+
+interface PageStackApi {
+  /** Pushes a full screen above the root screen (the tab bar included). */
+  push(node: ReactNode): void;
+}
+
+const PageStackContext = createContext<PageStackApi>({ push: () => {} });
+const PageContext = createContext<{ close: () => void }>({ close: () => {} });
+const DepthContext = createContext(0);
+
+export const usePageStack = (): PageStackApi => useContext(PageStackContext);
+/** Inside a pushed screen: leave it. */
+export const usePage = (): { close: () => void } => useContext(PageContext);
+/** How many screens are pushed above the root screen. */
+export const usePageDepth = (): number => useContext(DepthContext);
+
+const LEAVE_MS = 220;
+let nextId = 1;
+
+function PushedPage({ entry, onClose, onGone }: { entry: PageEntry; onClose: (id: number) => void; onGone: (id: number) => void }) {
+  const close = useCallback(() => onClose(entry.id), [entry.id, onClose]);
+  useBackLayer(!entry.leaving, close);
+  const api = useMemo(() => ({ close }), [close]);
+  return (
+    <div
+      className={'pushed-page' + (entry.leaving ? ' leaving' : '')}
+      onAnimationEnd={() => entry.leaving && onGone(entry.id)}
+    >
+      <PageContext.Provider value={api}>{entry.node}</PageContext.Provider>
+    </div>
+  );
+}
+
+export function PageStack({ children }: { children: ReactNode }) {
+  const [pages, setPages] = useState<PageEntry[]>([]);
+
+  const push = useCallback((node: ReactNode) => {
+    setPages((p) => [...p, { id: nextId++, node, leaving: false }]);
+  }, []);
+  const startLeaving = useCallback((id: number) => {
+    setPages((p) => p.map((e) => (e.id === id ? { ...e, leaving: true } : e)));
+    // In case no animation runs (reduced motion), drop the page anyway.
+    setTimeout(() => setPages((p) => p.filter((e) => e.id !== id)), LEAVE_MS + 100);
+  }, []);
+  const gone = useCallback((id: number) => setPages((p) => p.filter((e) => e.id !== id)), []);
+  const api = useMemo(() => ({ push }), [push]);
+  const depth = pages.filter((p) => !p.leaving).length;
+
+  return (
+    <PageStackContext.Provider value={api}>
+      <DepthContext.Provider value={depth}>
+        <div className="root-layer" inert={depth > 0}>
+          {children}
+        </div>
+        {pages.map((entry) => (
+          <PushedPage key={entry.id} entry={entry} onClose={startLeaving} onGone={gone} />
+        ))}
+      </DepthContext.Provider>
+    </PageStackContext.Provider>
+  );
+}

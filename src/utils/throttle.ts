@@ -1,0 +1,24 @@
+/** Milliseconds, fractional (sub-millisecond where the platform allows). */
+export type Clock = () => number;
+
+export const systemClock: Clock = () => performance.now();
+
+/**
+ * Accepts an action when none was accepted before, or when strictly more than `intervalMs` has
+ * passed since the last accepted one. A refused action does not move the window.
+ */
+export class TapThrottle {
+  private last: number | null = null;
+
+  constructor(
+    readonly intervalMs: number,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  tryAccept(): boolean {
+    const now = this.clock();
+    if (this.last !== null && now - this.last <= this.intervalMs) return false;
+    this.last = now;
+    return true;
+  }
+}

@@ -1,0 +1,63 @@
+// Shared fixtures of the screen tests. The app is observed from outside: its debug log (the
+// console), the analytics events and crash reports it writes there, and the requests it makes.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface AppLog {
+  /** Every debug-log line so far. */
+  lines: string[];
+  /** Analytics events written by the web analytics client, in order. */
+  events(): { id: string; attributes: Record<string, string> }[];
+  /** Crash reports written by the web crash reporter. */
+  crashes(): string[];
+  /** Waits until a line containing `text` has been written. */
+  waitFor(text: string | RegExp): Promise<void>;
+}
+
+function watchLog(page: Page): AppLog {
+  const lines: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'log') lines.push(msg.text());
+  });
+  const matches = (line: string, text: string | RegExp) => (typeof text === 'string' ? line.includes(text) : text.test(line));
+  return {
+    lines,
+    events() {
+      return lines
+        .map((l) => /^统计事件: (\S+) (\{.*\})/.exec(l))
+        .filter((m): m is RegExpExecArray => m !== null)
+        .map((m) => ({ id: m[1], attributes: JSON.parse(m[2]) as Record<string, string> }));
+    },
+    crashes() {
+      return lines.filter((l) => l.startsWith('崩溃报告'));
+    },
+    async waitFor(text) {
+      await expect.poll(() => lines.some((l) => matches(l, text)), { message: `debug line ${String(text)}` }).toBe(true);
+    },
+  };
+}
+
+export const PRIVACY_PREF_STORAGE_KEY = 'CapacitorStorage.privacyAgreementAccepted';
+
+export const test = base.extend<{
+  /** The stored consent the app starts with: accepted (the default), or none. */
+  consent: 'accepted' | 'none';
+  log: AppLog;
+}>({
+  consent: ['accepted', { option: true }],
+  log: async ({ page, consent }, use) => {
+    const log = watchLog(page);
+    if (consent === 'accepted') {
+      await page.addInitScript((key) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+      }, PRIVACY_PREF_STORAGE_KEY);
+    }
+    await use(log);
+  },
+});
+
+export { expect };
+
+/** The bottom tab bar's tab with this label. */
+export function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label, exact: true });
+}

@@ -1,0 +1,28 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { readConfig } from './src/config.ts';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/** A build never ships malformed deployment settings. */
+function checkSettings(mode: string): Plugin {
+  return {
+    name: 'tovelin-settings',
+    configResolved() {
+      const { problems } = readConfig(loadEnv(mode, process.cwd(), 'VITE_'));
+      if (problems.length) throw new Error('部署设置无效:\n' + problems.join('\n'));
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [react(), checkSettings(mode)],
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: { target: 'es2022', sourcemap: true },
+}));
