@@ -1,11 +1,89 @@
-import { test, expect, tab } from './fixtures';
+import { test, expect, tab, type AppLog } from './fixtures';
+import type { Page } from '@playwright/test';
 
-test('a fresh start shows Home with 首页 selected and all four labels', async ({ page, log }) => {
+const ORANGE = 'rgb(255, 122, 45)';
+const GREY = 'rgb(138, 138, 138)';
+
+function kanaIcon(page: Page) {
+  return tab(page, 'Tovelin').locator('.kana-icon');
+}
+
+test('a fresh start shows Home with 首页 selected and every label in its colour', async ({ page, log }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Tovelin');
-  for (const label of ['首页', 'Tovelin', '翻译', '拟声词学习']) await expect(tab(page, label)).toBeVisible();
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-  await expect(tab(page, '首页')).toHaveCSS('color', 'rgb(255, 122, 45)');
-  await expect(tab(page, '翻译')).toHaveCSS('color', 'rgb(138, 138, 138)');
+  for (const label of ['首页', 'Tovelin', '翻译', '拟声词学习']) {
+    await expect(tab(page, label)).toBeVisible();
+    await expect(tab(page, label)).toHaveCSS('color', label === '首页' ? ORANGE : GREY);
+  }
+  // Fixed layout: every item equally wide.
+  const widths = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => Math.round(t.getBoundingClientRect().width)));
+  expect(new Set(widths).size).toBe(1);
   expect(log.crashes()).toEqual([]);
+});
+
+test('the kana tab icon is pale orange with an orange あ when selected, light grey otherwise', async ({ page }) => {
+  await page.goto('/');
+  await expect(kanaIcon(page)).toHaveText('あ');
+  await expect(kanaIcon(page)).toHaveCSS('background-color', 'rgb(245, 245, 245)');
+  await expect(kanaIcon(page)).toHaveCSS('color', GREY);
+  await tab(page, 'Tovelin').click();
+  await expect(tab(page, 'Tovelin')).toHaveAttribute('aria-selected', 'true');
+  await expect(kanaIcon(page)).toHaveCSS('background-color', 'rgb(255, 240, 230)');
+  await expect(kanaIcon(page)).toHaveCSS('color', ORANGE);
+  await expect(tab(page, 'Tovelin')).toHaveCSS('color', ORANGE);
+  await expect(tab(page, '首页')).toHaveCSS('color', GREY);
+});
+
+async function expectFatalOnce(log: AppLog, message: string) {
+  await log.waitFor(message);
+  // Give a second report time to show up, if there were one.
+  await new Promise((r) => setTimeout(r, 300));
+  const reports = log.crashes().filter((l) => l.includes(message));
+  expect(reports).toHaveLength(1);
+  expect(reports[0]).toMatch(/^崩溃报告 \[fatal\]/);
+}
+
+test.describe('errors nobody catches', () => {
+  test('an unhandled rejection and an error thrown in a timer are each recorded once as fatal, and the app goes on', async ({ page, log }) => {
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e));
+    await page.goto('/');
+    await expect(tab(page, '首页')).toBeVisible();
+    await page.evaluate(() => {
+      void Promise.reject(new Error('rejected nobody awaited'));
+      setTimeout(() => {
+        throw new TypeError('thrown in a timer');
+      });
+    });
+    await expectFatalOnce(log, 'Error: rejected nobody awaited');
+    await expectFatalOnce(log, 'TypeError: thrown in a timer');
+    // Marked handled: the run-time reports nothing further.
+    expect(pageErrors).toEqual([]);
+    await tab(page, '翻译').click();
+    await expect(tab(page, '翻译')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: '翻译' })).toBeVisible();
+  });
+
+  test('a screen whose rendering throws is replaced by an empty area, recorded once, and the tab bar keeps working', async ({ page, log }) => {
+    // The study list measures its items; a browser whose ResizeObserver throws breaks that screen only.
+    await page.addInitScript(() => {
+      window.ResizeObserver = class {
+        constructor() {
+          throw new Error('ResizeObserver is broken');
+        }
+      } as unknown as typeof ResizeObserver;
+    });
+    await page.goto('/');
+    await tab(page, '拟声词学习').click();
+    await expectFatalOnce(log, 'ResizeObserver is broken');
+    await expect(page.locator('.tab-page .screen-failed')).toBeVisible();
+    await expect(page.locator('.tab-page')).not.toContainText('拟声词学习');
+    await tab(page, '首页').click();
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: 'Tovelin' })).toBeVisible();
+    // Coming back builds the screen afresh, and it fails the same way, once more.
+    await tab(page, '拟声词学习').click();
+    await expect(page.locator('.tab-page .screen-failed')).toBeVisible();
+  });
 });
