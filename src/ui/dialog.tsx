@@ -30,6 +30,10 @@ export function Modal({
   children,
 }: ModalProps) {
   const ref = useRef<HTMLDialogElement>(null);
+  const openRef = useRef(open);
+  openRef.current = open;
+  const onDismissRef = useRef(onDismiss);
+  onDismissRef.current = onDismiss;
 
   useEffect(() => {
     const dialog = ref.current;
@@ -49,6 +53,11 @@ export function Modal({
       style={{ '--barrier': barrierColor } as CSSProperties}
       // Escape goes through the back action, so only the topmost layer closes.
       onCancel={(e) => e.preventDefault()}
+      // The browser may still close it on its own (a repeated close request): treat that as a
+      // back action, so the screen's state follows.
+      onClose={() => {
+        if (openRef.current) onDismissRef.current();
+      }}
       onClick={(e) => {
         if (e.target === e.currentTarget && barrierDismissible) onDismiss();
       }}
