@@ -6,6 +6,8 @@ import translateFillSvg from '@material-symbols/svg-400/outlined/translate-fill.
 import graphicEqSvg from '@material-symbols/svg-400/outlined/graphic_eq.svg?raw';
 import graphicEqFillSvg from '@material-symbols/svg-400/outlined/graphic_eq-fill.svg?raw';
 import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
+import brokenImageSvg from '@material-symbols/svg-400/outlined/broken_image.svg?raw';
 import { glyph } from './icon';
 
 export const icons = {
@@ -16,4 +18,6 @@ export const icons = {
   graphicEq: glyph(graphicEqSvg),
   graphicEqFill: glyph(graphicEqFillSvg),
   arrowBack: glyph(arrowBackSvg),
+  check: glyph(checkSvg),
+  brokenImage: glyph(brokenImageSvg),
 };
