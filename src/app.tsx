@@ -6,6 +6,7 @@ import { ScreenBoundary } from './ui/screen_boundary';
 import { MessageHost } from './ui/short_message';
 import { TabBar, TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR, type TabItem } from './ui/tab_bar';
 import { initialTabState, switchTab, type TabState, type TabSwitch } from './tab_state';
+import { PrivacyDialog, usePrivacyConsent } from './consent';
 
 // Every tab screen is its own chunk; Home's starts loading with the app, the others when idle.
 const loadHome = () => import('./pages/home_page');
@@ -72,6 +73,8 @@ export function RootTabs() {
   const [state, setState] = useState<TabState>(initialTabState);
   const onSwitchTab = useCallback<TabSwitch>((index, options) => setState((s) => switchTab(s, index, options)), []);
   const onSelect = useCallback((index: number) => setState((s) => ({ ...s, selectedIndex: index })), []);
+  // Started when the root screen is first shown; its dialog appears over the Home tab.
+  const consent = usePrivacyConsent();
 
   return (
     <div className="root-tabs">
@@ -82,6 +85,7 @@ export function RootTabs() {
         </ScreenBoundary>
       </main>
       <TabBar items={TAB_ITEMS} selected={state.selectedIndex} onSelect={onSelect} />
+      <PrivacyDialog consent={consent} />
     </div>
   );
 }

@@ -8,6 +8,10 @@ import graphicEqFillSvg from '@material-symbols/svg-400/outlined/graphic_eq-fill
 import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import brokenImageSvg from '@material-symbols/svg-400/outlined/broken_image.svg?raw';
+import helpSvg from '@material-symbols/svg-400/outlined/help.svg?raw';
+import verifiedUserSvg from '@material-symbols/svg-400/outlined/verified_user.svg?raw';
+import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import callSvg from '@material-symbols/svg-400/outlined/call.svg?raw';
 import { glyph } from './icon';
 
 export const icons = {
@@ -18,6 +22,10 @@ export const icons = {
   graphicEq: glyph(graphicEqSvg),
   graphicEqFill: glyph(graphicEqFillSvg),
   arrowBack: glyph(arrowBackSvg),
+  help: glyph(helpSvg),
+  verifiedUser: glyph(verifiedUserSvg),
+  chevronRight: glyph(chevronRightSvg),
+  call: glyph(callSvg),
   check: glyph(checkSvg),
   brokenImage: glyph(brokenImageSvg),
 };

@@ -1,0 +1,41 @@
+import { isNative } from './native';
+
+export interface AppExit {
+  /** Closes the app, as leaving it with the back action from its first screen would. */
+  exitApp(): void;
+}
+
+/** Android: the system closes the app. */
+class NativeAppExit implements AppExit {
+  exitApp(): void {
+    void import('@capacitor/app').then(({ App }) => App.exitApp());
+  }
+}
+
+/**
+ * A page cannot close itself; it puts the app away and says so plainly. Reloading the page
+ * starts the app anew.
+ */
+export class WebAppExit implements AppExit {
+  constructor(private readonly docOverride?: Document) {}
+
+  exitApp(): void {
+    const doc = this.docOverride ?? document;
+    const box = doc.createElement('div');
+    box.className = 'app-ended';
+    box.setAttribute('role', 'status');
+    box.style.cssText =
+      'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
+      'gap:8px;padding:24px;background:#ffffff;text-align:center;';
+    const title = doc.createElement('p');
+    title.textContent = 'Tovelin 已退出';
+    title.style.cssText = 'margin:0;font-size:18px;font-weight:600;color:rgba(0,0,0,0.87);';
+    const note = doc.createElement('p');
+    note.textContent = '重新打开页面即可再次使用';
+    note.style.cssText = 'margin:0;font-size:14px;color:#8A8A8A;';
+    box.append(title, note);
+    doc.body.replaceChildren(box);
+  }
+}
+
+export const appExit: AppExit = isNative ? new NativeAppExit() : new WebAppExit();

@@ -1,0 +1,52 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** The one stored value of the app: whether the user accepted the privacy agreement. */
+export const PRIVACY_AGREEMENT_KEY = 'privacyAgreementAccepted';
+
+/**
+ * A key-value store of booleans. Failures are not caught here: a store that cannot be read or
+ * written rejects, and the caller decides.
+ */
+export interface PreferenceStore {
+  /** The stored boolean, or null when the key holds none. */
+  getBool(key: string): Promise<boolean | null>;
+  /** Resolves once the value has been written. */
+  setBool(key: string, value: boolean): Promise<void>;
+}
+
+/** Booleans are kept as the texts "true" and "false"; anything else is no boolean. */
+export function parseStoredBool(text: string | null): boolean | null {
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  return null;
+}
+
+export interface KeyValueBackend {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+}
+
+/**
+ * Over @capacitor/preferences: SharedPreferences on Android, localStorage on the web
+ * ("CapacitorStorage." + key).
+ */
+export class CapacitorPreferenceStore implements PreferenceStore {
+  constructor(private readonly backend: KeyValueBackend = Preferences) {}
+
+  async getBool(key: string): Promise<boolean | null> {
+    const { value } = await this.backend.get({ key });
+    return parseStoredBool(value);
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    await this.backend.set({ key, value: value ? 'true' : 'false' });
+  }
+}
+
+let store: PreferenceStore | null = null;
+
+/** Obtains the store (made once per start). */
+export async function obtainPreferences(): Promise<PreferenceStore> {
+  store ??= new CapacitorPreferenceStore();
+  return store;
+}

@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { GuardedAnalytics, type AnalyticsBackend, type AnalyticsClient } from '../../src/platform/analytics';
+import { makeUmengHelper, startUmeng, type UmengPrivacy } from '../../src/utils/umeng_helper';
+import { UmengChannelWeb } from '../../src/platform/native_channel';
+
+const KEY = '0123456789abcdef01234567';
+
+function logLines() {
+  const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
+  return () => spy.mock.calls.map((c) => String(c[0]));
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('UmengHelper.setPrivacyAgree', () => {
+  test('sends exactly {agree: true} on the channel', async () => {
+    const channel = { setPrivacyAgree: vi.fn(async () => {}) };
+    const lines = logLines();
+    await makeUmengHelper(channel).setPrivacyAgree();
+    expect(channel.setPrivacyAgree.mock.calls).toEqual([[{ agree: true }]]);
+    expect(lines()).toEqual([]);
+  });
+
+  test('a failing channel is logged and the call still resolves', async () => {
+    const lines = logLines();
+    await expect(makeUmengHelper(new UmengChannelWeb()).setPrivacyAgree()).resolves.toBeUndefined();
+    expect(lines()).toEqual(['设置隐私授权失败: Error: 原生通道 app.vexomar.tovelin/umeng 在网页版中不可用']);
+  });
+});
+
+/** A client whose every step is recorded, with one step made to fail. */
+function recordingClient(order: string[], failAt?: keyof AnalyticsClient): AnalyticsClient {
+  const step = (name: keyof AnalyticsClient) => async () => {
+    order.push(name);
+    if (name === failAt) throw new Error(`${name} broke`);
+  };
+  return {
+    initialize: async (settings) => {
+      order.push(`initialize ${settings.androidKey} ${settings.iosKey} ${settings.channel}`);
+      if (failAt === 'initialize') throw new Error('initialize broke');
+    },
+    platformVersion: async () => {
+      await step('platformVersion')();
+      return '1';
+    },
+    setManualPageCollection: step('setManualPageCollection'),
+    onEvent: () => {},
+  };
+}
+
+describe('startUmeng', () => {
+  const helper = (order: string[]): UmengPrivacy => ({ setPrivacyAgree: async () => void order.push('setPrivacyAgree') });
+
+  test('agreement first, then the client with one key for both platforms, then the success line', async () => {
+    const lines = logLines();
+    const order: string[] = [];
+    await startUmeng(helper(order), recordingClient(order), KEY);
+    expect(order).toEqual(['setPrivacyAgree', `initialize ${KEY} ${KEY} Umeng`, 'platformVersion', 'setManualPageCollection']);
+    expect(lines()).toEqual(['Umeng 初始化成功 (U-App + Apptrack)']);
+  });
+
+  test.each([
+    ['initialize', ['setPrivacyAgree', `initialize ${KEY} ${KEY} Umeng`], 'Umeng 初始化失败: Error: initialize broke'],
+    ['platformVersion', ['setPrivacyAgree', `initialize ${KEY} ${KEY} Umeng`, 'platformVersion'], 'Umeng 初始化失败: Error: platformVersion broke'],
+  ] as const)('a failing %s skips the rest and is logged', async (failAt, expectedOrder, line) => {
+    const lines = logLines();
+    const order: string[] = [];
+    await expect(startUmeng(helper(order), recordingClient(order, failAt), KEY)).resolves.toBeUndefined();
+    expect(order).toEqual(expectedOrder);
+    expect(lines()).toEqual([line]);
+  });
+
+  test('a late failure of manual page collection is logged, not lost', async () => {
+    const lines = logLines();
+    const order: string[] = [];
+    await startUmeng(helper(order), recordingClient(order, 'setManualPageCollection'), KEY);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines()).toEqual(['Umeng 初始化成功 (U-App + Apptrack)', '统计手动页面采集设置失败: Error: setManualPageCollection broke']);
+  });
+
+  test('the agreement channel failing does not stop the start', async () => {
+    const lines = logLines();
+    const backend: AnalyticsBackend = {
+      transmits: false,
+      initialize: async () => {},
+      platformVersion: async () => 'x',
+      setManualPageCollection: async () => {},
+      onEvent: async () => {},
+    };
+    const client = new GuardedAnalytics(backend);
+    await startUmeng(makeUmengHelper(new UmengChannelWeb()), client, KEY);
+    expect(lines()).toEqual([
+      '设置隐私授权失败: Error: 原生通道 app.vexomar.tovelin/umeng 在网页版中不可用',
+      'Umeng 初始化成功 (U-App + Apptrack)',
+    ]);
+    // Once per start: a second run fails at the client and says so.
+    await startUmeng(makeUmengHelper({ setPrivacyAgree: async () => {} }), client, KEY);
+    expect(lines().at(-1)).toBe('Umeng 初始化失败: Error: 统计已初始化过，每次启动只能初始化一次');
+  });
+});
