@@ -1,8 +1,11 @@
-// `npm start`: serves the app for development on a fixed local port.
+// `npm start`: serves the app for development on a fixed local port, together with the local
+// translation stand-in (tools/translate_standin.ts) when the app is pointed at a loopback host.
 import { spawn } from 'node:child_process';
+import { loadEnv } from 'vite';
 
 const HOST = '127.0.0.1';
 const PORT = 5173;
+const DEFAULT_TRANSLATION_ORIGIN = 'http://127.0.0.1:8787';
 
 const children = [];
 function run(command, args, env = {}) {
@@ -15,6 +18,25 @@ function run(command, args, env = {}) {
   return child;
 }
 
+/** Where the stand-in the dev build talks to listens, or null when it talks to a real host. */
+function standInAddress() {
+  const configured = loadEnv('development', process.cwd(), 'VITE_').VITE_TRANSLATION_ORIGIN?.trim() || DEFAULT_TRANSLATION_ORIGIN;
+  let url;
+  try {
+    url = new URL(configured);
+  } catch {
+    return null; // the build reports the malformed setting itself
+  }
+  if (url.protocol !== 'http:' || !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)) return null;
+  return { host: url.hostname === '[::1]' ? '::1' : '127.0.0.1', port: url.port || '80' };
+}
+
+const standIn = standInAddress();
+if (standIn) {
+  run(process.execPath, ['--import', 'tsx', 'tools/translate_standin.ts', '--host', standIn.host, '--port', standIn.port]);
+} else {
+  console.log('\nTovelin: 翻译使用 VITE_TRANSLATION_ORIGIN 指定的服务，不启动本地替身。\n');
+}
 run('npx', ['vite', '--host', HOST, '--port', String(PORT), '--strictPort', '--clearScreen', 'false']);
 console.log(`\nTovelin: http://${HOST}:${PORT}/  (Ctrl+C stops it)\n`);
 
