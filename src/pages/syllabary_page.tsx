@@ -1,5 +1,257 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  CATEGORY_SEION,
+  CATEGORY_YOON,
+  KANA_CATEGORIES,
+  categoryLabel,
+  isPlaceholder,
+  shownText,
+  tableFor,
+  type Kana,
+  type KanaCategory,
+  type KanaMode,
+} from '../data/kana_tables';
+import { analytics } from '../platform/analytics';
+import { createAudioPlayer, type AudioPlayer } from '../platform/audio_player';
+import { debugLog, errorText, logFailure } from '../platform/debug_log';
+import { Modal } from '../ui/dialog';
+import { Icon } from '../ui/icon';
+import { icons } from '../ui/icons';
 import { Screen } from '../ui/screen';
+import { SegmentedSwitch, type Segment } from '../ui/segmented_switch';
+import { showMessage } from '../ui/short_message';
+import { AssetChecker } from '../utils/asset_checker';
+import { useMounted } from '../utils/mounted';
+import { strokeGifName } from '../utils/stroke_gif_name';
+import { TapThrottle } from '../utils/throttle';
+import './syllabary_page.css';
 
+/** The page-wide window shared by tile taps and both switches. */
+const CLICK_INTERVAL_MS = 500;
+const TILE_TAP_INTERVAL_MS = 400;
+const AUDIO_INTERVAL_MS = 300;
+const SOUND_FAILURE_COLOR = '#EF6C00';
+const CARD_BACKGROUND = 'assets/images/mi.png';
+
+const MODE_SEGMENTS: readonly Segment<KanaMode>[] = [
+  { value: 'hiragana', label: '平假名' },
+  { value: 'katakana', label: '片假名' },
+];
+const MODE_TITLES: Record<KanaMode, string> = { hiragana: '平假名 (ひらがな)', katakana: '片假名 (カタカナ)' };
+const CATEGORY_SEGMENTS: readonly Segment<KanaCategory>[] = KANA_CATEGORIES.map((c) => ({ value: c, label: categoryLabel(c) }));
+
+interface StrokeCard {
+  /** Tells one opening from the next, so each starts without an old load error. */
+  id: number;
+  shown: string;
+  romaji: string;
+  animationPath: string;
+}
+
+/** Logs the sounds that are not packaged; runs to its end even when the screen is gone. */
+async function checkAssets(): Promise<void> {
+  const missing = await AssetChecker.checkAllKanaAudio();
+  if (missing.length > 0) debugLog.write('缺失的音频文件: ' + missing.join(', '));
+}
+
+/** The kana chart tab. */
 export default function SyllabaryPage() {
-  return <Screen title="Tovelin" boldTitle background="#F6F6F6" />;
+  const [mode, setMode] = useState<KanaMode>('hiragana');
+  const [category, setCategory] = useState<KanaCategory>(CATEGORY_SEION);
+  const [card, setCard] = useState<StrokeCard | null>(null);
+  const isMounted = useMounted();
+
+  // Taps read the state as it is at the moment of the tap.
+  const live = useRef({ mode, category });
+  live.current = { mode, category };
+  const [clickThrottle] = useState(() => new TapThrottle(CLICK_INTERVAL_MS));
+  const [audioThrottle] = useState(() => new TapThrottle(AUDIO_INTERVAL_MS));
+  const player = useRef<AudioPlayer | null>(null);
+  const nextCardId = useRef(1);
+
+  useEffect(() => {
+    const created = createAudioPlayer();
+    player.current = created;
+    void checkAssets();
+    return () => {
+      player.current = null;
+      created.release();
+    };
+  }, []);
+
+  const canClick = useCallback(() => clickThrottle.tryAccept(), [clickThrottle]);
+  const canPlayAudio = useCallback(() => audioThrottle.tryAccept(), [audioThrottle]);
+
+  const playAndShow = useCallback(
+    (kana: Kana) => {
+      if (canPlayAudio()) {
+        const fileName = kana.romaji + '.mp3';
+        const failed = (error: unknown) => {
+          logFailure('音频播放失败: ', error);
+          if (isMounted()) showMessage(`音频文件 ${fileName} 播放失败`, { durationMs: 2000, color: SOUND_FAILURE_COLOR });
+        };
+        try {
+          const current = player.current;
+          if (!current) throw new Error('播放器未创建');
+          if (current.isPlaying()) current.stop();
+          current.play('audio/' + fileName, failed);
+          debugLog.write('播放音频: ' + fileName);
+        } catch (error) {
+          failed(error);
+        }
+      }
+      const { mode: shownMode, category: shownCategory } = live.current;
+      if (shownCategory === CATEGORY_SEION && isMounted()) {
+        const shown = shownText(kana, shownMode);
+        setCard({
+          id: nextCardId.current++,
+          shown,
+          romaji: kana.romaji,
+          animationPath: 'assets/images/bishun/' + strokeGifName(shown) + '.gif',
+        });
+      }
+    },
+    [canPlayAudio, isMounted],
+  );
+
+  const onKanaTap = useCallback(
+    (kana: Kana) => {
+      analytics.onEvent('tovelin', { jiaming: shownText(kana, live.current.mode) });
+      if (!canClick()) return;
+      playAndShow(kana);
+    },
+    [canClick, playAndShow],
+  );
+
+  const onModePicked = (value: KanaMode) => {
+    if (canClick()) setMode(value);
+  };
+  const onCategoryPicked = (value: KanaCategory) => {
+    if (canClick()) setCategory(value);
+  };
+  const closeCard = useCallback(() => setCard(null), []);
+
+  const table = tableFor(category);
+  return (
+    <Screen title="Tovelin" boldTitle background="#F6F6F6" bodyClassName="syllabary-body">
+      <section className="syllabary-panel">
+        <h2 className="syllabary-script-title">{MODE_TITLES[mode]}</h2>
+        <SegmentedSwitch label="文字" segments={MODE_SEGMENTS} selected={mode} onSelect={onModePicked} />
+      </section>
+      <section className="syllabary-panel syllabary-category-row">
+        <h2 className="syllabary-category-label">类别</h2>
+        <SegmentedSwitch label="类别" segments={CATEGORY_SEGMENTS} selected={category} onSelect={onCategoryPicked} />
+      </section>
+      <section className="syllabary-panel" aria-label={categoryLabel(category)}>
+        <div className="syllabary-table-header">
+          <h2 className="syllabary-table-title">{categoryLabel(category)}</h2>
+          <span className="syllabary-table-count">共 {table.length} 个</span>
+        </div>
+        <KanaGrid category={category} mode={mode} onKanaTap={onKanaTap} />
+      </section>
+      <Modal
+        open={card !== null}
+        onDismiss={closeCard}
+        barrierDismissible
+        cardClassName="syllabary-card"
+        label={card ? cardTitle(card) : undefined}
+      >
+        {card && <StrokeOrderCard key={card.id} card={card} onClose={closeCard} />}
+      </Modal>
+    </Screen>
+  );
+}
+
+/** Rebuilt only when the table or the script changes, not when a card opens or closes. */
+const KanaGrid = memo(function KanaGrid({
+  category,
+  mode,
+  onKanaTap,
+}: {
+  category: KanaCategory;
+  mode: KanaMode;
+  onKanaTap: (kana: Kana) => void;
+}) {
+  const isYoon = category === CATEGORY_YOON;
+  return (
+    <div className={'syllabary-grid' + (isYoon ? ' yoon' : '')}>
+      {tableFor(category).map((record, i) =>
+        isPlaceholder(record) ? (
+          <div key={`${category}-${i}`} className="syllabary-cell-empty" aria-hidden="true" />
+        ) : (
+          <KanaTile
+            key={`${category}-${i}`}
+            kana={shownText(record, mode)}
+            romaji={record.romaji}
+            isYoon={isYoon}
+            onTap={() => onKanaTap(record)}
+          />
+        ),
+      )}
+    </div>
+  );
+});
+
+/** One kana of the chart, with its own guard against a double tap. */
+export function KanaTile({ kana, romaji, isYoon, onTap }: { kana: string; romaji: string; isYoon: boolean; onTap: () => void }) {
+  const [throttle] = useState(() => new TapThrottle(TILE_TAP_INTERVAL_MS));
+  return (
+    <button
+      type="button"
+      className={'kana-tile ripple' + (isYoon ? ' yoon' : '')}
+      aria-label={`${kana} ${romaji}`}
+      onClick={() => {
+        if (throttle.tryAccept()) onTap();
+      }}
+    >
+      <span className="kana-tile-kana" lang="ja">
+        {kana}
+      </span>
+      <span className="kana-tile-romaji">{romaji}</span>
+    </button>
+  );
+}
+
+function cardTitle(card: StrokeCard): string {
+  return `${card.shown}  ·  ${card.romaji}`;
+}
+
+/** The stroke-order animation of a plain kana over the practice grid. */
+function StrokeOrderCard({ card, onClose }: { card: StrokeCard; onClose: () => void }) {
+  const [animationFailed, setAnimationFailed] = useState(false);
+  const [backgroundFailed, setBackgroundFailed] = useState(false);
+  return (
+    <>
+      <h2 className="syllabary-card-title" lang="ja">
+        {cardTitle(card)}
+      </h2>
+      <div className="syllabary-card-picture">
+        {!backgroundFailed && (
+          <img className="syllabary-card-background" src={CARD_BACKGROUND} alt="" onError={() => setBackgroundFailed(true)} />
+        )}
+        {animationFailed ? (
+          <div className="syllabary-card-missing" role="img" aria-label="未找到笔顺图">
+            <Icon icon={icons.brokenImage} size={48} />
+            <span>未找到笔顺图</span>
+          </div>
+        ) : (
+          <img
+            className="syllabary-card-animation"
+            src={card.animationPath}
+            alt={`${card.shown} 的笔顺`}
+            onError={() => {
+              // The image element gives no reason; the path says which animation is missing.
+              debugLog.write(`笔顺图加载失败: ${card.animationPath}, 错误: ${errorText(new Error('图片无法加载或解码'))}`);
+              setAnimationFailed(true);
+            }}
+          />
+        )}
+      </div>
+      <div className="syllabary-card-actions">
+        <button type="button" className="text-button ripple" onClick={onClose}>
+          关闭
+        </button>
+      </div>
+    </>
+  );
 }

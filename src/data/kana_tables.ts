@@ -1,0 +1,92 @@
+// The kana the chart teaches, in chart order. The romaji is also the name of the kana's sound file,
+// so it is unique across all three tables (ぢ is "di", づ "du", ぢゃ "dya" for that reason).
+
+export interface Kana {
+  readonly hiragana: string;
+  readonly katakana: string;
+  readonly romaji: string;
+}
+
+export type KanaMode = 'hiragana' | 'katakana';
+
+function k(hiragana: string, katakana: string, romaji: string): Kana {
+  return Object.freeze({ hiragana, katakana, romaji });
+}
+
+/** Keeps a row's five columns where the chart has no kana (や and わ rows). */
+const placeholder: Kana = k('', '', '');
+
+function table(cells: Kana[]): readonly Kana[] {
+  return Object.freeze(cells);
+}
+
+export const seion: readonly Kana[] = table([
+  k('あ', 'ア', 'a'), k('い', 'イ', 'i'), k('う', 'ウ', 'u'), k('え', 'エ', 'e'), k('お', 'オ', 'o'),
+  k('か', 'カ', 'ka'), k('き', 'キ', 'ki'), k('く', 'ク', 'ku'), k('け', 'ケ', 'ke'), k('こ', 'コ', 'ko'),
+  k('さ', 'サ', 'sa'), k('し', 'シ', 'shi'), k('す', 'ス', 'su'), k('せ', 'セ', 'se'), k('そ', 'ソ', 'so'),
+  k('た', 'タ', 'ta'), k('ち', 'チ', 'chi'), k('つ', 'ツ', 'tsu'), k('て', 'テ', 'te'), k('と', 'ト', 'to'),
+  k('な', 'ナ', 'na'), k('に', 'ニ', 'ni'), k('ぬ', 'ヌ', 'nu'), k('ね', 'ネ', 'ne'), k('の', 'ノ', 'no'),
+  k('は', 'ハ', 'ha'), k('ひ', 'ヒ', 'hi'), k('ふ', 'フ', 'fu'), k('へ', 'ヘ', 'he'), k('ほ', 'ホ', 'ho'),
+  k('ま', 'マ', 'ma'), k('み', 'ミ', 'mi'), k('む', 'ム', 'mu'), k('め', 'メ', 'me'), k('も', 'モ', 'mo'),
+  k('や', 'ヤ', 'ya'), placeholder, k('ゆ', 'ユ', 'yu'), placeholder, k('よ', 'ヨ', 'yo'),
+  k('ら', 'ラ', 'ra'), k('り', 'リ', 'ri'), k('る', 'ル', 'ru'), k('れ', 'レ', 're'), k('ろ', 'ロ', 'ro'),
+  k('わ', 'ワ', 'wa'), placeholder, placeholder, placeholder, k('を', 'ヲ', 'wo'),
+  k('ん', 'ン', 'n'),
+]);
+
+export const dakuon: readonly Kana[] = table([
+  k('が', 'ガ', 'ga'), k('ぎ', 'ギ', 'gi'), k('ぐ', 'グ', 'gu'), k('げ', 'ゲ', 'ge'), k('ご', 'ゴ', 'go'),
+  k('ざ', 'ザ', 'za'), k('じ', 'ジ', 'ji'), k('ず', 'ズ', 'zu'), k('ぜ', 'ゼ', 'ze'), k('ぞ', 'ゾ', 'zo'),
+  k('だ', 'ダ', 'da'), k('ぢ', 'ヂ', 'di'), k('づ', 'ヅ', 'du'), k('で', 'デ', 'de'), k('ど', 'ド', 'do'),
+  k('ば', 'バ', 'ba'), k('び', 'ビ', 'bi'), k('ぶ', 'ブ', 'bu'), k('べ', 'ベ', 'be'), k('ぼ', 'ボ', 'bo'),
+  k('ぱ', 'パ', 'pa'), k('ぴ', 'ピ', 'pi'), k('ぷ', 'プ', 'pu'), k('ぺ', 'ペ', 'pe'), k('ぽ', 'ポ', 'po'),
+]);
+
+export const yoon: readonly Kana[] = table([
+  k('きゃ', 'キャ', 'kya'), k('きゅ', 'キュ', 'kyu'), k('きょ', 'キョ', 'kyo'),
+  k('ぎゃ', 'ギャ', 'gya'), k('ぎゅ', 'ギュ', 'gyu'), k('ぎょ', 'ギョ', 'gyo'),
+  k('しゃ', 'シャ', 'sha'), k('しゅ', 'シュ', 'shu'), k('しょ', 'ショ', 'sho'),
+  k('じゃ', 'ジャ', 'ja'), k('じゅ', 'ジュ', 'ju'), k('じょ', 'ジョ', 'jo'),
+  k('ちゃ', 'チャ', 'cha'), k('ちゅ', 'チュ', 'chu'), k('ちょ', 'チョ', 'cho'),
+  k('にゃ', 'ニャ', 'nya'), k('にゅ', 'ニュ', 'nyu'), k('にょ', 'ニョ', 'nyo'),
+  k('ひゃ', 'ヒャ', 'hya'), k('ひゅ', 'ヒュ', 'hyu'), k('ひょ', 'ヒョ', 'hyo'),
+  k('びゃ', 'ビャ', 'bya'), k('びゅ', 'ビュ', 'byu'), k('びょ', 'ビョ', 'byo'),
+  k('ぴゃ', 'ピャ', 'pya'), k('ぴゅ', 'ピュ', 'pyu'), k('ぴょ', 'ピョ', 'pyo'),
+  k('みゃ', 'ミャ', 'mya'), k('みゅ', 'ミュ', 'myu'), k('みょ', 'ミョ', 'myo'),
+  k('りゃ', 'リャ', 'rya'), k('りゅ', 'リュ', 'ryu'), k('りょ', 'リョ', 'ryo'),
+  k('ぢゃ', 'ヂャ', 'dya'), k('ぢゅ', 'ヂュ', 'dyu'), k('ぢょ', 'ヂョ', 'dyo'),
+]);
+
+/** Category index of the chart: 0 清音, 1 浊音, 2 拗音. */
+export type KanaCategory = 0 | 1 | 2;
+
+export const CATEGORY_SEION: KanaCategory = 0;
+export const CATEGORY_YOON: KanaCategory = 2;
+
+const tables: readonly (readonly Kana[])[] = [seion, dakuon, yoon];
+const labels: readonly string[] = ['清音', '浊音', '拗音'];
+
+export const KANA_CATEGORIES: readonly KanaCategory[] = [0, 1, 2];
+
+export function tableFor(category: KanaCategory): readonly Kana[] {
+  return tables[category];
+}
+
+export function categoryLabel(category: KanaCategory): string {
+  return labels[category];
+}
+
+/** A cell that only holds a place in the grid. */
+export function isPlaceholder(kana: Kana): boolean {
+  return kana.hiragana === '' && kana.katakana === '';
+}
+
+/** The kana as the chart shows it in a mode. */
+export function shownText(kana: Kana, mode: KanaMode): string {
+  return mode === 'hiragana' ? kana.hiragana : kana.katakana;
+}
+
+/** 清音 without its placeholders, then 浊音, then 拗音: the 107 kana that have a sound. */
+export const allKanaInChartOrder: readonly Kana[] = Object.freeze(
+  [...seion.filter((kana) => !isPlaceholder(kana)), ...dakuon, ...yoon],
+);

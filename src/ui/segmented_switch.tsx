@@ -1,0 +1,75 @@
+import { useRef, type KeyboardEvent } from 'react';
+import { Icon } from './icon';
+import { icons } from './icons';
+import './segmented_switch.css';
+
+export interface Segment<T> {
+  value: T;
+  label: string;
+}
+
+/**
+ * A Material 3 single-select segmented button. It shows `selected` and only asks for a change
+ * through `onSelect`: the owner decides whether the pick is taken, and the switch keeps showing
+ * the old value when it is not.
+ */
+export function SegmentedSwitch<T extends string | number>({
+  label,
+  segments,
+  selected,
+  onSelect,
+  className,
+}: {
+  /** What the switch chooses, for assistive technology. */
+  label: string;
+  segments: readonly Segment<T>[];
+  selected: T;
+  onSelect: (value: T) => void;
+  className?: string;
+}) {
+  const group = useRef<HTMLDivElement>(null);
+
+  const pick = (value: T) => {
+    if (value !== selected) onSelect(value);
+  };
+
+  // Arrow keys move between segments as in any radio group.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' || event.key === 'ArrowDown' ? 1 : event.key === 'ArrowLeft' || event.key === 'ArrowUp' ? -1 : 0;
+    if (!step) return;
+    event.preventDefault();
+    const current = segments.findIndex((s) => s.value === selected);
+    const next = (current + step + segments.length) % segments.length;
+    group.current?.querySelectorAll<HTMLButtonElement>('[role="radio"]')[next]?.focus();
+    pick(segments[next].value);
+  };
+
+  return (
+    <div
+      ref={group}
+      role="radiogroup"
+      aria-label={label}
+      className={'segmented-switch' + (className ? ' ' + className : '')}
+      style={{ gridTemplateColumns: `repeat(${segments.length}, 1fr)` }}
+      onKeyDown={onKeyDown}
+    >
+      {segments.map((segment) => {
+        const isSelected = segment.value === selected;
+        return (
+          <button
+            key={segment.value}
+            type="button"
+            role="radio"
+            aria-checked={isSelected}
+            tabIndex={isSelected ? 0 : -1}
+            className="segmented-switch-segment ripple"
+            onClick={() => pick(segment.value)}
+          >
+            {isSelected && <Icon icon={icons.check} size={18} />}
+            <span className="segmented-switch-label">{segment.label}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
