@@ -1,4 +1,4 @@
-import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { createRoot, hydrateRoot, type ErrorInfo } from 'react-dom/client';
 import './ui/theme.generated.css';
 import './ui/app.css';
 import { appConfig, configProblems } from './config';
@@ -43,11 +43,16 @@ async function start(): Promise<void> {
     reporter.recordToolkitError(error, stackOf(error) + (info.componentStack ?? ''), context);
   installUncaughtErrorHook(reporter);
 
-  const root = createRoot(document.getElementById('root')!, {
+  const options = {
     onUncaughtError: toolkitHook('渲染错误'),
     onCaughtError: toolkitHook('渲染错误'),
-  });
-  root.render(<MyApp />);
+    // E.g. a first screen that does not match the one rendered at build time.
+    onRecoverableError: (error: unknown) => logFailure('渲染已恢复: ', error),
+  };
+  const container = document.getElementById('root')!;
+  // The build renders the first screen into the page; take it over rather than draw it again.
+  if (container.hasChildNodes()) hydrateRoot(container, <MyApp />, options);
+  else createRoot(container, options).render(<MyApp />);
 }
 
 void start();

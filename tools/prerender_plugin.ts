@@ -1,0 +1,51 @@
+// Vite plugin: after the client build, renders the first screen into index.html and preloads its
+// chunk, so the first frame needs no script at all.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+
+const ROOT_TAG = '<div id="root"></div>';
+
+export function prerenderFirstScreen(entry = '/src/prerender.tsx'): Plugin {
+  let config: ResolvedConfig;
+  let homeChunks: string[] = [];
+  return {
+    name: 'tovelin-prerender',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    generateBundle(_options, bundle) {
+      // The Home screen's chunk and what it imports, to preload beside the entry.
+      const home = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/pages/home_page.tsx'));
+      if (home && home.type === 'chunk') homeChunks = [home.fileName, ...home.imports];
+    },
+    async closeBundle() {
+      if (config.build.ssr) return;
+      const server = await createServer({
+        configFile: false,
+        root: config.root,
+        logLevel: 'error',
+        server: { middlewareMode: true, hmr: false, ws: false },
+        appType: 'custom',
+        define: config.define,
+        envDir: config.envDir,
+        mode: config.mode,
+      });
+      try {
+        const mod = (await server.ssrLoadModule(entry)) as { renderFirstScreen(): Promise<string> };
+        const html = await mod.renderFirstScreen();
+        const file = join(config.build.outDir, 'index.html');
+        const page = readFileSync(file, 'utf8');
+        if (!page.includes(ROOT_TAG)) throw new Error('index.html has no empty root to fill');
+        const preloads = homeChunks
+          .filter((f) => !page.includes(f))
+          .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`)
+          .join('');
+        writeFileSync(file, page.replace('</head>', preloads + '</head>').replace(ROOT_TAG, `<div id="root">${html}</div>`));
+      } finally {
+        await server.close();
+      }
+    },
+  };
+}
