@@ -19,6 +19,10 @@ test('a fresh start shows Home with 首页 selected and every label in its colou
   // Fixed layout: every item equally wide.
   const widths = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => Math.round(t.getBoundingClientRect().width)));
   expect(new Set(widths).size).toBe(1);
+  // The page arrives with Home already drawn; the script takes it over without redrawing it.
+  await tab(page, '翻译').click();
+  await expect(tab(page, '翻译')).toHaveAttribute('aria-selected', 'true');
+  expect(log.lines.filter((l) => l.startsWith('渲染已恢复'))).toEqual([]);
   expect(log.crashes()).toEqual([]);
 });
 
