@@ -34,5 +34,11 @@ export default defineConfig({
       url: 'http://127.0.0.1:4173',
       reuseExistingServer: !process.env.CI,
     },
+    {
+      // The local translation stand-in, where the build's default VITE_TRANSLATION_ORIGIN points.
+      command: 'node --import tsx tools/translate_standin.ts --port 8787',
+      url: 'http://127.0.0.1:8787/',
+      reuseExistingServer: !process.env.CI,
+    },
   ],
 });

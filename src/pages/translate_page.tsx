@@ -1,5 +1,195 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { analytics } from '../platform/analytics';
+import { clipboard } from '../platform/clipboard';
+import { errorText, logFailure } from '../platform/debug_log';
+import { TranslationService, trimWhiteSpace, type LanguageCode } from '../services/translation_service';
+import { Icon } from '../ui/icon';
+import { icons } from '../ui/icons';
 import { Screen } from '../ui/screen';
+import { showMessage } from '../ui/short_message';
+import { Spinner } from '../ui/spinner';
+import { useMounted } from '../utils/mounted';
+import './translate_page.css';
 
+/** A direction's name is what analytics gets ("ja"); the service's codes say "jp". */
+export type TranslateDirection = 'ja_to_zh' | 'zh_to_ja';
+
+const LANGUAGES: Readonly<Record<TranslateDirection, { from: LanguageCode; to: LanguageCode }>> = {
+  ja_to_zh: { from: 'jp', to: 'zh' },
+  zh_to_ja: { from: 'zh', to: 'jp' },
+};
+
+const PILL_COLORS = { jaToZh: '#EC4A3E', zhToJa: '#19A596', clear: '#5B6772' } as const;
+
+const USAGE_LINES = [
+  '• 在输入框中输入要翻译的日文或中文内容',
+  '• 点击"日→中"按钮进行日文到中文的翻译',
+  '• 点击"中→日"按钮进行中文到日文的翻译',
+  '• 支持单词、短语和句子的翻译',
+] as const;
+
+/** The translation tab: input, direction pills, the result with copy, and usage notes. */
 export default function TranslatePage() {
-  return <Screen title="翻译" />;
+  // The textarea holds the input itself; nothing else keeps a copy.
+  const inputController = useRef<HTMLTextAreaElement>(null);
+  const [service] = useState(() => TranslationService.create());
+  const [isTranslating, setIsTranslating] = useState(false);
+  const [resultText, setResultText] = useState('');
+  const isMounted = useMounted();
+  // Guards against a second tap landing before the disabled pills are drawn.
+  const running = useRef(false);
+  const touching = useRef(false);
+
+  async function doTranslate(direction: TranslateDirection): Promise<void> {
+    if (running.current) return;
+    const text = trimWhiteSpace(inputController.current?.value ?? '');
+    if (text === '') {
+      showMessage('请输入要翻译的内容');
+      return;
+    }
+    running.current = true;
+    setIsTranslating(true);
+    const { from, to } = LANGUAGES[direction];
+    try {
+      const translated = await service.translate(text, from, to);
+      analytics.onEvent('fanyi', { translate_content: text, translate_direction: direction });
+      if (isMounted()) setResultText(translated);
+    } catch (error) {
+      logFailure('翻译失败: ', error);
+      if (isMounted()) showMessage('翻译失败：' + errorText(error));
+    } finally {
+      running.current = false;
+      if (isMounted()) setIsTranslating(false);
+    }
+  }
+
+  function clear(): void {
+    if (inputController.current) inputController.current.value = '';
+    setResultText('');
+  }
+
+  async function copy(): Promise<void> {
+    try {
+      await clipboard.writeText(resultText);
+    } catch (error) {
+      logFailure('复制失败: ', error);
+      if (isMounted()) showMessage('复制失败');
+      return;
+    }
+    if (isMounted()) showMessage('已复制到剪贴板');
+  }
+
+  // Dragging the column hides the on-screen keyboard.
+  function onColumnScroll(): void {
+    const input = inputController.current;
+    if (touching.current && input && document.activeElement === input) input.blur();
+  }
+
+  return (
+    <Screen title="翻译" background="#F6F6F6" bodyClassName="translate-body">
+      <div
+        className="translate-column"
+        onScroll={onColumnScroll}
+        onTouchStart={() => (touching.current = true)}
+        onTouchEnd={() => (touching.current = false)}
+        onTouchCancel={() => (touching.current = false)}
+      >
+        <label className="translate-label" htmlFor="translate-input">
+          请输入要翻译的内容
+        </label>
+        <textarea
+          id="translate-input"
+          ref={inputController}
+          className="translate-input"
+          placeholder="在此输入日文或中文…"
+          rows={4}
+          spellCheck={false}
+          autoComplete="off"
+        />
+        <div className="translate-pills">
+          <ActionPill
+            color={PILL_COLORS.jaToZh}
+            label="日→中"
+            busy={isTranslating}
+            onPressed={isTranslating ? undefined : () => void doTranslate('ja_to_zh')}
+          />
+          <ActionPill
+            color={PILL_COLORS.zhToJa}
+            label="中→日"
+            busy={isTranslating}
+            onPressed={isTranslating ? undefined : () => void doTranslate('zh_to_ja')}
+          />
+          <ActionPill color={PILL_COLORS.clear} label="清空" busy={false} onPressed={clear} />
+        </div>
+
+        <h2 className="translate-heading" id="translate-result-heading">
+          翻译结果
+        </h2>
+        <div className="translate-result" role="region" aria-labelledby="translate-result-heading">
+          {resultText === '' ? <span className="translate-result-empty">（暂无内容）</span> : resultText}
+        </div>
+        <button type="button" className="translate-copy ripple" disabled={resultText === ''} onClick={() => void copy()}>
+          <Icon icon={icons.contentCopy} size={18} />
+          复制结果
+        </button>
+
+        <h2 className="translate-heading">使用说明</h2>
+        <UsageList />
+      </div>
+    </Screen>
+  );
+}
+
+/** A flat pill button; a white ring replaces its label while busy. Without onPressed it is disabled. */
+export function ActionPill({ color, label, busy, onPressed }: { color: string; label: string; busy: boolean; onPressed?: () => void }) {
+  return (
+    <button
+      type="button"
+      className="translate-pill ripple"
+      style={{ background: color }}
+      aria-label={label}
+      aria-busy={busy}
+      disabled={!onPressed}
+      onClick={onPressed}
+    >
+      {busy ? <Spinner size={18} stroke={2} color="#FFFFFF" /> : <FitLabel text={label} />}
+    </button>
+  );
+}
+
+/** One line of text, scaled down to the available width instead of wrapping. */
+function FitLabel({ text }: { text: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const label = inner.current;
+    if (!outer || !label) return;
+    const fit = () => {
+      const available = outer.clientWidth;
+      const needed = label.offsetWidth;
+      label.style.transform = needed > available && available > 0 ? `scale(${available / needed})` : '';
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <span ref={box} className="translate-pill-fit">
+      <span ref={inner} className="translate-pill-label">
+        {text}
+      </span>
+    </span>
+  );
+}
+
+function UsageList() {
+  return (
+    <ul className="translate-usage">
+      {USAGE_LINES.map((line) => (
+        <li key={line}>{line}</li>
+      ))}
+    </ul>
+  );
 }

@@ -12,6 +12,7 @@ import helpSvg from '@material-symbols/svg-400/outlined/help.svg?raw';
 import verifiedUserSvg from '@material-symbols/svg-400/outlined/verified_user.svg?raw';
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import callSvg from '@material-symbols/svg-400/outlined/call.svg?raw';
+import contentCopySvg from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import { glyph } from './icon';
 
 export const icons = {
@@ -28,4 +29,5 @@ export const icons = {
   call: glyph(callSvg),
   check: glyph(checkSvg),
   brokenImage: glyph(brokenImageSvg),
+  contentCopy: glyph(contentCopySvg),
 };
