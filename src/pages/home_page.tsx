@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { analytics, type AnalyticsClient } from '../platform/analytics';
 import { TAB_KANA, TAB_ONOMATOPOEIA, TAB_TRANSLATE, type TabSwitch } from '../tab_state';
 import { usePageStack } from '../ui/page_stack';
@@ -39,8 +39,15 @@ export function tapCard(card: CardTarget, client: Pick<AnalyticsClient, 'onEvent
 /** A packaged picture that covers its card; a soft gradient stands in when it cannot be loaded. */
 function CardImage({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
+  const ref = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    // The first screen is rendered into the page at build time: its picture may have failed
+    // before this component took it over, when no error handler was listening yet.
+    const img = ref.current;
+    if (img && img.complete && img.naturalWidth === 0) setFailed(true);
+  }, []);
   if (failed) return null;
-  return <img className="home-card-image" src={path} alt="" draggable={false} onError={() => setFailed(true)} />;
+  return <img ref={ref} className="home-card-image" src={path} alt="" draggable={false} onError={() => setFailed(true)} />;
 }
 
 export function SmallFeatureCard({

@@ -44,15 +44,19 @@ export const test = base.extend<{
   log: AppLog;
 }>({
   consent: ['accepted', { option: true }],
-  log: async ({ page, consent }, use) => {
-    const log = watchLog(page);
-    if (consent === 'accepted') {
-      await page.addInitScript((key) => {
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
-      }, PRIVACY_PREF_STORAGE_KEY);
-    }
-    await use(log);
-  },
+  // Automatic, so that the stored consent applies to tests that do not read the log too.
+  log: [
+    async ({ page, consent }, use) => {
+      const log = watchLog(page);
+      if (consent === 'accepted') {
+        await page.addInitScript((key) => {
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+        }, PRIVACY_PREF_STORAGE_KEY);
+      }
+      await use(log);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
