@@ -1,5 +1,166 @@
-import { Screen } from '../ui/screen';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { VList } from 'virtua';
+import { loadOnomaData } from '../data/big_onoma_data';
+import { analytics } from '../platform/analytics';
+import { logFailure } from '../platform/debug_log';
+import { Spinner } from '../ui/spinner';
+import { useMounted } from '../utils/mounted';
+import { TapThrottle } from '../utils/throttle';
+import { CATEGORIES, categoryOf, copyEntries, entriesIn, type Category, type Entry } from './onomatopoeia_categories';
+import { DetailSheetModal } from './onomatopoeia_detail_sheet';
+import { EntryCard } from './onomatopoeia_entry_card';
+import './onomatopoeia_page.css';
 
-export default function OnomatopoeiaPage(_props: { categoryKey: string }) {
-  return <Screen title="拟声词学习" />;
+/** The onomatopoeia study tab: category pills, the selected category's heading and its entries. */
+export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: string }) {
+  const categories = CATEGORIES;
+  const [loading, setLoading] = useState(true);
+  const [entries, setEntries] = useState<Entry[]>([]);
+  // Holds lastClickTime: one window shared by category changes and opening detail sheets.
+  const clickThrottle = useRef<TapThrottle>(null);
+  clickThrottle.current ??= new TapThrottle(500);
+  const [selectedKey, setSelectedKey] = useState(categoryKey);
+
+  // A new key from the root tabs replaces the selection only when it differs from the last one,
+  // so a rebuild with the same key keeps what the user chose on the pills.
+  const [previousKey, setPreviousKey] = useState(categoryKey);
+  if (categoryKey !== previousKey) {
+    setPreviousKey(categoryKey);
+    setSelectedKey(categoryKey);
+  }
+
+  const isMounted = useMounted();
+  useEffect(() => {
+    const loadData = async () => {
+      try {
+        const data = await loadOnomaData();
+        if (!isMounted()) return;
+        setEntries(copyEntries(data));
+        setLoading(false);
+      } catch (error) {
+        if (!isMounted()) return;
+        setLoading(false);
+        logFailure('加载数据失败: ', error);
+      }
+    };
+    void loadData();
+  }, [isMounted]);
+
+  const canClick = useCallback(() => clickThrottle.current!.tryAccept(), []);
+  const onSelected = useCallback(
+    (key: string) => {
+      if (canClick()) setSelectedKey(key);
+    },
+    [canClick],
+  );
+
+  const [detail, setDetail] = useState<{ entry: Entry | null; open: boolean }>({ entry: null, open: false });
+  const openDetail = useCallback((entry: Entry) => setDetail({ entry, open: true }), []);
+  const closeDetail = useCallback(() => setDetail((d) => (d.open ? { ...d, open: false } : d)), []);
+
+  if (loading) {
+    return (
+      <div className="ono-page ono-loading">
+        <Spinner label="正在加载数据..." />
+        <p className="ono-loading-text">正在加载数据...</p>
+      </div>
+    );
+  }
+
+  return (
+    <div className="ono-page">
+      <ContentView
+        categories={categories}
+        entries={entries}
+        selectedKey={selectedKey}
+        onSelected={onSelected}
+        canClick={canClick}
+        openDetail={openDetail}
+      />
+      <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />
+    </div>
+  );
+}
+
+function ContentView({
+  categories,
+  entries,
+  selectedKey,
+  onSelected,
+  canClick,
+  openDetail,
+}: {
+  categories: readonly Category[];
+  entries: readonly Entry[];
+  selectedKey: string;
+  onSelected: (key: string) => void;
+  canClick: () => boolean;
+  openDetail: (entry: Entry) => void;
+}) {
+  const selected = categoryOf(selectedKey);
+  const shown = useMemo(() => entriesIn(entries, selectedKey), [entries, selectedKey]);
+  // No caller hands over an unknown key; should one come, it shows an empty list, not a crash.
+  const color = selected?.color ?? '#9E9E9E';
+
+  return (
+    <>
+      <h1 className="ono-title">拟声词学习</h1>
+      <CategoryBar categories={categories} selectedKey={selectedKey} onSelected={onSelected} />
+      <h2 className="ono-heading" style={{ color }}>
+        {selected?.label}
+      </h2>
+      {shown.length === 0 ? (
+        <p className="ono-empty">暂无数据</p>
+      ) : (
+        // Not keyed by category: a category change keeps the scroll position and each position's card.
+        <VList className="ono-list" data={shown}>
+          {(entry, index) => (
+            <div key={index} className="ono-list-item">
+              <EntryCard entry={entry} color={color} canClick={canClick} openDetail={openDetail} />
+            </div>
+          )}
+        </VList>
+      )}
+    </>
+  );
+}
+
+function CategoryBar({ categories, selectedKey, onSelected }: { categories: readonly Category[]; selectedKey: string; onSelected: (key: string) => void }) {
+  return (
+    <div className="ono-bar" role="group" aria-label="分类">
+      {categories.map((c) => (
+        <CategoryPill
+          key={c.key}
+          label={c.label}
+          color={c.color}
+          selected={c.key === selectedKey}
+          onTap={() => {
+            // Every tap the pill accepts is reported, whether or not the selection then changes.
+            analytics.onEvent('yufa', { item: c.label });
+            onSelected(c.key);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function CategoryPill({ label, color, selected, onTap }: { label: string; color: string; selected: boolean; onTap: () => void }) {
+  // Holds lastTapTime, for as long as the screen lives.
+  const tapThrottle = useRef<TapThrottle>(null);
+  tapThrottle.current ??= new TapThrottle(400);
+  const handleTap = () => {
+    if (tapThrottle.current!.tryAccept()) onTap();
+  };
+  return (
+    <button
+      type="button"
+      className="ono-pill ripple"
+      aria-pressed={selected}
+      style={selected ? { background: color, color: '#FFFFFF' } : undefined}
+      onClick={handleTap}
+    >
+      {label}
+    </button>
+  );
 }

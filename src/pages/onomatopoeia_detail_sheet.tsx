@@ -1,0 +1,181 @@
+// The detail sheet of one entry: a modal bottom sheet over the whole root screen that opens at
+// 60 % of the screen height, can be dragged between 40 % and 70 % and closes when dragged lower,
+// by a tap on the dimmed area or by the back action. One finger drag moves the sheet and scrolls
+// its content as a single gesture, so the sheet's frame hands its content a scroll controller.
+import { useEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent, type RefCallback } from 'react';
+import { useMotionValueEvent } from 'motion/react';
+import { Sheet } from 'react-modal-sheet';
+import { useBackLayer } from '../ui/use_back_layer';
+import type { Entry, Example } from './onomatopoeia_categories';
+import { SHEET_INITIAL_SNAP, SHEET_MAX, SHEET_SNAP_POINTS, settle, splitDrag, VelocityTracker } from './onomatopoeia_sheet_gesture';
+
+const SNAP_POINTS = [...SHEET_SNAP_POINTS];
+
+export function DetailSheetModal({ entry, open, onClose }: { entry: Entry | null; open: boolean; onClose: () => void }) {
+  useBackLayer(open, onClose);
+  return (
+    <Sheet
+      isOpen={open}
+      onClose={onClose}
+      snapPoints={SNAP_POINTS}
+      initialSnap={SHEET_INITIAL_SNAP}
+      // Every drag goes through the scroll controller below, so drag and scroll are one gesture.
+      disableDrag
+      avoidKeyboard={false}
+      className="ono-sheet"
+    >
+      <Sheet.Container className="ono-sheet-container" role="dialog" aria-modal="true" aria-label={entry?.word}>
+        {entry && <DraggableSheetFrame entry={entry} onClose={onClose} />}
+      </Sheet.Container>
+      <Sheet.Backdrop className="ono-sheet-backdrop" onTap={onClose} aria-label="关闭" />
+    </Sheet>
+  );
+}
+
+/** What the sheet's frame hands its scrolling column: its element, gesture handlers and focus. */
+export interface ScrollController {
+  ref: RefCallback<HTMLDivElement>;
+  onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => void;
+  onPointerMove: (e: ReactPointerEvent<HTMLDivElement>) => void;
+  onPointerUp: (e: ReactPointerEvent<HTMLDivElement>) => void;
+  onPointerCancel: (e: ReactPointerEvent<HTMLDivElement>) => void;
+}
+
+function DraggableSheetFrame({ entry, onClose }: { entry: Entry; onClose: () => void }) {
+  const scrollController = useSheetScrollController(onClose);
+  return <EntryDetailSheet entry={entry} scrollController={scrollController} />;
+}
+
+/** A finger this far from where it went down starts a drag; less is a tap. */
+const TOUCH_SLOP = 4;
+/** Time constant of a fling's slowing down, in seconds. */
+const FLING_DECAY_S = 0.325;
+
+function useSheetScrollController(onClose: () => void): ScrollController {
+  const sheet = Sheet.useContext();
+  const sheetRef = useRef(sheet);
+  sheetRef.current = sheet;
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+  const element = useRef<HTMLDivElement | null>(null);
+  const drag = useRef<{ id: number; startY: number; lastY: number; dragging: boolean } | null>(null);
+  const tracker = useRef(new VelocityTracker());
+  const fling = useRef(0);
+
+  // While the sheet is lower than its tallest, the bottom of the column lies below the screen:
+  // pad it by as much, so that the last example can still be scrolled into view.
+  const pad = (offset: number) => {
+    element.current?.style.setProperty('--ono-sheet-hidden', `${Math.max(0, offset)}px`);
+  };
+  useMotionValueEvent(sheet.y, 'change', pad);
+
+  const stopFling = () => {
+    if (fling.current) cancelAnimationFrame(fling.current);
+    fling.current = 0;
+  };
+  useEffect(() => stopFling, []);
+
+  const startFling = (velocity: number) => {
+    const el = element.current;
+    if (!el) return;
+    let v = velocity;
+    let last: number | null = null;
+    let position = el.scrollTop;
+    const step = (now: number) => {
+      const dt = last === null ? 1 / 60 : (now - last) / 1000;
+      last = now;
+      v *= Math.exp(-dt / FLING_DECAY_S);
+      position = Math.min(el.scrollHeight - el.clientHeight, Math.max(0, position + v * dt));
+      el.scrollTop = position;
+      const atEnd = position <= 0 || position >= el.scrollHeight - el.clientHeight;
+      fling.current = Math.abs(v) < 20 || atEnd ? 0 : requestAnimationFrame(step);
+    };
+    fling.current = requestAnimationFrame(step);
+  };
+
+  const release = (e: ReactPointerEvent<HTMLDivElement>, velocity: number) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (!d.dragging) return;
+    const { y, height, snapTo } = sheetRef.current;
+    const offset = y.get();
+    if (offset > 0.5) {
+      const rest = settle(height - offset, height / SHEET_MAX, velocity);
+      if (rest.close) onCloseRef.current();
+      else snapTo(rest.snapIndex);
+    } else if (Math.abs(velocity) > 50) {
+      // The finger moving up scrolls the content down.
+      startFling(-velocity);
+    }
+  };
+
+  return useMemo<ScrollController>(
+    () => ({
+      ref: (el) => {
+        element.current = el;
+        if (el) {
+          pad(sheetRef.current.y.get());
+          el.focus({ preventScroll: true });
+        }
+      },
+      onPointerDown: (e) => {
+        if (!e.isPrimary || e.button !== 0 || drag.current) return;
+        stopFling();
+        drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false };
+        tracker.current.reset();
+        tracker.current.add(e.timeStamp, e.clientY);
+      },
+      onPointerMove: (e) => {
+        const d = drag.current;
+        const el = element.current;
+        if (!d || d.id !== e.pointerId || !el) return;
+        tracker.current.add(e.timeStamp, e.clientY);
+        if (!d.dragging) {
+          if (Math.abs(e.clientY - d.startY) <= TOUCH_SLOP) return;
+          d.dragging = true;
+          el.setPointerCapture(e.pointerId);
+          // Catch a sheet that is still settling.
+          sheetRef.current.y.stop();
+        }
+        const dy = e.clientY - d.lastY;
+        d.lastY = e.clientY;
+        const { y, height } = sheetRef.current;
+        const next = splitDrag(
+          { offset: y.get(), scrollTop: el.scrollTop, maxScroll: el.scrollHeight - el.clientHeight, sheetHeight: height },
+          dy,
+        );
+        y.set(next.offset);
+        el.scrollTop = next.scrollTop;
+      },
+      onPointerUp: (e) => release(e, tracker.current.velocity(e.timeStamp)),
+      onPointerCancel: (e) => release(e, 0),
+    }),
+    // The handlers read everything through refs.
+    [],
+  );
+}
+
+/** The entry shown large, with every example numbered. */
+export function EntryDetailSheet({ entry, scrollController }: { entry: Entry; scrollController: ScrollController }) {
+  return (
+    <div className="ono-sheet-scroll" tabIndex={-1} {...scrollController}>
+      <div className="ono-sheet-handle" aria-hidden="true" />
+      <h2 className="ono-sheet-word">{entry.word}</h2>
+      <p className="ono-sheet-explanation">{entry.explanation}</p>
+      <h3 className="ono-sheet-heading">例句</h3>
+      {entry.examples.map((example, i) => (
+        <ExampleTile key={i} index={i + 1} example={example} />
+      ))}
+    </div>
+  );
+}
+
+export function ExampleTile({ index, example }: { index: number; example: Example }) {
+  return (
+    <div className="ono-tile">
+      <p className="ono-tile-japanese">{index + '. ' + example.japanese}</p>
+      <p className="ono-tile-chinese">{example.chinese}</p>
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { memo, useRef, useState, type KeyboardEvent } from 'react';
+// The standard expand-more / expand-less chevrons (named keyboard_arrow_* in Material Symbols).
+import expandMoreSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
+import expandLessSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
+import { glyph, Icon } from '../ui/icon';
+import { TapThrottle } from '../utils/throttle';
+import { withAlpha, type Entry } from './onomatopoeia_categories';
+
+const expandMore = glyph(expandMoreSvg);
+const expandLess = glyph(expandLessSvg);
+
+export interface EntryCardProps {
+  entry: Entry;
+  /** The selected category's colour. */
+  color: string;
+  /** The screen's shared throttle, asked before the detail sheet opens. */
+  canClick: () => boolean;
+  openDetail: (entry: Entry) => void;
+}
+
+/**
+ * One entry of the study list. Its state (expanded, its own toggle throttle) belongs to its
+ * position in the list: the list keys cards by index, so a category change shows the new entry at
+ * the same position in the same state.
+ */
+export const EntryCard = memo(function EntryCard({ entry, color, canClick, openDetail }: EntryCardProps) {
+  const [expanded, setExpanded] = useState(false);
+  // Holds lastToggleTime; this card's alone, the screen's throttle is not touched.
+  const toggleThrottle = useRef<TapThrottle>(null);
+  toggleThrottle.current ??= new TapThrottle(500);
+
+  const handleExpandToggle = () => {
+    if (toggleThrottle.current!.tryAccept()) setExpanded((x) => !x);
+  };
+  const onBodyTap = () => {
+    if (canClick()) openDetail(entry);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      onBodyTap();
+    }
+  };
+
+  return (
+    <div
+      className="ono-card ripple"
+      role="article"
+      aria-label={entry.word}
+      tabIndex={0}
+      style={{ background: withAlpha(color, 0.08), borderColor: withAlpha(color, 0.6), color }}
+      onClick={onBodyTap}
+      onKeyDown={onKeyDown}
+    >
+      <div className="ono-card-row">
+        <h3 className="ono-card-word">{entry.word}</h3>
+        <button
+          type="button"
+          className="ono-card-chevron"
+          aria-label={expanded ? '收起例句' : '展开例句'}
+          aria-expanded={expanded}
+          onClick={(e) => {
+            // The chevron takes its tap: it never opens the sheet.
+            e.stopPropagation();
+            handleExpandToggle();
+          }}
+        >
+          <Icon icon={expanded ? expandLess : expandMore} />
+        </button>
+      </div>
+      <p className="ono-card-explanation">{entry.explanation}</p>
+      {expanded && (
+        <div className="ono-card-examples">
+          <h4 className="ono-card-examples-heading">例句</h4>
+          {entry.examples.map((x, i) => (
+            <div key={i} className="ono-card-example">
+              <p className="ono-card-japanese">{x.japanese}</p>
+              <p className="ono-card-chinese">{x.chinese}</p>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
