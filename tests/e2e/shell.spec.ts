@@ -66,7 +66,7 @@ test.describe('errors nobody catches', () => {
     expect(pageErrors).toEqual([]);
     await tab(page, '翻译').click();
     await expect(tab(page, '翻译')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: '翻译' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '翻译', exact: true })).toBeVisible();
   });
 
   test('a screen whose rendering throws is replaced by an empty area, recorded once, and the tab bar keeps working', async ({ page, log }) => {
