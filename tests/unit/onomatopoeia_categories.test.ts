@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { CATEGORY_KEYS, onomaData } from '../../src/data/big_onoma_data';
+import { CATEGORIES, categoryOf, copyEntries, entriesIn, withAlpha } from '../../src/pages/onomatopoeia_categories';
+
+describe('category descriptors', () => {
+  it('one per dataset key, in the dataset order', () => {
+    expect(CATEGORIES.map((c) => c.key)).toEqual([...CATEGORY_KEYS]);
+  });
+
+  it('an unknown key has no descriptor', () => {
+    expect(categoryOf('colours')).toBeUndefined();
+  });
+});
+
+describe('copyEntries', () => {
+  const copies = copyEntries(onomaData);
+
+  it('holds every entry and example in dataset order, as equal values', () => {
+    expect(copies).toEqual(onomaData);
+  });
+
+  it('shares no object with the frozen dataset, so the screen can never touch it', () => {
+    copies.forEach((c, i) => {
+      expect(c).not.toBe(onomaData[i]);
+      expect(c.examples).not.toBe(onomaData[i].examples);
+      c.examples.forEach((x, j) => expect(x).not.toBe(onomaData[i].examples[j]));
+    });
+    expect(Object.isFrozen(copies[0])).toBe(false);
+  });
+});
+
+describe('entriesIn', () => {
+  const all = copyEntries(onomaData);
+  it.each([
+    ['sounds', 18, 'がたがた', 'ばらばら'],
+    ['movements', 46, 'がたがた', 'ゆっくり'],
+    ['actions', 67, 'うっかり', 'ゆっくり'],
+    ['feelings', 29, 'あっさり', 'わくわく'],
+  ])('%s: %i entries from %s to %s', (key, count, first, last) => {
+    const shown = entriesIn(all, key);
+    expect(shown).toHaveLength(count);
+    expect([shown[0].word, shown[count - 1].word]).toEqual([first, last]);
+  });
+
+  it('an unknown key matches nothing', () => {
+    expect(entriesIn(all, 'colours')).toEqual([]);
+  });
+});
+
+describe('withAlpha', () => {
+  it.each([
+    ['#4ECDC4', 0.08, 'rgba(78, 205, 196, 0.08)'],
+    ['#ff6b6b', 0.6, 'rgba(255, 107, 107, 0.6)'],
+  ])('%s at %f', (hex, a, css) => expect(withAlpha(hex, a)).toBe(css));
+});
