@@ -152,7 +152,7 @@ test.describe('detail sheet', () => {
 
   const closers: { how: string; close: (page: Page) => Promise<void> }[] = [
     { how: 'a tap on the dimmed area above the sheet', close: (page) => page.mouse.click(195, 100) },
-    { how: 'the browser back action', close: (page) => page.goBack() },
+    { how: 'the browser back action', close: async (page) => void (await page.goBack()) },
     { how: 'Escape', close: (page) => page.keyboard.press('Escape') },
     {
       how: 'a slow drag below 40 %',
