@@ -1,6 +1,7 @@
 // `npm start`: serves the app for development on a fixed local port, together with the local
 // translation stand-in (tools/translate_standin.ts) when the app is pointed at a loopback host.
 import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 
 const HOST = '127.0.0.1';
@@ -37,7 +38,9 @@ if (standIn) {
 } else {
   console.log('\nTovelin: 翻译使用 VITE_TRANSLATION_ORIGIN 指定的服务，不启动本地替身。\n');
 }
-run('npx', ['vite', '--host', HOST, '--port', String(PORT), '--strictPort', '--clearScreen', 'false']);
+// Node itself runs both, so that stopping this script stops them (npx would leave them behind).
+const VITE = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+run(process.execPath, [VITE, '--host', HOST, '--port', String(PORT), '--strictPort', '--clearScreen', 'false']);
 console.log(`\nTovelin: http://${HOST}:${PORT}/  (Ctrl+C stops it)\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((c) => c.kill(signal)));
