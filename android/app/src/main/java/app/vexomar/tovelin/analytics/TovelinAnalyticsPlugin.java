@@ -1,0 +1,71 @@
+package app.vexomar.tovelin.analytics;
+
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.Iterator;
+import java.util.LinkedHashMap;
+import java.util.Map;
+
+/** The web layer's analytics client over the native SDK. Every call resolves or rejects. */
+@CapacitorPlugin(name = "TovelinAnalytics")
+public class TovelinAnalyticsPlugin extends Plugin {
+
+    /** {androidKey, iosKey, channel}: initialises the SDK; rejects before the user's agreement. */
+    @PluginMethod
+    public void initialize(PluginCall call) {
+        try {
+            Analytics.gate().initialize(call.getString("androidKey"), call.getString("channel"));
+            call.resolve();
+        } catch (RuntimeException error) {
+            call.reject(error.getMessage(), error);
+        }
+    }
+
+    /** Resolves {version}. */
+    @PluginMethod
+    public void platformVersion(PluginCall call) {
+        try {
+            JSObject result = new JSObject();
+            result.put("version", Analytics.gate().platformVersion());
+            call.resolve(result);
+        } catch (RuntimeException error) {
+            call.reject(error.getMessage(), error);
+        }
+    }
+
+    @PluginMethod
+    public void setManualPageCollection(PluginCall call) {
+        try {
+            Analytics.gate().setManualPageCollection();
+            call.resolve();
+        } catch (RuntimeException error) {
+            call.reject(error.getMessage(), error);
+        }
+    }
+
+    /** {id, attributes}: one custom event with text attributes; rejects before initialisation. */
+    @PluginMethod
+    public void onEvent(PluginCall call) {
+        JSObject attributes = call.getObject("attributes");
+        if (attributes == null && call.hasOption("attributes")) {
+            call.reject("attributes 必须是对象");
+            return;
+        }
+        Map<String, Object> raw = new LinkedHashMap<>();
+        if (attributes != null) {
+            for (Iterator<String> keys = attributes.keys(); keys.hasNext(); ) {
+                String key = keys.next();
+                raw.put(key, attributes.opt(key));
+            }
+        }
+        try {
+            Analytics.gate().onEvent(call.getString("id"), raw);
+            call.resolve();
+        } catch (RuntimeException error) {
+            call.reject(error.getMessage(), error);
+        }
+    }
+}
