@@ -1,7 +1,7 @@
 // The translation client against a real HTTP server on 127.0.0.1: what it sends, and how it reads
 // every kind of answer.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appConfig } from '../../src/config';
 import {
@@ -193,6 +193,20 @@ describe('failures', () => {
     expect(error).toBeInstanceOf(kind);
     expect(error).not.toBeInstanceOf(TranslationError);
     expect(String(error)).not.toMatch(/^Exception: /);
+  });
+
+  it('uses the standard phrase when the status line has none (as over HTTP/2)', async () => {
+    const raw = createTcpServer((socket) => {
+      socket.once('data', () => socket.end('HTTP/1.1 503 \r\nContent-Length: 0\r\nConnection: close\r\n\r\n'));
+    });
+    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+    const port = (raw.address() as AddressInfo).port;
+    try {
+      const error = await new AaaApiTranslationService(`http://127.0.0.1:${port}/app/translate`).translate('猫', 'jp', 'zh').catch((e: unknown) => e);
+      expect(String(error)).toBe('Exception: 翻译失败(503): Service Unavailable');
+    } finally {
+      await new Promise<void>((resolve) => raw.close(() => resolve()));
+    }
   });
 
   it('passes a refused connection on as the HTTP client\'s error', async () => {
