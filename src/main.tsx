@@ -5,6 +5,7 @@ import { appConfig, configProblems } from './config';
 import { MyApp, preloadTabs } from './app';
 import { createCrashReporter, LoggingCrashReporter, type CrashReporter } from './platform/crash_reporter';
 import { debugLog, logFailure } from './platform/debug_log';
+import { installBackButton } from './platform/back_button';
 import { installBackSources } from './ui/back_stack';
 
 function stackOf(error: unknown): string {
@@ -28,6 +29,7 @@ async function start(): Promise<void> {
   document.title = 'Tovelin';
   for (const problem of configProblems) debugLog.write('部署设置无效: ' + problem);
   installBackSources();
+  installBackButton().catch((error: unknown) => logFailure('返回键监听失败: ', error));
   preloadTabs();
 
   let reporter = createCrashReporter();

@@ -1,5 +1,6 @@
+import type { CustomKeyAndValue, FirebaseCrashlyticsPlugin, StackFrame } from '@capacitor-firebase/crashlytics';
 import type { CrashReportingOptions } from '../config';
-import { debugLog, errorText } from './debug_log';
+import { debugLog, errorText, logFailure } from './debug_log';
 import { isNative } from './native';
 
 export interface CrashReporter {
@@ -24,21 +25,37 @@ export class LoggingCrashReporter implements CrashReporter {
   }
 }
 
-/** Firebase Crashlytics through its Capacitor plugin; every report also goes to the debug log. */
-class NativeCrashReporter extends LoggingCrashReporter {
-  private plugin: typeof import('@capacitor-firebase/crashlytics').FirebaseCrashlytics | null = null;
+/** The part of the Crashlytics plugin the reporter uses. */
+export type CrashlyticsPlugin = Pick<FirebaseCrashlyticsPlugin, 'didCrashOnPreviousExecution' | 'recordException'>;
+
+const loadCrashlytics = async (): Promise<CrashlyticsPlugin> =>
+  (await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics;
+
+/**
+ * Firebase Crashlytics through its Capacitor plugin (Android); every report also goes to the
+ * debug log. The plugin records handled reports only, so the fatal flag travels with each report
+ * as its key "fatal": a real fatal report would mean letting the app crash, and it goes on.
+ */
+export class NativeCrashReporter extends LoggingCrashReporter {
+  private plugin: CrashlyticsPlugin | null = null;
+
+  constructor(private readonly load: () => Promise<CrashlyticsPlugin> = loadCrashlytics) {
+    super();
+  }
 
   override async initialize(): Promise<void> {
-    // The native SDK configures itself from the Firebase file built into the app; the options are
-    // the same project's, so a mismatch is a deployment error worth failing start-up's check on.
-    const { FirebaseCrashlytics } = await import('@capacitor-firebase/crashlytics');
-    await FirebaseCrashlytics.setEnabled({ enabled: true });
-    this.plugin = FirebaseCrashlytics;
+    // The native SDK starts with the process, configured from google-services.json, which the
+    // Android sync writes from these same options. Asking it something proves that it did: the
+    // call fails when the plugin or the Firebase configuration is missing from the build.
+    const plugin = await this.load();
+    const { crashed } = await plugin.didCrashOnPreviousExecution();
+    if (crashed) debugLog.write('上次运行时应用崩溃');
+    this.plugin = plugin;
   }
 
   override recordToolkitError(error: unknown, stack: string, context: string): void {
     super.recordToolkitError(error, stack, context);
-    void this.send(`${context}: ${errorText(error)}`, stack);
+    void this.send(`${context}: ${errorText(error)}`, stack, true, context);
   }
 
   override async recordError(error: unknown, stack: string, fatal: boolean): Promise<void> {
@@ -46,17 +63,24 @@ class NativeCrashReporter extends LoggingCrashReporter {
     await this.send(errorText(error), stack, fatal);
   }
 
-  private async send(message: string, stack: string, fatal = true): Promise<void> {
+  /** Never rejects: a report that cannot be sent is written down, not turned into another error. */
+  private async send(message: string, stack: string, fatal: boolean, context?: string): Promise<void> {
     if (!this.plugin) return;
-    await this.plugin.setCustomKey({ key: 'fatal', value: fatal, type: 'boolean' });
-    await this.plugin.recordException({ message, stacktrace: parseStack(stack) });
+    const keysAndValues: CustomKeyAndValue[] = [{ key: 'fatal', value: fatal, type: 'boolean' }];
+    if (context) keysAndValues.push({ key: 'context', value: context, type: 'string' });
+    try {
+      await this.plugin.recordException({ message, stacktrace: parseStack(stack), keysAndValues });
+    } catch (sendError) {
+      logFailure('发送崩溃报告失败: ', sendError);
+    }
   }
 }
 
-function parseStack(stack: string): { fileName?: string; lineNumber?: number; functionName?: string }[] {
-  const frames: { fileName?: string; lineNumber?: number; functionName?: string }[] = [];
+/** The frames of a V8 stack trace ("at fn (file:line:column)" or "at file:line:column"). */
+export function parseStack(stack: string): StackFrame[] {
+  const frames: StackFrame[] = [];
   for (const line of stack.split('\n')) {
-    const m = /at (?:(.+?) \()?(.+?):(\d+):\d+\)?$/.exec(line.trim());
+    const m = /^at (?:(.+?) \()?(.+?):(\d+):\d+\)?$/.exec(line.trim());
     if (m) frames.push({ functionName: m[1] ?? '<anonymous>', fileName: m[2], lineNumber: Number(m[3]) });
   }
   return frames;

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+const app = vi.hoisted(() => ({
+  listeners: new Map<string, () => void>(),
+  addListener: vi.fn(async (event: string, listener: () => void) => {
+    app.listeners.set(event, listener);
+    return { remove: async () => {} };
+  }),
+}));
+vi.mock('@capacitor/app', () => ({ App: { addListener: app.addListener } }));
+const exitApp = vi.hoisted(() => vi.fn());
+vi.mock('../../src/platform/app_exit', () => ({ appExit: { exitApp } }));
+
+const { installBackButton } = await import('../../src/platform/back_button');
+const { pushBackLayer, setRootBackAction } = await import('../../src/ui/back_stack');
+
+beforeEach(() => {
+  // The layer stack mirrors itself in the browser history.
+  vi.stubGlobal('history', { pushState: vi.fn(), back: vi.fn() });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  app.listeners.clear();
+  app.addListener.mockClear();
+  exitApp.mockClear();
+  setRootBackAction(null);
+});
+
+const pressBack = () => app.listeners.get('backButton')!();
+
+describe('installBackButton', () => {
+  test('in a browser it leaves the back action to the browser', async () => {
+    await installBackButton(false);
+    expect(app.addListener).not.toHaveBeenCalled();
+  });
+
+  test('on Android the button closes the topmost layer first, then leaves the app', async () => {
+    await installBackButton(true);
+    expect(app.addListener.mock.calls.map((c) => c[0])).toEqual(['backButton']);
+
+    const closed: string[] = [];
+    const unregister: Record<string, () => void> = {};
+    for (const name of ['sheet', 'dialog']) {
+      unregister[name] = pushBackLayer(() => {
+        closed.push(name);
+        unregister[name]!();
+      });
+    }
+    pressBack();
+    expect(closed).toEqual(['dialog']);
+    pressBack();
+    expect(closed).toEqual(['dialog', 'sheet']);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('a listener that cannot be added fails the call, for start-up to log', async () => {
+    app.addListener.mockRejectedValueOnce(new Error('App plugin missing'));
+    await expect(installBackButton(true)).rejects.toThrow('App plugin missing');
+  });
+});
