@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import { Icon } from './ui/icon';
 import { icons } from './ui/icons';
 import { PageStack, usePageDepth } from './ui/page_stack';
@@ -8,22 +8,39 @@ import { TabBar, TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR, type TabItem } from '
 import { initialTabState, switchTab, type TabState, type TabSwitch } from './tab_state';
 import { PrivacyDialog, usePrivacyConsent } from './consent';
 
+/**
+ * A screen in a chunk of its own. Once its chunk has loaded it renders at once: a plain lazy
+ * component would still suspend on its first use and show its fallback for a few frames.
+ */
+function screenChunk<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  const preload = () =>
+    (pending ??= load().then((m) => {
+      loaded = m.default;
+      return m;
+    }));
+  const Lazy = lazy(preload);
+  const Screen = (props: P) => (loaded ? createElement(loaded, props) : createElement(Lazy, props));
+  return { Screen, preload };
+}
+
 // Every tab screen is its own chunk; Home's starts loading with the app, the others when idle.
-const loadHome = () => import('./pages/home_page');
-const loadSyllabary = () => import('./pages/syllabary_page');
-const loadTranslate = () => import('./pages/translate_page');
-const loadOnomatopoeia = () => import('./pages/onomatopoeia_page');
-const HomePage = lazy(loadHome);
-const SyllabaryPage = lazy(loadSyllabary);
-const TranslatePage = lazy(loadTranslate);
-const OnomatopoeiaPage = lazy(loadOnomatopoeia);
+const home = screenChunk(() => import('./pages/home_page'));
+const syllabary = screenChunk(() => import('./pages/syllabary_page'));
+const translate = screenChunk(() => import('./pages/translate_page'));
+const onomatopoeia = screenChunk(() => import('./pages/onomatopoeia_page'));
+const HomePage = home.Screen;
+const SyllabaryPage = syllabary.Screen;
+const TranslatePage = translate.Screen;
+const OnomatopoeiaPage = onomatopoeia.Screen;
 
 export function preloadTabs(): void {
-  void loadHome();
+  void home.preload();
   const later = () => {
-    void loadSyllabary();
-    void loadTranslate();
-    void loadOnomatopoeia();
+    void syllabary.preload();
+    void translate.preload();
+    void onomatopoeia.preload();
   };
   if ('requestIdleCallback' in window) requestIdleCallback(later, { timeout: 2000 });
   else setTimeout(later, 500);
