@@ -3,17 +3,21 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium, NO_BROWSER_MESSAGE } from './tools/chromium.mjs';
 
 const executablePath: string | null = findChromium();
+// Separate builds and ports let several test runs share one machine.
+const port = Number(process.env.E2E_PORT ?? 4173);
+const outDir = process.env.E2E_OUT ?? 'dist';
 if (!executablePath) throw new Error(NO_BROWSER_MESSAGE);
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: outDir === 'dist' ? 'test-results' : `${outDir}-results`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? 'list' : [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -30,8 +34,8 @@ export default defineConfig({
   webServer: [
     {
       // The production build, as the phone runs it.
-      command: 'npx vite preview',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port}`,
       reuseExistingServer: !process.env.CI,
     },
     {
