@@ -106,9 +106,11 @@ function ContentView({
     <>
       <h1 className="ono-title">拟声词学习</h1>
       <CategoryBar categories={categories} selectedKey={selectedKey} onSelected={onSelected} />
-      <h2 className="ono-heading" style={{ color }}>
-        {selected?.label}
-      </h2>
+      {selected && (
+        <h2 className="ono-heading" style={{ color }}>
+          {selected.label}
+        </h2>
+      )}
       {shown.length === 0 ? (
         <p className="ono-empty">暂无数据</p>
       ) : (
