@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { VList } from 'virtua';
 import { loadOnomaData } from '../data/big_onoma_data';
 import { analytics } from '../platform/analytics';
@@ -128,8 +128,21 @@ function ContentView({
 }
 
 function CategoryBar({ categories, selectedKey, onSelected }: { categories: readonly Category[]; selectedKey: string; onSelected: (key: string) => void }) {
+  // The selected pill is always in view: opened on "feelings", the row starts scrolled to it.
+  const bar = useRef<HTMLDivElement>(null);
+  const shownBefore = useRef(false);
+  useLayoutEffect(() => {
+    const row = bar.current;
+    const pill = row?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (!row || !pill) return;
+    const left = pill.offsetLeft;
+    const target =
+      left < row.scrollLeft ? left - 16 : left + pill.offsetWidth > row.scrollLeft + row.clientWidth ? left + pill.offsetWidth - row.clientWidth + 16 : null;
+    if (target !== null) row.scrollTo({ left: target, behavior: shownBefore.current ? 'smooth' : 'instant' });
+    shownBefore.current = true;
+  }, [selectedKey]);
   return (
-    <div className="ono-bar" role="group" aria-label="分类">
+    <div className="ono-bar" role="group" aria-label="分类" ref={bar}>
       {categories.map((c) => (
         <CategoryPill
           key={c.key}

@@ -28,6 +28,9 @@ test.describe('opening the study tab', () => {
     await expect(heading(page)).toHaveText(LABELS.feelings);
     await expect(heading(page)).toHaveCSS('color', 'rgb(150, 206, 180)');
     await expect(tab(page, '拟声词学习')).toHaveAttribute('aria-selected', 'true');
+    // Its pill, last in the row, is scrolled into view.
+    await expect(pill(page, LABELS.feelings)).toHaveAttribute('aria-pressed', 'true');
+    await expect(pill(page, LABELS.feelings)).toBeInViewport({ ratio: 1 });
     const words = await allWords(page);
     expect(words).toHaveLength(29);
     expect([words[0], words[28]]).toEqual(['あっさり', 'わくわく']);
