@@ -16,39 +16,36 @@ public class TovelinAnalyticsPlugin extends Plugin {
     /** {androidKey, iosKey, channel}: initialises the SDK; rejects before the user's agreement. */
     @PluginMethod
     public void initialize(PluginCall call) {
-        try {
-            Analytics.gate().initialize(call.getString("androidKey"), call.getString("channel"));
+        String appKey = call.getString("androidKey");
+        String channel = call.getString("channel");
+        PluginCalls.onMainThread(this, call, () -> {
+            Analytics.gate().initialize(appKey, channel);
             call.resolve();
-        } catch (RuntimeException error) {
-            call.reject(error.getMessage(), error);
-        }
+        });
     }
 
     /** Resolves {version}. */
     @PluginMethod
     public void platformVersion(PluginCall call) {
-        try {
+        PluginCalls.onMainThread(this, call, () -> {
             JSObject result = new JSObject();
             result.put("version", Analytics.gate().platformVersion());
             call.resolve(result);
-        } catch (RuntimeException error) {
-            call.reject(error.getMessage(), error);
-        }
+        });
     }
 
     @PluginMethod
     public void setManualPageCollection(PluginCall call) {
-        try {
+        PluginCalls.onMainThread(this, call, () -> {
             Analytics.gate().setManualPageCollection();
             call.resolve();
-        } catch (RuntimeException error) {
-            call.reject(error.getMessage(), error);
-        }
+        });
     }
 
     /** {id, attributes}: one custom event with text attributes; rejects before initialisation. */
     @PluginMethod
     public void onEvent(PluginCall call) {
+        String id = call.getString("id");
         JSObject attributes = call.getObject("attributes");
         if (attributes == null && call.hasOption("attributes")) {
             call.reject("attributes 必须是对象");
@@ -61,11 +58,9 @@ public class TovelinAnalyticsPlugin extends Plugin {
                 raw.put(key, attributes.opt(key));
             }
         }
-        try {
-            Analytics.gate().onEvent(call.getString("id"), raw);
+        PluginCalls.onMainThread(this, call, () -> {
+            Analytics.gate().onEvent(id, raw);
             call.resolve();
-        } catch (RuntimeException error) {
-            call.reject(error.getMessage(), error);
-        }
+        });
     }
 }

@@ -17,11 +17,9 @@ public class UmengChannelPlugin extends Plugin {
             call.reject("agree 必须是布尔值");
             return;
         }
-        try {
+        PluginCalls.onMainThread(this, call, () -> {
             Analytics.gate().setPrivacyAgree(agree);
             call.resolve();
-        } catch (RuntimeException error) {
-            call.reject("隐私授权未能交给统计 SDK: " + error.getMessage(), error);
-        }
+        });
     }
 }
