@@ -26,17 +26,17 @@ const SPLASH_BACKGROUND = '#FFFFFF';
 // central circle of 66 dp. The tool insets both layers to the 72 dp that are shown.
 const SAFE_RADIUS_OF_SHOWN = 33 / 72;
 
-function fail(message) {
+function fail(message: string): never {
   console.error(message);
   process.exit(1);
 }
 
 /** The most frequent opaque colour: the icon's background. */
-export function mainColour(png) {
-  const counts = new Map();
+export function mainColour(png: PNG): [number, number, number] {
+  const counts = new Map<number, number>();
   for (let i = 0; i < png.data.length; i += 4) {
     if (png.data[i + 3] !== 255) continue;
-    const rgb = (png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2];
+    const rgb = (png.data[i]! << 16) | (png.data[i + 1]! << 8) | png.data[i + 2]!;
     counts.set(rgb, (counts.get(rgb) ?? 0) + 1);
   }
   let best = 0xffffff;
@@ -50,15 +50,15 @@ export function mainColour(png) {
  * than the background (shading) and transparent ones carry none. Throws when the lighter pixels
  * are not white over the background, since then the symbol cannot be lifted off cleanly.
  */
-export function whiteCoverage(png, background) {
-  const channels = [0, 1, 2].filter((c) => 255 - background[c] > 40);
+export function whiteCoverage(png: PNG, background: readonly number[]): Float32Array {
+  const channels = [0, 1, 2].filter((c) => 255 - background[c]! > 40);
   if (!channels.length) throw new Error('图标背景色太浅，无法分出白色图案');
   const coverage = new Float32Array(png.width * png.height);
   let unexplained = 0;
   for (let p = 0; p < coverage.length; p++) {
     const i = p * 4;
     if (png.data[i + 3] !== 255) continue;
-    const shares = channels.map((c) => (png.data[i + c] - background[c]) / (255 - background[c]));
+    const shares = channels.map((c) => (png.data[i + c]! - background[c]!) / (255 - background[c]!));
     const share = shares.reduce((a, b) => a + b, 0) / shares.length;
     if (share <= 0.02) continue;
     if (Math.max(...shares) - Math.min(...shares) > 0.08) unexplained++;
@@ -71,18 +71,18 @@ export function whiteCoverage(png, background) {
 }
 
 /** The white symbol alone on transparent, scaled about the centre into the uncut zone. */
-export function symbolLayer(png, coverage) {
+export function symbolLayer(png: PNG, coverage: Float32Array): { layer: PNG; scale: number } {
   const { width, height } = png;
   const cx = (width - 1) / 2;
   const cy = (height - 1) / 2;
   let reach = 0;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      if (coverage[y * width + x] > 0.02) reach = Math.max(reach, Math.hypot(x - cx, y - cy));
+      if (coverage[y * width + x]! > 0.02) reach = Math.max(reach, Math.hypot(x - cx, y - cy));
     }
   }
   const scale = Math.min(1, (SAFE_RADIUS_OF_SHOWN * width) / (reach + 1));
-  const at = (x, y) => (x < 0 || y < 0 || x >= width || y >= height ? 0 : coverage[y * width + x]);
+  const at = (x: number, y: number): number => (x < 0 || y < 0 || x >= width || y >= height ? 0 : coverage[y * width + x]!);
   const out = new PNG({ width, height });
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -101,7 +101,7 @@ export function symbolLayer(png, coverage) {
   return { layer: out, scale };
 }
 
-function generate(assetDir, androidProject, backgroundHex) {
+function generate(assetDir: string, androidProject: string, backgroundHex: string): void {
   const run = spawnSync(
     'npx',
     [
@@ -117,7 +117,7 @@ function generate(assetDir, androidProject, backgroundHex) {
   if (run.status !== 0) fail(`@capacitor/assets 失败 (${androidProject})`);
 }
 
-function main() {
+function main(): void {
   if (!existsSync(source)) fail(`没有找到应用图标 ${source}`);
   const icon = PNG.sync.read(readFileSync(source));
   if (icon.width !== icon.height || icon.width < 1024) {
@@ -129,7 +129,7 @@ function main() {
   }
   const background = mainColour(icon);
   const backgroundHex = '#' + background.map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase();
-  let symbol;
+  let symbol: { layer: PNG; scale: number };
   try {
     symbol = symbolLayer(icon, whiteCoverage(icon, background));
   } catch (error) {
