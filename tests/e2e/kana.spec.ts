@@ -119,6 +119,37 @@ test.describe('the chart', () => {
     });
   }
 
+  test('tile content keeps its design size on a phone and shrinks to fit a narrow screen', async ({ page, log }) => {
+    await setUp({ page, log });
+    await openChart(page);
+    const measure = () =>
+      page.locator('.kana-tile').evaluateAll((tiles) =>
+        tiles.map((t) => {
+          const [kana, romaji] = [...t.children].map((c) => c.getBoundingClientRect());
+          const box = t.getBoundingClientRect();
+          return {
+            kanaSize: parseFloat(getComputedStyle(t.children[0]).fontSize),
+            romajiSize: parseFloat(getComputedStyle(t.children[1]).fontSize),
+            fits: kana.top >= box.top && romaji.bottom <= box.bottom && kana.width <= box.width,
+          };
+        }),
+      );
+    for (const label of ['清音', '拗音'] as const) {
+      if (label === '拗音') {
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.waitForTimeout(550);
+        await radio(page, label).click();
+      }
+      const design = label === '拗音' ? 22 : 24;
+      expect(new Set((await measure()).map((t) => [t.kanaSize, t.romajiSize].join()))).toEqual(new Set([`${design},10`]));
+      await page.setViewportSize({ width: 220, height: 700 });
+      const narrow = await measure();
+      expect(narrow.every((t) => t.fits)).toBe(true);
+      expect(narrow[0].kanaSize).toBeLessThan(design);
+      expect(narrow[0].romajiSize / narrow[0].kanaSize).toBeCloseTo(10 / design, 2);
+    }
+  });
+
   test('清音 keeps placeholders in the や and わ rows, and they react to nothing', async ({ page, log }) => {
     await setUp({ page, log });
     await openChart(page);
