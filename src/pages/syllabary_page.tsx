@@ -226,7 +226,8 @@ function StrokeOrderCard({ card, onClose }: { card: StrokeCard; onClose: () => v
         {cardTitle(card)}
       </h2>
       <div className="syllabary-card-picture">
-        {!backgroundFailed && (
+        {/* The panel for a missing animation takes the background's place. */}
+        {!backgroundFailed && !animationFailed && (
           <img className="syllabary-card-background" src={CARD_BACKGROUND} alt="" onError={() => setBackgroundFailed(true)} />
         )}
         {animationFailed ? (

@@ -281,6 +281,11 @@ test.describe('a tap on a plain kana', () => {
     await tile(page, 'あ a').click();
     await expect(card(page).getByText('未找到笔顺图')).toBeVisible();
     await expect(card(page).getByRole('img', { name: 'あ 的笔顺' })).toHaveCount(0);
+    // A square in the place of the practice grid, which it replaces.
+    const panel = (await card(page).getByRole('img', { name: '未找到笔顺图' }).boundingBox())!;
+    expect(panel.width).toBeGreaterThan(200);
+    expect(panel.height).toBeCloseTo(panel.width, 0);
+    await expect(card(page).locator('img.syllabary-card-background')).toHaveCount(0);
     await expectCardTitle(page, 'あ  ·  a');
     await expect(card(page).getByRole('button', { name: '关闭' })).toBeVisible();
     await log.waitFor(/^笔顺图加载失败: assets\/images\/bishun\/あ\.gif, 错误: \S/);
