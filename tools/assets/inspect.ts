@@ -95,10 +95,8 @@ function granuleBits(bytes: Uint8Array, header: Omit<Mp3Frame, 'granuleBits'>): 
   for (let g = 0; g < granules; g++) {
     for (let ch = 0; ch < channels; ch++) {
       const part23 = r.read(12);
-      r.read(9 + 8 + (header.mpeg1 ? 4 : 9));
-      const windowSwitching = r.read(1);
-      r.read(22); // block type and tables, or tables and region counts: 22 bits either way
-      void windowSwitching;
+      r.read(9 + 8 + (header.mpeg1 ? 4 : 9)); // big_values, global_gain, scalefac_compress
+      r.read(1 + 22); // window switching, then 22 bits of block type and tables either way
       r.read(header.mpeg1 ? 3 : 2);
       if (ch === 0) bits.push(part23);
     }
