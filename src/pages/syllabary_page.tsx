@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   CATEGORY_SEION,
   CATEGORY_YOON,
@@ -69,7 +69,8 @@ export default function SyllabaryPage() {
   const player = useRef<AudioPlayer | null>(null);
   const nextCardId = useRef(1);
 
-  useEffect(() => {
+  // Before the first paint, so that no tap can come before the player.
+  useLayoutEffect(() => {
     const created = createAudioPlayer();
     player.current = created;
     void checkAssets();
