@@ -118,12 +118,15 @@ test.describe('关于我们', () => {
     await expect(button).toHaveCSS('border-radius', '28px');
     await button.click();
     await expect(page.getByRole('heading', { name: '关于Tovelin', level: 1 })).toBeVisible();
-    // The About screen covers the tab bar.
-    const covering = await page.evaluate(() => {
-      const bar = document.querySelector('.tab-bar')!.getBoundingClientRect();
-      return document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2)?.closest('.pushed-page') !== null;
-    });
-    expect(covering).toBe(true);
+    // The About screen covers the tab bar, once it has slid in.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const bar = document.querySelector('.tab-bar')!.getBoundingClientRect();
+          return document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2)?.closest('.pushed-page') !== null;
+        }),
+      )
+      .toBe(true);
     expect(log.events()).toEqual([]);
   });
 
