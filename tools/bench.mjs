@@ -163,10 +163,15 @@ try {
       await page.waitForTimeout(300);
       return (await timeTap(page, tabLocator(page, name), { shows })).frame;
     };
-    record('tab switch: kana chart drawn', await fromHome('Tovelin', '.kana-tile'));
-    record('tab switch: translate page drawn', await fromHome('翻译', 'textarea'));
-    // The list comes after the dataset's fixed 100 ms wait.
-    record('tab switch: onomatopoeia list drawn (incl. 100 ms wait)', await fromHome('拟声词学习', '.ono-card'));
+    // The first visit of a start pays for first use (code compiled, fonts and styles resolved);
+    // later visits show the steady cost. The list comes after the dataset's fixed 100 ms wait.
+    const tabs = [
+      ['kana chart drawn', 'Tovelin', '.kana-tile'],
+      ['translate page drawn', '翻译', 'textarea'],
+      ['onomatopoeia list drawn (incl. 100 ms wait)', '拟声词学习', '.ono-card'],
+    ];
+    for (const [what, name, shows] of tabs) record(`tab switch, first visit: ${what}`, await fromHome(name, shows));
+    for (const [what, name, shows] of tabs) record(`tab switch, again: ${what}`, await fromHome(name, shows));
 
     // A kana tap to the sound's play() call.
     await tapOn(page, tabLocator(page, 'Tovelin'));
@@ -269,9 +274,11 @@ summary['Home painted / static floor'] = { unit: 'ratio', median: summary['app: 
 const budgets = [
   ['first load: JS gzip', (v) => v <= 120 * 1024, '≤ 120 KB'],
   ['Home painted / static floor', (v) => v <= 2, '≤ 2×'],
-  ['tab switch: kana chart drawn', (v) => v <= 50, '≤ 50 ms'],
-  ['tab switch: translate page drawn', (v) => v <= 50, '≤ 50 ms'],
-  ['tab switch: onomatopoeia list drawn (incl. 100 ms wait)', (v) => v <= 150, '≤ 100 + 50 ms'],
+  ...['first visit', 'again'].flatMap((visit) => [
+    [`tab switch, ${visit}: kana chart drawn`, (v) => v <= 50, '≤ 50 ms'],
+    [`tab switch, ${visit}: translate page drawn`, (v) => v <= 50, '≤ 50 ms'],
+    [`tab switch, ${visit}: onomatopoeia list drawn (incl. 100 ms wait)`, (v) => v <= 150, '≤ 100 + 50 ms'],
+  ]),
   ['kana tap → play() call', (v) => v <= 16, '≤ 16 ms'],
   ['pill tap → new list drawn', (v) => v <= 16, '≤ 16 ms'],
   ['longest task: flinging the 67-card list', (v) => v <= 50, '≤ 50 ms'],
