@@ -4,7 +4,8 @@
 //     part of that spent in the app (from the start of the click's dispatch),
 //   - from that tap to the first frame that shows the stroke-order card (清音),
 //   - from a tap on a script or table segment to the first frame that shows the new chart,
-//   - from a tap on the kana tab to the first frame with the chart.
+//   - from a tap on the kana tab to the first frame with the chart,
+// and, for reference, from a tap on a spot that does nothing to the next frame.
 // Usage: node tools/bench_kana.mjs [--samples N]   (BENCH_PORT, CHROMIUM_PATH as usual)
 import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -113,6 +114,14 @@ try {
   }
   await page.waitForTimeout(3000); // let the sound check finish
   results.push(['kana tab tap → chart on screen', tabOpen]);
+
+  // Reference: a tap on a spot that does nothing, to the next frame (the browser's own share).
+  const idle = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    idle.push((await timeTap(page.locator('.syllabary-table-title'), { play: false })).frame);
+    await page.waitForTimeout(100);
+  }
+  results.push(['(reference) tap on nothing → next frame', idle]);
 
   // 浊音: sound only.
   const radio = (name) => page.getByRole('radio', { name, exact: true });

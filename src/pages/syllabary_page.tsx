@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import {
   CATEGORY_SEION,
   CATEGORY_YOON,
@@ -163,6 +163,51 @@ export default function SyllabaryPage() {
   );
 }
 
+const GRID_GAP = 12;
+
+/**
+ * The kana's font size in a tile of a grid this wide: the design size (24, or 22 in 拗音), or
+ * smaller when the cell cannot hold it, kana and romaji shrinking together. The factors are the
+ * tile content's height and width per unit of kana size, plus the tile's border.
+ */
+export function kanaTextSize(gridWidth: number, isYoon: boolean): number {
+  const columns = isYoon ? 3 : 5;
+  const cell = (gridWidth - GRID_GAP * (columns - 1)) / columns;
+  const innerWidth = cell - 2;
+  const innerHeight = cell / (isYoon ? 1.1 : 1.05) - 2;
+  const size = isYoon ? Math.min(22, innerHeight * 0.558, innerWidth * 0.458) : Math.min(24, innerHeight * 0.56, innerWidth * 0.85);
+  return Math.max(0, Math.floor(size * 10) / 10);
+}
+
+/**
+ * Keeps --kana-size on the grid in step with its width. Measured by a ResizeObserver rather than
+ * by CSS container units, so that changing the tiles' text costs no extra style pass.
+ */
+function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean): void {
+  const width = useRef(0);
+  const yoon = useRef(isYoon);
+  const apply = useCallback(() => {
+    const el = grid.current;
+    if (!el || width.current <= 0) return;
+    const value = kanaTextSize(width.current, yoon.current) + 'px';
+    if (el.style.getPropertyValue('--kana-size') !== value) el.style.setProperty('--kana-size', value);
+  }, [grid]);
+  useLayoutEffect(() => {
+    yoon.current = isYoon;
+    apply();
+  }, [isYoon, apply]);
+  useLayoutEffect(() => {
+    const el = grid.current;
+    if (!el) return;
+    const observer = new ResizeObserver(([entry]) => {
+      width.current = entry.contentRect.width;
+      apply();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [grid, apply]);
+}
+
 /** Rebuilt only when the table or the script changes, not when a card opens or closes. */
 const KanaGrid = memo(function KanaGrid({
   category,
@@ -174,8 +219,10 @@ const KanaGrid = memo(function KanaGrid({
   onKanaTap: (kana: Kana) => void;
 }) {
   const isYoon = category === CATEGORY_YOON;
+  const grid = useRef<HTMLDivElement>(null);
+  useKanaTextSize(grid, isYoon);
   return (
-    <div className={'syllabary-grid' + (isYoon ? ' yoon' : '')}>
+    <div ref={grid} className={'syllabary-grid' + (isYoon ? ' yoon' : '')}>
       {tableFor(category).map((record, i) =>
         isPlaceholder(record) ? (
           <div key={`${category}-${i}`} className="syllabary-cell-empty" aria-hidden="true" />
