@@ -86,6 +86,8 @@ try {
 
     const { context, page, cdp } = await phonePage(browser);
     await openApp(page, app.base);
+    // The floor of every tap figure: the browser delivering a tap that changes nothing.
+    record('reference: tap on nothing → next frame', (await timeTap(page, page.getByText('日语拟声词学习'))).frame);
     // The first visit of a start pays for first use (code compiled, fonts and styles resolved);
     // later visits show the steady cost. The list comes after the dataset's fixed 100 ms wait.
     const tabs = [
