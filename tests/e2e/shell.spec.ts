@@ -91,3 +91,23 @@ test.describe('errors nobody catches', () => {
     await expect(page.locator('.tab-page .screen-failed')).toBeVisible();
   });
 });
+
+test.describe('one tab screen at a time', () => {
+  test('a tab keeps its screen while it stays selected and builds it afresh after another tab', async ({ page }) => {
+    await page.goto('/');
+    await tab(page, '翻译').click();
+    const input = page.getByRole('textbox');
+    await input.fill('こんにちは');
+    // Only the selected tab's screen exists.
+    await expect(page.locator('.tab-page > *')).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Tovelin', exact: true })).toHaveCount(0);
+    // Tapping the selected tab again keeps the screen and what was typed.
+    await tab(page, '翻译').click();
+    await expect(input).toHaveValue('こんにちは');
+    // Another tab discards it; coming back starts empty.
+    await tab(page, '首页').click();
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await tab(page, '翻译').click();
+    await expect(page.getByRole('textbox')).toHaveValue('');
+  });
+});
