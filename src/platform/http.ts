@@ -20,7 +20,8 @@ export interface HttpAnswer {
 }
 
 /**
- * Sends one request and waits for the status, the headers and the whole body. Transport failures
+ * Sends one request and waits for the status, the headers and, for a 2xx answer, the whole body
+ * (any other answer's body is dropped unread). Transport failures
  * reject with the client's own error, unchanged. No time limit, no retry.
  */
 export async function sendHttp(request: HttpRequest): Promise<HttpAnswer> {
@@ -31,7 +32,10 @@ export async function sendHttp(request: HttpRequest): Promise<HttpAnswer> {
     // Nothing of the user's (cookies, HTTP auth) is needed, so nothing is sent.
     credentials: 'omit',
   });
-  const body = new Uint8Array(await response.arrayBuffer());
+  // The body of a failed answer is never looked at, so it is not waited for either.
+  const ok = response.status >= 200 && response.status <= 299;
+  if (!ok) void response.body?.cancel().catch(() => {});
+  const body = ok ? new Uint8Array(await response.arrayBuffer()) : new Uint8Array(0);
   return {
     status: response.status,
     // HTTP/2 and the native stack carry no reason phrase.

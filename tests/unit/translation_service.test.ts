@@ -209,6 +209,24 @@ describe('failures', () => {
     }
   });
 
+  it('fails with the status of a failed answer whose body breaks off, without reading the body', async () => {
+    const raw = createTcpServer((socket) => {
+      socket.once('data', () => {
+        // Promises 1000 bytes, sends 5, then drops the connection.
+        socket.write('HTTP/1.1 503 Service Unavailable\r\nContent-Length: 1000\r\n\r\nbusy.');
+        setTimeout(() => socket.destroy(), 50);
+      });
+    });
+    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+    const port = (raw.address() as AddressInfo).port;
+    try {
+      const error = await new AaaApiTranslationService(`http://127.0.0.1:${port}/app/translate`).translate('猫', 'jp', 'zh').catch((e: unknown) => e);
+      expect(String(error)).toBe('Exception: 翻译失败(503): Service Unavailable');
+    } finally {
+      await new Promise<void>((resolve) => raw.close(() => resolve()));
+    }
+  });
+
   it('passes a refused connection on as the HTTP client\'s error', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
