@@ -62,14 +62,10 @@ export function usePrivacyConsent(): PrivacyConsent {
     });
   }, [initUmengAfterConsent, isMounted, showPrivacyDialog]);
 
+  // An opener that raises is not caught here: its error goes to the crash reporter.
   const openPrivacyLink = useCallback(async () => {
-    let opened = false;
-    try {
-      opened = await linkOpener.open(appConfig.agreementUrl);
-    } finally {
-      // An opener that raises still tells the user; its error goes on to the crash reporter.
-      if (!opened && isMounted()) showMessage('无法打开隐私协议链接');
-    }
+    const opened = await linkOpener.open(appConfig.agreementUrl);
+    if (!opened && isMounted()) showMessage('无法打开隐私协议链接');
   }, [isMounted]);
 
   const accept = useCallback(async () => {

@@ -34,7 +34,7 @@ export async function startUmeng(helper: UmengPrivacy, client: AnalyticsClient, 
     await client.initialize({ androidKey: appKey, iosKey: appKey, channel: UMENG_CHANNEL_NAME });
     await client.platformVersion();
     // Not waited for; a late failure is still written down rather than lost.
-    client.setManualPageCollection().catch((error: unknown) => logFailure('统计手动页面采集设置失败: ', error));
+    client.setManualPageCollection().catch((error: unknown) => logFailure('Umeng 初始化失败: ', error));
     debugLog.write('Umeng 初始化成功 (U-App + Apptrack)');
   } catch (error) {
     logFailure('Umeng 初始化失败: ', error);

@@ -166,21 +166,24 @@ test.describe('查看隐私协议', () => {
     await expect(page.getByRole('status').filter({ hasText: '无法打开隐私协议链接' })).toHaveCount(0);
   });
 
-  const failures: { name: string; script: string; crash: boolean }[] = [
-    { name: 'a blocked pop-up', script: 'window.__opens = 0; window.open = () => { window.__opens++; return null; };', crash: false },
+  const failures: { name: string; script: string; crash: boolean; message: boolean }[] = [
+    { name: 'a blocked pop-up', script: 'window.__opens = 0; window.open = () => { window.__opens++; return null; };', crash: false, message: true },
     {
       name: 'a browser that throws',
       script: "window.__opens = 0; window.open = () => { window.__opens++; throw new Error('没有浏览器'); };",
       crash: true,
+      // Its error goes to the crash reporter instead.
+      message: false,
     },
   ];
-  for (const { name, script, crash } of failures) {
-    test(`${name}: the message shows, the dialog stays open and a second tap tries again`, async ({ page, log }) => {
+  for (const { name, script, crash, message } of failures) {
+    test(`${name}: ${message ? 'the message shows' : 'a crash report, no message'}, the dialog stays open and a second tap tries again`, async ({ page, log }) => {
       await page.addInitScript(script);
       await page.goto('/');
       const link = dialog(page).getByRole('button', { name: '查看隐私协议' });
       await link.click();
-      await expect(page.getByText('无法打开隐私协议链接')).toBeVisible();
+      if (message) await expect(page.getByText('无法打开隐私协议链接')).toBeVisible();
+      else await expect.poll(() => log.crashes().length).toBe(1);
       await expect(dialog(page)).toBeVisible();
       await link.click();
       await expect.poll(() => page.evaluate(() => (window as unknown as { __opens: number }).__opens)).toBe(2);
@@ -191,6 +194,7 @@ test.describe('查看隐私协议', () => {
       } else {
         expect(log.crashes()).toEqual([]);
       }
+      if (!message) await expect(page.getByText('无法打开隐私协议链接')).toHaveCount(0);
       expect(await stored(page)).toBeNull();
     });
   }

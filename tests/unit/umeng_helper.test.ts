@@ -75,7 +75,7 @@ describe('startUmeng', () => {
     const order: string[] = [];
     await startUmeng(helper(order), recordingClient(order, 'setManualPageCollection'), KEY);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(lines()).toEqual(['Umeng 初始化成功 (U-App + Apptrack)', '统计手动页面采集设置失败: Error: setManualPageCollection broke']);
+    expect(lines()).toEqual(['Umeng 初始化成功 (U-App + Apptrack)', 'Umeng 初始化失败: Error: setManualPageCollection broke']);
   });
 
   test('the agreement channel failing does not stop the start', async () => {
