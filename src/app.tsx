@@ -114,9 +114,8 @@ function Messages() {
 /** The application root: the theme (global CSS) and the root screen. */
 export function MyApp() {
   return (
-    <PageStack>
+    <PageStack overlay={<Messages />}>
       <RootTabs />
-      <Messages />
     </PageStack>
   );
 }

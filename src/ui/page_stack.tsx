@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { ScreenBoundary } from './screen_boundary';
 import { useBackLayer } from './use_back_layer';
 
 interface PageEntry {
@@ -34,12 +35,18 @@ function PushedPage({ entry, onClose, onGone }: { entry: PageEntry; onClose: (id
       className={'pushed-page' + (entry.leaving ? ' leaving' : '')}
       onAnimationEnd={() => entry.leaving && onGone(entry.id)}
     >
-      <PageContext.Provider value={api}>{entry.node}</PageContext.Provider>
+      <PageContext.Provider value={api}>
+        <ScreenBoundary>{entry.node}</ScreenBoundary>
+      </PageContext.Provider>
     </div>
   );
 }
 
-export function PageStack({ children }: { children: ReactNode }) {
+/**
+ * The root screen (`children`) with the screens pushed above it. `overlay` stays above all of them
+ * and, unlike the root screen, is never made inert while a screen is pushed.
+ */
+export function PageStack({ children, overlay }: { children: ReactNode; overlay?: ReactNode }) {
   const [pages, setPages] = useState<PageEntry[]>([]);
 
   const push = useCallback((node: ReactNode) => {
@@ -63,6 +70,7 @@ export function PageStack({ children }: { children: ReactNode }) {
         {pages.map((entry) => (
           <PushedPage key={entry.id} entry={entry} onClose={startLeaving} onGone={gone} />
         ))}
+        {overlay}
       </DepthContext.Provider>
     </PageStackContext.Provider>
   );
