@@ -43,7 +43,8 @@ test('the screen: icon, tagline, the two rows and the contact number', async ({ 
   await expect(page.locator('.about-contact').getByRole('button')).toHaveCount(0);
   const icon = page.locator('.about-icon');
   const box = await icon.boundingBox();
-  expect(box && [box.width, box.height]).toEqual([96, 96]);
+  // Rounded: while the screen still slides in, its transform leaves sub-pixel sizes.
+  expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([96, 96]);
 });
 
 test.describe('the app icon', () => {
