@@ -5,6 +5,7 @@
 import { useEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent, type RefCallback } from 'react';
 import { useMotionValueEvent } from 'motion/react';
 import { Sheet } from 'react-modal-sheet';
+import { useInertRoot } from '../ui/page_stack';
 import { useBackLayer } from '../ui/use_back_layer';
 import type { Entry, Example } from './onomatopoeia_categories';
 import { SHEET_INITIAL_SNAP, SHEET_MAX, SHEET_SNAP_POINTS, settle, splitDrag, VelocityTracker } from './onomatopoeia_sheet_gesture';
@@ -13,6 +14,7 @@ const SNAP_POINTS = [...SHEET_SNAP_POINTS];
 
 export function DetailSheetModal({ entry, open, onClose }: { entry: Entry | null; open: boolean; onClose: () => void }) {
   useBackLayer(open, onClose);
+  useInertRoot(open);
   return (
     <Sheet
       isOpen={open}

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScreenBoundary } from './screen_boundary';
 import { useBackLayer } from './use_back_layer';
 
@@ -16,12 +16,26 @@ interface PageStackApi {
 const PageStackContext = createContext<PageStackApi>({ push: () => {} });
 const PageContext = createContext<{ close: () => void }>({ close: () => {} });
 const DepthContext = createContext(0);
+const InertRootContext = createContext<(delta: number) => void>(() => {});
 
 export const usePageStack = (): PageStackApi => useContext(PageStackContext);
 /** Inside a pushed screen: leave it. */
 export const usePage = (): { close: () => void } => useContext(PageContext);
 /** How many screens are pushed above the root screen. */
 export const usePageDepth = (): number => useContext(DepthContext);
+
+/**
+ * While `active`, the root screen takes no focus or input: for modal layers that are not a
+ * <dialog> (which makes the rest inert by itself), such as a bottom sheet.
+ */
+export function useInertRoot(active: boolean): void {
+  const adjust = useContext(InertRootContext);
+  useEffect(() => {
+    if (!active) return;
+    adjust(1);
+    return () => adjust(-1);
+  }, [active, adjust]);
+}
 
 const LEAVE_MS = 220;
 let nextId = 1;
@@ -48,6 +62,8 @@ function PushedPage({ entry, onClose, onGone }: { entry: PageEntry; onClose: (id
  */
 export function PageStack({ children, overlay }: { children: ReactNode; overlay?: ReactNode }) {
   const [pages, setPages] = useState<PageEntry[]>([]);
+  const [modalLayers, setModalLayers] = useState(0);
+  const adjustModalLayers = useCallback((delta: number) => setModalLayers((n) => n + delta), []);
 
   const push = useCallback((node: ReactNode) => {
     setPages((p) => [...p, { id: nextId++, node, leaving: false }]);
@@ -64,9 +80,11 @@ export function PageStack({ children, overlay }: { children: ReactNode; overlay?
   return (
     <PageStackContext.Provider value={api}>
       <DepthContext.Provider value={depth}>
-        <div className="root-layer" inert={depth > 0}>
-          {children}
-        </div>
+        <InertRootContext.Provider value={adjustModalLayers}>
+          <div className="root-layer" inert={depth > 0 || modalLayers > 0}>
+            {children}
+          </div>
+        </InertRootContext.Provider>
         {pages.map((entry) => (
           <PushedPage key={entry.id} entry={entry} onClose={startLeaving} onGone={gone} />
         ))}

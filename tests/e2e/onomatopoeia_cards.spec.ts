@@ -131,6 +131,11 @@ test.describe('detail sheet', () => {
     await page.mouse.click(40, 820);
     await expect(sheet(page)).toBeVisible();
     await expect(tab(page, '拟声词学习')).toHaveAttribute('aria-selected', 'true');
+    // Nor can the keyboard reach the screen beneath it.
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('.root-layer') === null)).toBe(true);
+    }
   });
 
   for (const { key, word } of [
