@@ -1,7 +1,7 @@
 // The translation client against a real HTTP server on 127.0.0.1: what it sends, and how it reads
 // every kind of answer.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import { createServer as createTcpServer, type AddressInfo } from 'node:net';
+import { createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appConfig } from '../../src/config';
 import {
@@ -195,36 +195,30 @@ describe('failures', () => {
     expect(String(error)).not.toMatch(/^Exception: /);
   });
 
-  it('uses the standard phrase when the status line has none (as over HTTP/2)', async () => {
-    const raw = createTcpServer((socket) => {
-      socket.once('data', () => socket.end('HTTP/1.1 503 \r\nContent-Length: 0\r\nConnection: close\r\n\r\n'));
-    });
+  /** The error of one translation against a raw TCP server that answers the request as given. */
+  async function errorFromRawServer(answer: (socket: Socket) => void): Promise<unknown> {
+    const raw = createTcpServer((socket) => socket.once('data', () => answer(socket)));
     await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
     const port = (raw.address() as AddressInfo).port;
     try {
-      const error = await new AaaApiTranslationService(`http://127.0.0.1:${port}/app/translate`).translate('猫', 'jp', 'zh').catch((e: unknown) => e);
-      expect(String(error)).toBe('Exception: 翻译失败(503): Service Unavailable');
+      return await new AaaApiTranslationService(`http://127.0.0.1:${port}/app/translate`).translate('猫', 'jp', 'zh').catch((e: unknown) => e);
     } finally {
       await new Promise<void>((resolve) => raw.close(() => resolve()));
     }
+  }
+
+  it('uses the standard phrase when the status line has none (as over HTTP/2)', async () => {
+    const error = await errorFromRawServer((socket) => socket.end('HTTP/1.1 503 \r\nContent-Length: 0\r\nConnection: close\r\n\r\n'));
+    expect(String(error)).toBe('Exception: 翻译失败(503): Service Unavailable');
   });
 
   it('fails with the status of a failed answer whose body breaks off, without reading the body', async () => {
-    const raw = createTcpServer((socket) => {
-      socket.once('data', () => {
-        // Promises 1000 bytes, sends 5, then drops the connection.
-        socket.write('HTTP/1.1 503 Service Unavailable\r\nContent-Length: 1000\r\n\r\nbusy.');
-        setTimeout(() => socket.destroy(), 50);
-      });
+    const error = await errorFromRawServer((socket) => {
+      // Promises 1000 bytes, sends 5, then drops the connection.
+      socket.write('HTTP/1.1 503 Service Unavailable\r\nContent-Length: 1000\r\n\r\nbusy.');
+      setTimeout(() => socket.destroy(), 50);
     });
-    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
-    const port = (raw.address() as AddressInfo).port;
-    try {
-      const error = await new AaaApiTranslationService(`http://127.0.0.1:${port}/app/translate`).translate('猫', 'jp', 'zh').catch((e: unknown) => e);
-      expect(String(error)).toBe('Exception: 翻译失败(503): Service Unavailable');
-    } finally {
-      await new Promise<void>((resolve) => raw.close(() => resolve()));
-    }
+    expect(String(error)).toBe('Exception: 翻译失败(503): Service Unavailable');
   });
 
   it('passes a refused connection on as the HTTP client\'s error', async () => {
