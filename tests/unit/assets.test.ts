@@ -6,7 +6,8 @@ import { GIFEncoder } from '../../tools/assets/gifenc';
 import { describe, expect, it } from 'vitest';
 import { allKanaInChartOrder, isPlaceholder, seion } from '../../src/data/kana_tables';
 import { KANA_AUDIO_NAMES } from '../../src/utils/asset_checker';
-import { expectedPhonemes, tracePhonemes } from '../../tools/assets/audio';
+import { expectedPhonemes } from '../../tools/assets/audio';
+import { tracePhonemes } from '../../tools/assets/open_jtalk';
 import {
   compositeGif,
   FormatError,

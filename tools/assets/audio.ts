@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseMp3 } from './inspect';
 import { SOUNDS, toKatakana, type SoundEntry } from './kana';
+import { findDictionary, tracePhonemes } from './open_jtalk';
 import { AUDIO_DIR, requireInput } from './options';
 
 /** The voice speaks in 5 ms frames; 7.5 ms frames read each kana 1.5× slower, as a teacher would. */
@@ -49,32 +50,6 @@ export function expectedPhonemes(romaji: string): string[] {
   if (!VOWELS.has(vowel)) throw new Error(`no vowel at the end of ${romaji}`);
   const consonant = romaji.slice(0, -1);
   return consonant ? [consonant, vowel] : [vowel];
-}
-
-/** Phonemes of an Open JTalk trace's output labels, without the leading and trailing silence. */
-export function tracePhonemes(trace: string): string[] {
-  const section = trace.split('[Output label]')[1]?.split(/\n\s*\n/)[0] ?? '';
-  const phonemes: string[] = [];
-  for (const line of section.split('\n')) {
-    const label = line.trim().split(/\s+/)[2];
-    const match = label?.match(/^[^^]*\^[^-]*-([^+]+)\+/);
-    if (match) phonemes.push(match[1]);
-  }
-  return phonemes.filter((p) => p !== 'sil' && p !== 'pau');
-}
-
-function findDictionary(): string {
-  const fromEnv = process.env.OPEN_JTALK_DIC;
-  if (fromEnv) return requireInput(fromEnv, 'Open JTalk dictionary');
-  let listed: string[] = [];
-  try {
-    listed = execFileSync('dpkg', ['-L', 'open-jtalk-mecab-naist-jdic'], { encoding: 'utf8' }).split('\n');
-  } catch {
-    // not a Debian system: fall through to the usual place
-  }
-  const sysDic = listed.find((line) => line.endsWith('/sys.dic'));
-  const dir = sysDic ? sysDic.slice(0, -'/sys.dic'.length) : '/var/lib/mecab/dic/open-jtalk/naist-jdic';
-  return requireInput(dir, 'Open JTalk dictionary (Debian package open-jtalk-mecab-naist-jdic)');
 }
 
 function commandExists(command: string): boolean {
