@@ -13,7 +13,7 @@ import { AUDIO_DIR, requireInput } from './options';
 const FRAME_PERIOD = 360;
 /** A lone vowel or ん is read very short (as in running speech): it is slowed down further. */
 const SINGLE_PHONEME_FRAME_PERIOD = 480;
-const TARGET_ACTIVE_RMS_DB = -17;
+export const TARGET_ACTIVE_RMS_DB = -17;
 const PEAK_CEILING_DB = -1;
 const LEAD_IN_MS = 3;
 const ONSET_BELOW_LEVEL_DB = 30;
@@ -21,8 +21,17 @@ const END_BELOW_LEVEL_DB = 35;
 /** What counts as voice when the finished file is checked (the level is about -17 dBFS). */
 const HEARD_DBFS = -50;
 const TAIL_MS = 25;
+/** How a sound is encoded, by lame or, when it is missing, by ffmpeg's libmp3lame. */
+export interface Mp3Settings {
+  lame: readonly string[];
+  ffmpeg: readonly string[];
+}
+
 /** Enough for clean speech; all 107 files stay far below 1.5 MB together. */
-const LAME_ARGS = ['--quiet', '-m', 'm', '-V', '4', '--noreplaygain'];
+const KANA_MP3: Mp3Settings = {
+  lame: ['--quiet', '-m', 'm', '-V', '4', '--noreplaygain'],
+  ffmpeg: ['-codec:a', 'libmp3lame', '-q:a', '4', '-ac', '1'],
+};
 
 const VOWELS = new Set(['a', 'i', 'u', 'e', 'o']);
 const SPECIAL_PHONEMES: Record<string, string[]> = {
@@ -52,7 +61,7 @@ export function expectedPhonemes(romaji: string): string[] {
   return consonant ? [consonant, vowel] : [vowel];
 }
 
-function commandExists(command: string): boolean {
+export function commandExists(command: string): boolean {
   try {
     execFileSync(command, ['--version'], { stdio: 'ignore' });
     return true;
@@ -61,12 +70,12 @@ function commandExists(command: string): boolean {
   }
 }
 
-interface Pcm {
+export interface Pcm {
   sampleRate: number;
   samples: Float32Array;
 }
 
-function readWav(bytes: Buffer): Pcm {
+export function readWav(bytes: Buffer): Pcm {
   if (bytes.toString('ascii', 0, 4) !== 'RIFF' || bytes.toString('ascii', 8, 12) !== 'WAVE') {
     throw new Error('not a WAV file');
   }
@@ -190,7 +199,7 @@ export interface SoundReport {
 }
 
 /** Decodes a finished MP3 with ffmpeg, as a player would, and measures what the listener gets. */
-function listen(mp3Path: string): { durationMs: number; leadingSilenceMs: number } & Loudness {
+export function listen(mp3Path: string): { durationMs: number; leadingSilenceMs: number } & Loudness {
   const raw = execFileSync('ffmpeg', ['-v', 'error', '-i', mp3Path, '-f', 's16le', '-ac', '1', '-ar', '48000', '-'], {
     maxBuffer: 64 << 20,
   });
@@ -242,13 +251,13 @@ function readKana(entry: SoundEntry, dictionary: string, voice: string, work: st
   throw new Error(`${entry.romaji}: expected "${wanted.join(' ')}", Open JTalk read ${tried.join('; ')}`);
 }
 
-function encode(pcm: Pcm, work: string, out: string): void {
+export function encode(pcm: Pcm, work: string, out: string, settings: Mp3Settings = KANA_MP3): void {
   const wav = join(work, 'level.wav');
   writeFileSync(wav, writeWav(pcm));
   if (commandExists('lame')) {
-    execFileSync('lame', [...LAME_ARGS, wav, out], { stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync('lame', [...settings.lame, wav, out], { stdio: ['ignore', 'ignore', 'inherit'] });
   } else {
-    execFileSync('ffmpeg', ['-v', 'error', '-y', '-i', wav, '-codec:a', 'libmp3lame', '-q:a', '4', '-ac', '1', out]);
+    execFileSync('ffmpeg', ['-v', 'error', '-y', '-i', wav, ...settings.ffmpeg, out]);
   }
 }
 

@@ -9,8 +9,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { baseText, parseReading, spokenReading, spokenTexts } from '../../src/data/onomatopoeia_speech';
-import { findDictionary, mapLimited, speak, traceMorphemes, type Voice } from './open_jtalk';
-import { REPO_ROOT, parseOptions, requireInput } from './options';
+import { mapLimited, speak, traceMorphemes, voiceFrom, type Voice } from './open_jtalk';
+import { REPO_ROOT, parseOptions } from './options';
 import { draftMarkup } from './readings';
 
 export const READINGS_FILE = join(REPO_ROOT, 'src', 'data', 'onomatopoeia_readings.json');
@@ -20,13 +20,6 @@ export interface ReadingsFile {
   sentences: string[];
   /** Drafts of new texts, waiting for a reviewer; the unit tests fail while any is here. */
   unchecked: string[];
-}
-
-export function voiceFrom(sharedDir: string): Voice {
-  return {
-    dictionary: findDictionary(),
-    voice: requireInput(join(sharedDir, 'voices', 'mei_normal.htsvoice'), 'HTS voice Mei'),
-  };
 }
 
 export async function draftAll(texts: readonly string[], voice: Voice): Promise<Map<string, string>> {

@@ -64,6 +64,14 @@ export interface Voice {
   voice: string;
 }
 
+/** Open JTalk's dictionary and the HTS voice Mei from the build inputs. */
+export function voiceFrom(sharedDir: string): Voice {
+  return {
+    dictionary: findDictionary(),
+    voice: requireInput(join(sharedDir, 'voices', 'mei_normal.htsvoice'), 'HTS voice Mei'),
+  };
+}
+
 export interface Spoken {
   wav: Buffer;
   trace: string;
