@@ -7,6 +7,8 @@ import type { Morpheme } from './open_jtalk';
 const READING_CHARS = '\\p{Script=Han}々〆ヶ0-9０-９';
 export const NEEDS_READING = new RegExp(`[${READING_CHARS}]`, 'u');
 const DIGIT = /[0-9０-９]/;
+/** What Open JTalk makes of digits: kanji numerals, and ． for a decimal point. */
+const NUMERALS = /^[〇一二三四五六七八九十百千万億兆．，]+$/;
 
 export const toHiragana = (text: string): string =>
   text.replace(/[\u30a1-\u30f6]/g, (ch) => String.fromCharCode(ch.charCodeAt(0) - 0x60));
@@ -76,15 +78,24 @@ export function draftMarkup(text: string, morphemes: readonly Morpheme[]): strin
     if (seen.startsWith(m.surface, at)) {
       segments.push(...rubyOfMorpheme(text.slice(at, at + m.surface.length), rubyReading(m)));
       at += m.surface.length;
-    } else if (DIGIT.test(seen[at]) && m.pos === '名詞,数') {
-      // Open JTalk writes digits as kanji numerals, one morpheme or more per number.
-      let reading = rubyReading(m);
-      while (morphemes[i + 1]?.pos === '名詞,数' && !seen.startsWith(morphemes[i + 1].surface, at + 1)) {
-        reading += rubyReading(morphemes[++i]);
+    } else if (DIGIT.test(seen[at])) {
+      // Open JTalk writes digits as kanji numerals, one morpheme or more per number, or as the
+      // start of a word (1日 as 一日, read いちにち): the digits take the reading of all of them.
+      const digits = seen.slice(at).match(/^[０-９][０-９，．]*/)![0];
+      let end = at + digits.length;
+      let reading = '';
+      while (morphemes[i] && NUMERALS.test(morphemes[i].surface)) reading += rubyReading(morphemes[i++]);
+      const word = morphemes[i];
+      const numeral = word?.surface.match(/^[〇一二三四五六七八九十百千万億兆]+/)?.[0];
+      if (numeral && seen.startsWith(word.surface.slice(numeral.length), end)) {
+        reading += rubyReading(word);
+        end += word.surface.length - numeral.length;
+        i++;
       }
-      const digits = seen.slice(at).match(/^[０-９，．]+/)![0];
-      segments.push({ text: text.slice(at, at + digits.length), reading });
-      at += digits.length;
+      if (!reading) throw new Error(`cannot follow Open JTalk's analysis of "${text}" at "${text.slice(at)}" (no numerals)`);
+      segments.push({ text: text.slice(at, end), reading });
+      at = end;
+      i--;
     } else {
       throw new Error(`cannot follow Open JTalk's analysis of "${text}" at "${text.slice(at)}" (it has "${m.surface}")`);
     }
