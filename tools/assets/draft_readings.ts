@@ -27,12 +27,20 @@ export async function draftAll(texts: readonly string[], voice: Voice): Promise<
   return new Map(texts.map((t, i) => [t, drafts[i]]));
 }
 
-/** One reading for the reviewer: the text, then its reading in hiragana, runs in 【】. */
-function reviewLines(markup: string, n: number): string {
-  const marked = parseReading(markup)
-    .map((s) => (s.reading === undefined ? s.text : `【${s.reading}】`))
-    .join('');
-  return `${String(n).padStart(4)}  ${baseText(markup)}\n      ${marked}\n      ${spokenReading(markup)}\n`;
+/**
+ * One reading for the reviewer: the text, then the text with each run's reading after it in 【】, then
+ * the whole reading; where the dictionary read it otherwise, the dictionary's reading too.
+ */
+function reviewLines(markup: string, draft: string | undefined, n: number): string {
+  const head = `${String(n).padStart(4)}  ${baseText(markup)}`;
+  if (!markup.includes('{')) return head + '\n';
+  const marked = (m: string) =>
+    parseReading(m)
+      .map((s) => (s.reading === undefined ? s.text : `${s.text}【${s.reading}】`))
+      .join('');
+  const lines = [head, `      ${marked(markup)}`, `      ${spokenReading(markup)}`];
+  if (draft !== undefined && draft !== markup) lines.push(`    * dictionary: ${marked(draft)}`);
+  return lines.join('\n') + '\n';
 }
 
 async function main(): Promise<void> {
@@ -80,8 +88,8 @@ async function main(): Promise<void> {
   if (review) {
     const listing = [...data.words, ...data.sentences]
       .filter((m) => wanted.has(baseText(m)))
-      .map((m, i) => reviewLines(m, i + 1))
-      .join('\n');
+      .map((m, i) => reviewLines(m, drafts.get(baseText(m)), i + 1))
+      .join('');
     writeFileSync(review, listing);
     console.log(`wrote the review listing to ${review}`);
   }
