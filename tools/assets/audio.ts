@@ -61,7 +61,7 @@ export function expectedPhonemes(romaji: string): string[] {
   return consonant ? [consonant, vowel] : [vowel];
 }
 
-export function commandExists(command: string): boolean {
+function commandExists(command: string): boolean {
   try {
     execFileSync(command, ['--version'], { stdio: 'ignore' });
     return true;
@@ -70,7 +70,7 @@ export function commandExists(command: string): boolean {
   }
 }
 
-export interface Pcm {
+interface Pcm {
   sampleRate: number;
   samples: Float32Array;
 }

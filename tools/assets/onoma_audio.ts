@@ -5,6 +5,7 @@
 //
 // Sounds whose text, reading and settings are unchanged are kept, so that after an edit of the
 // dataset only the changed sentences are spoken again (--all speaks everything).
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -123,7 +124,16 @@ function readManifest(): Map<string, ManifestEntry> {
   return new Map(manifest.sounds.map((e) => [e.path, e]));
 }
 
+/** One sound a line, so that a change of the dataset shows as a change of its lines. */
+function writeManifest(manifest: Manifest): void {
+  const lines = manifest.sounds.map((s) => '  ' + JSON.stringify(s)).join(',\n');
+  writeFileSync(MANIFEST, `{\n "settings": ${JSON.stringify(manifest.settings)},\n "sounds": [\n${lines}\n ]\n}\n`);
+}
+
 export async function generateOnomaAudio(voice: Voice, all: boolean): Promise<OnomaSoundReport[]> {
+  for (const tool of ['open_jtalk', 'ffmpeg']) {
+    if (spawnSync('which', [tool]).status !== 0) throw new Error(`${tool} is not installed (Debian: open-jtalk, ffmpeg)`);
+  }
   const items = spokenTexts();
   const unchecked = items.filter((t) => readingMarkup(t.text) === undefined);
   if (unchecked.length > 0) {
@@ -171,11 +181,10 @@ export async function generateOnomaAudio(voice: Voice, all: boolean): Promise<On
       if (!wanted.has(path)) rmSync(path);
     }
   }
-  const manifest: Manifest = {
+  writeManifest({
     settings: SETTINGS,
     sounds: reports.map(({ path, text, reading, spoken, phonemes }) => ({ path, text, reading, spoken, phonemes })),
-  };
-  writeFileSync(MANIFEST, JSON.stringify(manifest, null, 1) + '\n');
+  });
   checkOnomaSounds(reports);
   return reports;
 }
