@@ -141,7 +141,8 @@ export interface RoundSettings {
  * round) when given, each asked once.
  */
 export function buildRound(settings: RoundSettings, memory: KanaMemory, random: Random, targets?: readonly PracticeItem[]): Question[] {
-  const asked = targets ? shuffled(targets, random) : pickTargets(settings.pool, memory, ROUND_SIZE, random);
+  // Shuffled, so that the missed kana are not always the first questions.
+  const asked = shuffled(targets ?? pickTargets(settings.pool, memory, ROUND_SIZE, random), random);
   const kinds = spreadKinds(settings.kinds, asked.length, random);
   return asked.map((target, i) => ({ kind: kinds[i], target, options: buildOptions(kinds[i], target, settings.pool, random) }));
 }

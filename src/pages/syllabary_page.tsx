@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import quizSvg from '@material-symbols/svg-400/outlined/quiz.svg?raw';
 import {
   CATEGORY_SEION,
@@ -14,11 +14,12 @@ import {
 } from '../data/kana_tables';
 import { analytics } from '../platform/analytics';
 import { createAudioPlayer, type AudioPlayer } from '../platform/audio_player';
-import { debugLog } from '../platform/debug_log';
+import { debugLog, logFailure } from '../platform/debug_log';
 import { glyph, Icon } from '../ui/icon';
 import { usePageStack } from '../ui/page_stack';
 import { Screen } from '../ui/screen';
 import { SegmentedSwitch, type Segment } from '../ui/segmented_switch';
+import { showMessage } from '../ui/short_message';
 import { AssetChecker } from '../utils/asset_checker';
 import { useMounted } from '../utils/mounted';
 import { TapThrottle } from '../utils/throttle';
@@ -34,7 +35,6 @@ const PRACTICE_TAP_INTERVAL_MS = 500;
 const quizIcon = glyph(quizSvg);
 
 const loadPracticePage = () => import('./practice_page');
-const PracticePage = lazy(loadPracticePage);
 
 const MODE_SEGMENTS: readonly Segment<KanaMode>[] = [
   { value: 'hiragana', label: '平假名' },
@@ -108,10 +108,15 @@ export default function SyllabaryPage() {
   const closeCard = useCallback(() => setCard(null), []);
   const openPractice = () => {
     if (!practiceThrottle.tryAccept()) return;
-    push(
-      <Suspense fallback={<div className="screen" />}>
-        <PracticePage script={mode} category={category} />
-      </Suspense>,
+    // Loaded with the chart already, so this takes no visible time.
+    loadPracticePage().then(
+      ({ default: PracticePage }) => {
+        if (isMounted()) push(<PracticePage script={mode} category={category} />);
+      },
+      (error: unknown) => {
+        logFailure('打开练习失败: ', error);
+        if (isMounted()) showMessage('练习无法打开，请重试');
+      },
     );
   };
 
