@@ -105,8 +105,8 @@ export function PrivacyDialog({ consent }: { consent: PrivacyConsent }) {
     <Modal
       open={consent.dialogStore !== null}
       onDismiss={consent.dismiss}
-      barrierDismissible={false}
-      barrierColor="rgba(0, 0, 0, 0.38)"
+      closeOnBackdrop={false}
+      backdropColor="rgba(0, 0, 0, 0.38)"
       cardClassName="consent-card"
       label="隐私协议"
     >

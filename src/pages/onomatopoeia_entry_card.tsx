@@ -44,7 +44,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
 
   return (
     <div
-      className="ono-card ripple"
+      className="onomatopoeia-card ripple"
       role="article"
       aria-label={entry.word}
       tabIndex={0}
@@ -52,11 +52,11 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
       onClick={onBodyTap}
       onKeyDown={onKeyDown}
     >
-      <div className="ono-card-row">
-        <h3 className="ono-card-word">{entry.word}</h3>
+      <div className="onomatopoeia-card-row">
+        <h3 className="onomatopoeia-card-word">{entry.word}</h3>
         <button
           type="button"
-          className="ono-card-chevron"
+          className="onomatopoeia-card-chevron"
           aria-label={expanded ? '收起例句' : '展开例句'}
           aria-expanded={expanded}
           onClick={(e) => {
@@ -68,14 +68,14 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
           <Icon icon={expanded ? expandLess : expandMore} />
         </button>
       </div>
-      <p className="ono-card-explanation">{entry.explanation}</p>
+      <p className="onomatopoeia-card-explanation">{entry.explanation}</p>
       {expanded && (
-        <div className="ono-card-examples">
-          <h4 className="ono-card-examples-heading">例句</h4>
+        <div className="onomatopoeia-card-examples">
+          <h4 className="onomatopoeia-card-examples-heading">例句</h4>
           {entry.examples.map((x, i) => (
-            <div key={i} className="ono-card-example">
-              <p className="ono-card-japanese">{x.japanese}</p>
-              <p className="ono-card-chinese">{x.chinese}</p>
+            <div key={i} className="onomatopoeia-card-example">
+              <p className="onomatopoeia-card-japanese">{x.japanese}</p>
+              <p className="onomatopoeia-card-chinese">{x.chinese}</p>
             </div>
           ))}
         </div>

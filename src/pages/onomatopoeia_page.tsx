@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { VList } from 'virtua';
-import { loadOnomaData } from '../data/big_onoma_data';
+import { loadOnomaData, type CategoryKey } from '../data/onomatopoeia_data';
 import { analytics } from '../platform/analytics';
 import { logFailure } from '../platform/debug_log';
 import { Spinner } from '../ui/spinner';
@@ -12,7 +12,7 @@ import { EntryCard } from './onomatopoeia_entry_card';
 import './onomatopoeia_page.css';
 
 /** The onomatopoeia study tab: category pills, the selected category's heading and its entries. */
-export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: string }) {
+export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: CategoryKey }) {
   const categories = CATEGORIES;
   const [loading, setLoading] = useState(true);
   const [entries, setEntries] = useState<Entry[]>([]);
@@ -48,7 +48,7 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: string 
 
   const canClick = useCallback(() => clickThrottle.current!.tryAccept(), []);
   const onSelected = useCallback(
-    (key: string) => {
+    (key: CategoryKey) => {
       if (canClick()) setSelectedKey(key);
     },
     [canClick],
@@ -60,15 +60,15 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: string 
 
   if (loading) {
     return (
-      <div className="ono-page ono-loading">
+      <div className="onomatopoeia-page onomatopoeia-loading">
         <Spinner label="正在加载数据..." />
-        <p className="ono-loading-text">正在加载数据...</p>
+        <p className="onomatopoeia-loading-text">正在加载数据...</p>
       </div>
     );
   }
 
   return (
-    <div className="ono-page">
+    <div className="onomatopoeia-page">
       <ContentView
         categories={categories}
         entries={entries}
@@ -92,8 +92,8 @@ function ContentView({
 }: {
   categories: readonly Category[];
   entries: readonly Entry[];
-  selectedKey: string;
-  onSelected: (key: string) => void;
+  selectedKey: CategoryKey;
+  onSelected: (key: CategoryKey) => void;
   canClick: () => boolean;
   openDetail: (entry: Entry) => void;
 }) {
@@ -104,20 +104,20 @@ function ContentView({
 
   return (
     <>
-      <h1 className="ono-title">拟声词学习</h1>
+      <h1 className="onomatopoeia-title">拟声词学习</h1>
       <CategoryBar categories={categories} selectedKey={selectedKey} onSelected={onSelected} />
       {selected && (
-        <h2 className="ono-heading" style={{ color }}>
+        <h2 className="onomatopoeia-heading" style={{ color }}>
           {selected.label}
         </h2>
       )}
       {shown.length === 0 ? (
-        <p className="ono-empty">暂无数据</p>
+        <p className="onomatopoeia-empty">暂无数据</p>
       ) : (
         // Not keyed by category: a category change keeps the scroll position and each position's card.
-        <VList className="ono-list" data={shown}>
+        <VList className="onomatopoeia-list" data={shown}>
           {(entry, index) => (
-            <div key={index} className="ono-list-item">
+            <div key={index} className="onomatopoeia-list-item">
               <EntryCard entry={entry} color={color} canClick={canClick} openDetail={openDetail} />
             </div>
           )}
@@ -127,7 +127,7 @@ function ContentView({
   );
 }
 
-function CategoryBar({ categories, selectedKey, onSelected }: { categories: readonly Category[]; selectedKey: string; onSelected: (key: string) => void }) {
+function CategoryBar({ categories, selectedKey, onSelected }: { categories: readonly Category[]; selectedKey: CategoryKey; onSelected: (key: CategoryKey) => void }) {
   // The selected pill is always in view: opened on "feelings", the row starts scrolled to it.
   const bar = useRef<HTMLDivElement>(null);
   const shownBefore = useRef(false);
@@ -142,7 +142,7 @@ function CategoryBar({ categories, selectedKey, onSelected }: { categories: read
     shownBefore.current = true;
   }, [selectedKey]);
   return (
-    <div className="ono-bar" role="group" aria-label="分类" ref={bar}>
+    <div className="onomatopoeia-bar" role="group" aria-label="分类" ref={bar}>
       {categories.map((c) => (
         <CategoryPill
           key={c.key}
@@ -170,7 +170,7 @@ function CategoryPill({ label, color, selected, onTap }: { label: string; color:
   return (
     <button
       type="button"
-      className="ono-pill ripple"
+      className="onomatopoeia-pill ripple"
       aria-pressed={selected}
       style={selected ? { background: color, color: '#FFFFFF' } : undefined}
       onClick={handleTap}

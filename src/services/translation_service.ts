@@ -15,7 +15,7 @@ export interface TranslationService {
 export const TranslationService = {
   /** A ready service for the deployment's endpoint. Does no I/O and cannot fail. */
   create(): TranslationService {
-    return new AaaApiTranslationService(appConfig.translationEndpoint);
+    return new HttpTranslationService(appConfig.translationEndpoint);
   },
 };
 
@@ -30,7 +30,7 @@ export class TranslationError extends Error {
 
 export const NO_TRANSLATION_MESSAGE = '未获取到翻译文本';
 
-export class AaaApiTranslationService implements TranslationService {
+export class HttpTranslationService implements TranslationService {
   constructor(readonly endpoint: string) {}
 
   async translate(text: string, from: LanguageCode, to: LanguageCode): Promise<string> {

@@ -103,7 +103,7 @@ test.describe('the chart', () => {
       await expect(table.getByText(`共 ${count} 个`, { exact: true })).toBeVisible();
       await expect(radio(page, label)).toHaveAttribute('aria-checked', 'true');
 
-      const boxes = await table.locator('.syllabary-grid > *').evaluateAll((cells) =>
+      const boxes = await table.locator('.kana-grid > *').evaluateAll((cells) =>
         cells.map((c) => {
           const r = c.getBoundingClientRect();
           return { x: r.x, y: r.y, width: r.width, height: r.height, tile: c.tagName === 'BUTTON' };
@@ -153,7 +153,7 @@ test.describe('the chart', () => {
   test('清音 keeps placeholders in the や and わ rows, and they react to nothing', async ({ page, log }) => {
     await setUp({ page, log });
     await openChart(page);
-    const cells = page.locator('.syllabary-grid > *');
+    const cells = page.locator('.kana-grid > *');
     const placeholders = await cells.evaluateAll((all) => all.flatMap((c, i) => (c.tagName === 'BUTTON' ? [] : [i + 1])));
     expect(placeholders).toEqual([37, 39, 47, 48, 49]);
     await expect(cells.nth(50)).toHaveAccessibleName('ん n');
@@ -182,7 +182,7 @@ test.describe('a tap on a plain kana', () => {
     await expect.poll(() => requests.animations()).toEqual(['か.gif']);
 
     // 32 from the screen's edges (it is narrower than 380 here), 60% of its height.
-    const panel = await card(page).locator('.syllabary-card').boundingBox();
+    const panel = await card(page).locator('.kana-card').boundingBox();
     expect(panel!.x).toBeCloseTo(32, 0);
     expect(panel!.width).toBeCloseTo(326, 0);
     expect(panel!.height).toBeCloseTo(844 * 0.6, 0);
@@ -192,7 +192,7 @@ test.describe('a tap on a plain kana', () => {
     const shown = (await animation.boundingBox())!;
     expect(shown.width).toBeCloseTo(390 * 0.7, 0);
     expect(shown.height).toBeCloseTo(shown.width, 0);
-    await expect(card(page).locator('img.syllabary-card-background')).toHaveAttribute('src', 'assets/images/mi.png');
+    await expect(card(page).locator('img.kana-card-background')).toHaveAttribute('src', 'assets/images/mi.png');
 
     // Closing the card leaves the sound playing.
     const before = (await probe(page)).calls;
@@ -285,7 +285,7 @@ test.describe('a tap on a plain kana', () => {
     const panel = (await card(page).getByRole('img', { name: '未找到笔顺图' }).boundingBox())!;
     expect(panel.width).toBeGreaterThan(200);
     expect(panel.height).toBeCloseTo(panel.width, 0);
-    await expect(card(page).locator('img.syllabary-card-background')).toHaveCount(0);
+    await expect(card(page).locator('img.kana-card-background')).toHaveCount(0);
     await expectCardTitle(page, 'あ  ·  a');
     await expect(card(page).getByRole('button', { name: '关闭' })).toBeVisible();
     await log.waitFor(/^笔顺图加载失败: assets\/images\/bishun\/あ\.gif, 错误: \S/);
