@@ -23,13 +23,12 @@ import { showMessage } from '../ui/short_message';
 import { AssetChecker } from '../utils/asset_checker';
 import { useMounted } from '../utils/mounted';
 import { strokeGifName } from '../utils/stroke_gif_name';
-import { TapThrottle } from '../utils/throttle';
+import { useTapThrottle } from '../utils/use_tap_throttle';
 import './kana_page.css';
 
 /** The page-wide window shared by tile taps and both switches. */
 const CLICK_INTERVAL_MS = 500;
 const TILE_TAP_INTERVAL_MS = 400;
-const AUDIO_INTERVAL_MS = 300;
 const SOUND_FAILURE_COLOR = '#EF6C00';
 const CARD_BACKGROUND = 'assets/images/mi.png';
 
@@ -64,8 +63,6 @@ export default function SyllabaryPage() {
   // Taps read the state as it is at the moment of the tap.
   const live = useRef({ mode, category });
   live.current = { mode, category };
-  const [clickThrottle] = useState(() => new TapThrottle(CLICK_INTERVAL_MS));
-  const [audioThrottle] = useState(() => new TapThrottle(AUDIO_INTERVAL_MS));
   const player = useRef<AudioPlayer | null>(null);
   const nextCardId = useRef(1);
 
@@ -80,26 +77,23 @@ export default function SyllabaryPage() {
     };
   }, []);
 
-  const canClick = useCallback(() => clickThrottle.tryAccept(), [clickThrottle]);
-  const canPlayAudio = useCallback(() => audioThrottle.tryAccept(), [audioThrottle]);
+  const canClick = useTapThrottle(CLICK_INTERVAL_MS);
 
   const playAndShow = useCallback(
     (kana: Kana) => {
-      if (canPlayAudio()) {
-        const fileName = kana.romaji + '.mp3';
-        const failed = (error: unknown) => {
-          logFailure('音频播放失败: ', error);
-          if (isMounted()) showMessage(`音频文件 ${fileName} 播放失败`, { durationMs: 2000, color: SOUND_FAILURE_COLOR });
-        };
-        try {
-          const current = player.current;
-          if (!current) throw new Error('播放器未创建');
-          if (current.isPlaying()) current.stop();
-          current.play('audio/' + fileName, failed);
-          debugLog.write('播放音频: ' + fileName);
-        } catch (error) {
-          failed(error);
-        }
+      const fileName = kana.romaji + '.mp3';
+      const failed = (error: unknown) => {
+        logFailure('音频播放失败: ', error);
+        if (isMounted()) showMessage(`音频文件 ${fileName} 播放失败`, { durationMs: 2000, color: SOUND_FAILURE_COLOR });
+      };
+      try {
+        const current = player.current;
+        if (!current) throw new Error('播放器未创建');
+        if (current.isPlaying()) current.stop();
+        current.play('audio/' + fileName, failed);
+        debugLog.write('播放音频: ' + fileName);
+      } catch (error) {
+        failed(error);
       }
       const { mode: shownMode, category: shownCategory } = live.current;
       if (shownCategory === CATEGORY_SEION && isMounted()) {
@@ -112,7 +106,7 @@ export default function SyllabaryPage() {
         });
       }
     },
-    [canPlayAudio, isMounted],
+    [isMounted],
   );
 
   const onKanaTap = useCallback(
@@ -242,14 +236,14 @@ const KanaGrid = memo(function KanaGrid({
 
 /** One kana of the chart, with its own guard against a double tap. */
 export function KanaTile({ kana, romaji, isYoon, onTap }: { kana: string; romaji: string; isYoon: boolean; onTap: () => void }) {
-  const [throttle] = useState(() => new TapThrottle(TILE_TAP_INTERVAL_MS));
+  const canTap = useTapThrottle(TILE_TAP_INTERVAL_MS);
   return (
     <button
       type="button"
       className={'kana-tile ripple' + (isYoon ? ' yoon' : '')}
       aria-label={`${kana} ${romaji}`}
       onClick={() => {
-        if (throttle.tryAccept()) onTap();
+        if (canTap()) onTap();
       }}
     >
       <span className="kana-tile-kana" lang="ja">

@@ -1,9 +1,9 @@
-import { memo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useState, type KeyboardEvent } from 'react';
 // The standard expand-more / expand-less chevrons (named keyboard_arrow_* in Material Symbols).
 import expandMoreSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import expandLessSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import { glyph, Icon } from '../ui/icon';
-import { TapThrottle } from '../utils/throttle';
+import { useTapThrottle } from '../utils/use_tap_throttle';
 import { withAlpha, type Entry } from './onomatopoeia_categories';
 
 const expandMore = glyph(expandMoreSvg);
@@ -25,12 +25,11 @@ export interface EntryCardProps {
  */
 export const EntryCard = memo(function EntryCard({ entry, color, canClick, openDetail }: EntryCardProps) {
   const [expanded, setExpanded] = useState(false);
-  // Holds lastToggleTime; this card's alone, the screen's throttle is not touched.
-  const toggleThrottle = useRef<TapThrottle>(null);
-  toggleThrottle.current ??= new TapThrottle(500);
+  // This card's alone; the screen's throttle is not touched.
+  const canToggle = useTapThrottle(500);
 
   const handleExpandToggle = () => {
-    if (toggleThrottle.current!.tryAccept()) setExpanded((x) => !x);
+    if (canToggle()) setExpanded((x) => !x);
   };
   const onBodyTap = () => {
     if (canClick()) openDetail(entry);

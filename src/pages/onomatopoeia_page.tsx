@@ -5,7 +5,7 @@ import { analytics } from '../platform/analytics';
 import { logFailure } from '../platform/debug_log';
 import { Spinner } from '../ui/spinner';
 import { useMounted } from '../utils/mounted';
-import { TapThrottle } from '../utils/throttle';
+import { useTapThrottle } from '../utils/use_tap_throttle';
 import { CATEGORIES, categoryOf, copyEntries, entriesIn, type Category, type Entry } from './onomatopoeia_categories';
 import { DetailSheetModal } from './onomatopoeia_detail_sheet';
 import { EntryCard } from './onomatopoeia_entry_card';
@@ -16,9 +16,6 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   const categories = CATEGORIES;
   const [loading, setLoading] = useState(true);
   const [entries, setEntries] = useState<Entry[]>([]);
-  // Holds lastClickTime: one window shared by category changes and opening detail sheets.
-  const clickThrottle = useRef<TapThrottle>(null);
-  clickThrottle.current ??= new TapThrottle(500);
   const [selectedKey, setSelectedKey] = useState(categoryKey);
 
   // A new key from the root tabs replaces the selection only when it differs from the last one,
@@ -46,7 +43,8 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
     void loadData();
   }, [isMounted]);
 
-  const canClick = useCallback(() => clickThrottle.current!.tryAccept(), []);
+  // One window shared by category changes and opening detail sheets.
+  const canClick = useTapThrottle(500);
   const onSelected = useCallback(
     (key: CategoryKey) => {
       if (canClick()) setSelectedKey(key);
@@ -161,11 +159,9 @@ function CategoryBar({ categories, selectedKey, onSelected }: { categories: read
 }
 
 function CategoryPill({ label, color, selected, onTap }: { label: string; color: string; selected: boolean; onTap: () => void }) {
-  // Holds lastTapTime, for as long as the screen lives.
-  const tapThrottle = useRef<TapThrottle>(null);
-  tapThrottle.current ??= new TapThrottle(400);
+  const canTap = useTapThrottle(400);
   const handleTap = () => {
-    if (tapThrottle.current!.tryAccept()) onTap();
+    if (canTap()) onTap();
   };
   return (
     <button

@@ -301,39 +301,39 @@ test.describe('taps and switches share one 500 ms window', () => {
     await page.clock.runFor(501);
   }
 
-  test('the same tile twice, 300 ms apart: one event, one sound', async ({ page, log }) => {
-    const requests = await setUp({ page, log });
-    await openDakuon(page);
-    await tile(page, 'が ga').click();
-    await page.clock.runFor(300);
-    await tile(page, 'が ga').click();
-    expect(kanaEvents(log)).toEqual(['が']);
-    expect(soundLines(log)).toEqual(['播放音频: ga.mp3']);
-    await expect.poll(() => requests.played()).toEqual(['ga.mp3']);
-  });
-
-  test('two tiles 450 ms apart: both are reported, only the first is played', async ({ page, log }) => {
-    await setUp({ page, log });
-    await openDakuon(page);
-    await tile(page, 'が ga').click();
-    await page.clock.runFor(450);
-    await tile(page, 'ぎ gi').click();
-    expect(kanaEvents(log)).toEqual(['が', 'ぎ']);
-    expect(soundLines(log)).toEqual(['播放音频: ga.mp3']);
-  });
-
-  test('exactly 500 ms later is refused and does not move the window; 501 ms is accepted', async ({ page, log }) => {
-    const requests = await setUp({ page, log });
-    await openDakuon(page);
-    await tile(page, 'が ga').click();
-    await page.clock.runFor(500);
-    await tile(page, 'ぎ gi').click();
-    await page.clock.runFor(1);
-    await tile(page, 'ぐ gu').click();
-    expect(kanaEvents(log)).toEqual(['が', 'ぎ', 'ぐ']);
-    expect(soundLines(log)).toEqual(['播放音频: ga.mp3', '播放音频: gu.mp3']);
-    await expect.poll(() => requests.played()).toEqual(['ga.mp3', 'gu.mp3']);
-  });
+  // Each tap is [tile, ms after the one before].
+  for (const { name, taps, events, played } of [
+    {
+      name: 'the same tile twice, 300 ms apart: one event, one sound',
+      taps: [['が ga', 0], ['が ga', 300]],
+      events: ['が'],
+      played: ['ga'],
+    },
+    {
+      name: 'two tiles 450 ms apart: both are reported, only the first is played',
+      taps: [['が ga', 0], ['ぎ gi', 450]],
+      events: ['が', 'ぎ'],
+      played: ['ga'],
+    },
+    {
+      name: 'exactly 500 ms later is refused and does not move the window; 501 ms is accepted',
+      taps: [['が ga', 0], ['ぎ gi', 500], ['ぐ gu', 1]],
+      events: ['が', 'ぎ', 'ぐ'],
+      played: ['ga', 'gu'],
+    },
+  ] as const) {
+    test(name, async ({ page, log }) => {
+      const requests = await setUp({ page, log });
+      await openDakuon(page);
+      for (const [label, after] of taps) {
+        if (after > 0) await page.clock.runFor(after);
+        await tile(page, label).click();
+      }
+      expect(kanaEvents(log)).toEqual(events);
+      expect(soundLines(log)).toEqual(played.map((r) => `播放音频: ${r}.mp3`));
+      await expect.poll(() => requests.played()).toEqual(played.map((r) => `${r}.mp3`));
+    });
+  }
 
   test('the next accepted tap stops the sound still playing, then plays its own', async ({ page, log }) => {
     await setUp({ page, log }, { soundMs: 3000 });
