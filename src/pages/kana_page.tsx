@@ -6,6 +6,9 @@ import {
   categoryLabel,
   isPlaceholder,
   shownText,
+  soundFileName,
+  soundPath,
+  strokeAnimationPath,
   tableFor,
   type Kana,
   type KanaCategory,
@@ -22,7 +25,6 @@ import { SegmentedSwitch, type Segment } from '../ui/segmented_switch';
 import { showMessage } from '../ui/short_message';
 import { AssetChecker } from '../utils/asset_checker';
 import { useMounted } from '../utils/mounted';
-import { strokeGifName } from '../utils/stroke_gif_name';
 import { useTapThrottle } from '../utils/use_tap_throttle';
 import './kana_page.css';
 
@@ -81,7 +83,7 @@ export default function SyllabaryPage() {
 
   const playAndShow = useCallback(
     (kana: Kana) => {
-      const fileName = kana.romaji + '.mp3';
+      const fileName = soundFileName(kana.romaji);
       const failed = (error: unknown) => {
         logFailure('音频播放失败: ', error);
         if (isMounted()) showMessage(`音频文件 ${fileName} 播放失败`, { durationMs: 2000, color: SOUND_FAILURE_COLOR });
@@ -90,7 +92,7 @@ export default function SyllabaryPage() {
         const current = player.current;
         if (!current) throw new Error('播放器未创建');
         if (current.isPlaying()) current.stop();
-        current.play('audio/' + fileName, failed);
+        current.play(soundPath(fileName), failed);
         debugLog.write('播放音频: ' + fileName);
       } catch (error) {
         failed(error);
@@ -102,7 +104,7 @@ export default function SyllabaryPage() {
           id: nextCardId.current++,
           shown,
           romaji: kana.romaji,
-          animationPath: 'assets/images/bishun/' + strokeGifName(shown) + '.gif',
+          animationPath: strokeAnimationPath(shown),
         });
       }
     },
