@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { analytics, type AnalyticsClient } from '../platform/analytics';
+import { analytics, type AppEvents } from '../platform/analytics';
 import type { CategoryKey } from '../data/onomatopoeia_data';
 import type { Tab, TabSwitch } from '../tab_state';
 import { usePageStack } from '../ui/page_stack';
@@ -30,7 +30,11 @@ export const CATEGORY_TILES: readonly CardTarget[] = [
 const oneLine = (label: string) => label.replace(/\r?\n/g, '');
 
 /** A card's tap: first the "index" event, then the tab switch, when there is a callback. */
-export function tapCard(card: CardTarget, client: Pick<AnalyticsClient, 'onEvent'>, onSwitchTab?: TabSwitch): void {
+export function tapCard(
+  card: CardTarget,
+  client: { onEvent(id: 'index', attributes: AppEvents['index']): void },
+  onSwitchTab?: TabSwitch,
+): void {
   client.onEvent('index', { Link: oneLine(card.title) });
   if (!onSwitchTab) return;
   if (card.onoKey === undefined) onSwitchTab(card.tab);

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { analytics } from '../platform/analytics';
+import { analytics, type AppEvents } from '../platform/analytics';
 import { clipboard } from '../platform/clipboard';
 import { errorText, logFailure } from '../platform/debug_log';
 import { TranslationService, trimWhiteSpace, type LanguageCode } from '../services/translation_service';
@@ -12,7 +12,7 @@ import { useMounted } from '../utils/mounted';
 import './translate_page.css';
 
 /** A direction's name is what analytics gets ("ja"); the service's codes say "jp". */
-export type TranslateDirection = 'ja_to_zh' | 'zh_to_ja';
+export type TranslateDirection = AppEvents['fanyi']['translate_direction'];
 
 const LANGUAGES: Readonly<Record<TranslateDirection, { from: LanguageCode; to: LanguageCode }>> = {
   ja_to_zh: { from: 'jp', to: 'zh' },
