@@ -6,7 +6,7 @@ import { App, preloadTabs } from './app';
 import { createCrashReporter, LoggingCrashReporter, type CrashReporter } from './platform/crash_reporter';
 import { debugLog, logFailure } from './platform/debug_log';
 import { installBackButton } from './platform/back_button';
-import { installBackSources } from './ui/back_stack';
+import { installBackSources, platformBack } from './ui/back_stack';
 
 function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : '';
@@ -29,7 +29,7 @@ async function start(): Promise<void> {
   document.title = 'Tovelin';
   for (const problem of configProblems) debugLog.write('部署设置无效: ' + problem);
   installBackSources();
-  installBackButton().catch((error: unknown) => logFailure('返回键监听失败: ', error));
+  installBackButton(platformBack).catch((error: unknown) => logFailure('返回键监听失败: ', error));
   preloadTabs();
 
   let reporter = createCrashReporter();

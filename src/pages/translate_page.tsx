@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { analytics, type AppEvents } from '../platform/analytics';
 import { clipboard } from '../platform/clipboard';
-import { errorText, logFailure } from '../platform/debug_log';
-import { TranslationService, trimWhiteSpace, type LanguageCode } from '../services/translation_service';
+import { logFailure } from '../platform/debug_log';
+import { failureText, TranslationService, trimWhiteSpace, type LanguageCode } from '../services/translation_service';
 import { Icon } from '../ui/icon';
 import { icons } from '../ui/icons';
 import { Screen } from '../ui/screen';
@@ -56,7 +56,7 @@ export default function TranslatePage() {
       if (isMounted()) setResultText(translated);
     } catch (error) {
       logFailure('翻译失败: ', error);
-      if (isMounted()) showMessage('翻译失败：' + errorText(error));
+      if (isMounted()) showMessage(failureText(error));
     } finally {
       running.current = false;
       if (isMounted()) setIsTranslating(false);
