@@ -23,7 +23,7 @@ const showsCategory = (key) => [
   { selector: `.onomatopoeia-list [role="article"][aria-label="${FIRST_WORD[key]}"]` },
 ];
 
-const app = await buildAndServe({ name: 'bench-ono', port: Number(process.env.BENCH_PORT ?? 4292) });
+const app = await buildAndServe({ name: 'bench-onomatopoeia', port: Number(process.env.BENCH_PORT ?? 4292) });
 const browser = await launchBrowser();
 try {
   const { page, cdp } = await phonePage(browser);
