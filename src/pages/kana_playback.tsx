@@ -1,14 +1,13 @@
 // A kana's sound and its stroke-order card, as the chart plays and shows them; the practice screen
 // uses the same, so a sound fails and a card looks the same on both.
 import { useState } from 'react';
-import { seion, type Kana } from '../data/kana_tables';
+import { seion, soundFileName, soundPath, strokeAnimationPath, type Kana } from '../data/kana_tables';
 import type { AudioPlayer } from '../platform/audio_player';
 import { debugLog, errorText, logFailure } from '../platform/debug_log';
 import { Modal } from '../ui/dialog';
 import { Icon } from '../ui/icon';
 import { icons } from '../ui/icons';
 import { showMessage } from '../ui/short_message';
-import { strokeGifName } from '../utils/stroke_gif_name';
 import './kana_playback.css';
 
 const SOUND_FAILURE_COLOR = '#EF6C00';
@@ -19,7 +18,7 @@ const CARD_BACKGROUND = 'assets/images/mi.png';
  * the debug log and, while the screen is shown, to a 2-second orange message.
  */
 export function playKanaSound(player: AudioPlayer | null, romaji: string, isShown: () => boolean): void {
-  const fileName = romaji + '.mp3';
+  const fileName = soundFileName(romaji);
   const failed = (error: unknown) => {
     logFailure('音频播放失败: ', error);
     if (isShown()) showMessage(`音频文件 ${fileName} 播放失败`, { durationMs: 2000, color: SOUND_FAILURE_COLOR });
@@ -27,7 +26,7 @@ export function playKanaSound(player: AudioPlayer | null, romaji: string, isShow
   try {
     if (!player) throw new Error('播放器未创建');
     if (player.isPlaying()) player.stop();
-    player.play('audio/' + fileName, failed);
+    player.play(soundPath(fileName), failed);
     debugLog.write('播放音频: ' + fileName);
   } catch (error) {
     failed(error);
@@ -46,7 +45,7 @@ let nextCardId = 1;
 
 /** The card for a kana as shown (hiragana or katakana). */
 export function strokeCard(shown: string, romaji: string): StrokeCard {
-  return { id: nextCardId++, shown, romaji, animationPath: 'assets/images/bishun/' + strokeGifName(shown) + '.gif' };
+  return { id: nextCardId++, shown, romaji, animationPath: strokeAnimationPath(shown) };
 }
 
 /** Whether the chart opens a card for this kana: only those of the 清音 table. */
@@ -61,7 +60,7 @@ function cardTitle(card: StrokeCard): string {
 /** The stroke-order card as a modal dialog; a tap outside closes it too. */
 export function StrokeCardDialog({ card, onClose }: { card: StrokeCard | null; onClose: () => void }) {
   return (
-    <Modal open={card !== null} onDismiss={onClose} barrierDismissible cardClassName="syllabary-card" label={card ? cardTitle(card) : undefined}>
+    <Modal open={card !== null} onDismiss={onClose} closeOnBackdrop cardClassName="kana-card" label={card ? cardTitle(card) : undefined}>
       {card && <StrokeOrderCard key={card.id} card={card} onClose={onClose} />}
     </Modal>
   );
@@ -73,22 +72,22 @@ function StrokeOrderCard({ card, onClose }: { card: StrokeCard; onClose: () => v
   const [backgroundFailed, setBackgroundFailed] = useState(false);
   return (
     <>
-      <h2 className="syllabary-card-title" lang="ja">
+      <h2 className="kana-card-title" lang="ja">
         {cardTitle(card)}
       </h2>
-      <div className="syllabary-card-picture">
+      <div className="kana-card-picture">
         {/* The panel for a missing animation takes the background's place. */}
         {!backgroundFailed && !animationFailed && (
-          <img className="syllabary-card-background" src={CARD_BACKGROUND} alt="" onError={() => setBackgroundFailed(true)} />
+          <img className="kana-card-background" src={CARD_BACKGROUND} alt="" onError={() => setBackgroundFailed(true)} />
         )}
         {animationFailed ? (
-          <div className="syllabary-card-missing" role="img" aria-label="未找到笔顺图">
+          <div className="kana-card-missing" role="img" aria-label="未找到笔顺图">
             <Icon icon={icons.brokenImage} size={48} />
             <span>未找到笔顺图</span>
           </div>
         ) : (
           <img
-            className="syllabary-card-animation"
+            className="kana-card-animation"
             src={card.animationPath}
             alt={`${card.shown} 的笔顺`}
             onError={() => {
@@ -99,7 +98,7 @@ function StrokeOrderCard({ card, onClose }: { card: StrokeCard; onClose: () => v
           />
         )}
       </div>
-      <div className="syllabary-card-actions">
+      <div className="kana-card-actions">
         <button type="button" className="text-button ripple" onClick={onClose}>
           关闭
         </button>

@@ -22,14 +22,13 @@ import { SegmentedSwitch, type Segment } from '../ui/segmented_switch';
 import { showMessage } from '../ui/short_message';
 import { AssetChecker } from '../utils/asset_checker';
 import { useMounted } from '../utils/mounted';
-import { TapThrottle } from '../utils/throttle';
+import { useTapThrottle } from '../utils/use_tap_throttle';
 import { playKanaSound, strokeCard, StrokeCardDialog, type StrokeCard } from './kana_playback';
-import './syllabary_page.css';
+import './kana_page.css';
 
 /** The page-wide window shared by tile taps and both switches. */
 const CLICK_INTERVAL_MS = 500;
 const TILE_TAP_INTERVAL_MS = 400;
-const AUDIO_INTERVAL_MS = 300;
 /** Keeps a double tap from pushing the practice twice. */
 const PRACTICE_TAP_INTERVAL_MS = 500;
 const quizIcon = glyph(quizSvg);
@@ -59,10 +58,7 @@ export default function SyllabaryPage() {
   // Taps read the state as it is at the moment of the tap.
   const live = useRef({ mode, category });
   live.current = { mode, category };
-  const [clickThrottle] = useState(() => new TapThrottle(CLICK_INTERVAL_MS));
-  const [audioThrottle] = useState(() => new TapThrottle(AUDIO_INTERVAL_MS));
   const player = useRef<AudioPlayer | null>(null);
-  const [practiceThrottle] = useState(() => new TapThrottle(PRACTICE_TAP_INTERVAL_MS));
   const { push } = usePageStack();
 
   // Before the first paint, so that no tap can come before the player.
@@ -78,16 +74,16 @@ export default function SyllabaryPage() {
     };
   }, []);
 
-  const canClick = useCallback(() => clickThrottle.tryAccept(), [clickThrottle]);
-  const canPlayAudio = useCallback(() => audioThrottle.tryAccept(), [audioThrottle]);
+  const canClick = useTapThrottle(CLICK_INTERVAL_MS);
+  const canOpenPractice = useTapThrottle(PRACTICE_TAP_INTERVAL_MS);
 
   const playAndShow = useCallback(
     (kana: Kana) => {
-      if (canPlayAudio()) playKanaSound(player.current, kana.romaji, isMounted);
+      playKanaSound(player.current, kana.romaji, isMounted);
       const { mode: shownMode, category: shownCategory } = live.current;
       if (shownCategory === CATEGORY_SEION && isMounted()) setCard(strokeCard(shownText(kana, shownMode), kana.romaji));
     },
-    [canPlayAudio, isMounted],
+    [isMounted],
   );
 
   const onKanaTap = useCallback(
@@ -107,7 +103,7 @@ export default function SyllabaryPage() {
   };
   const closeCard = useCallback(() => setCard(null), []);
   const openPractice = () => {
-    if (!practiceThrottle.tryAccept()) return;
+    if (!canOpenPractice()) return;
     // Loaded with the chart already, so this takes no visible time.
     loadPracticePage().then(
       ({ default: PracticePage }) => {
@@ -122,25 +118,25 @@ export default function SyllabaryPage() {
 
   const table = tableFor(category);
   return (
-    <Screen title="Tovelin" boldTitle background="#F6F6F6" bodyClassName="syllabary-body">
-      <section className="syllabary-panel">
-        <h2 className="syllabary-script-title">{MODE_TITLES[mode]}</h2>
-        <div className="syllabary-script-row">
+    <Screen title="Tovelin" boldTitle background="#F6F6F6" bodyClassName="kana-body">
+      <section className="kana-panel">
+        <h2 className="kana-script-title">{MODE_TITLES[mode]}</h2>
+        <div className="kana-script-row">
           <SegmentedSwitch label="文字" segments={MODE_SEGMENTS} selected={mode} onSelect={onModePicked} />
-          <button type="button" className="syllabary-practice-button ripple" onClick={openPractice}>
+          <button type="button" className="kana-practice-button ripple" onClick={openPractice}>
             <Icon icon={quizIcon} size={18} />
             <span>练习</span>
           </button>
         </div>
       </section>
-      <section className="syllabary-panel syllabary-category-row">
-        <h2 className="syllabary-category-label">类别</h2>
+      <section className="kana-panel kana-category-row">
+        <h2 className="kana-category-label">类别</h2>
         <SegmentedSwitch label="类别" segments={CATEGORY_SEGMENTS} selected={category} onSelect={onCategoryPicked} />
       </section>
-      <section className="syllabary-panel" aria-label={categoryLabel(category)}>
-        <div className="syllabary-table-header">
-          <h2 className="syllabary-table-title">{categoryLabel(category)}</h2>
-          <span className="syllabary-table-count">共 {table.length} 个</span>
+      <section className="kana-panel" aria-label={categoryLabel(category)}>
+        <div className="kana-table-header">
+          <h2 className="kana-table-title">{categoryLabel(category)}</h2>
+          <span className="kana-table-count">共 {table.length} 个</span>
         </div>
         <KanaGrid category={category} mode={mode} onKanaTap={onKanaTap} />
       </section>
@@ -208,10 +204,10 @@ const KanaGrid = memo(function KanaGrid({
   const grid = useRef<HTMLDivElement>(null);
   useKanaTextSize(grid, isYoon);
   return (
-    <div ref={grid} className={'syllabary-grid' + (isYoon ? ' yoon' : '')}>
+    <div ref={grid} className={'kana-grid' + (isYoon ? ' yoon' : '')}>
       {tableFor(category).map((record, i) =>
         isPlaceholder(record) ? (
-          <div key={`${category}-${i}`} className="syllabary-cell-empty" aria-hidden="true" />
+          <div key={`${category}-${i}`} className="kana-cell-empty" aria-hidden="true" />
         ) : (
           <KanaTile
             key={`${category}-${i}`}
@@ -228,14 +224,14 @@ const KanaGrid = memo(function KanaGrid({
 
 /** One kana of the chart, with its own guard against a double tap. */
 export function KanaTile({ kana, romaji, isYoon, onTap }: { kana: string; romaji: string; isYoon: boolean; onTap: () => void }) {
-  const [throttle] = useState(() => new TapThrottle(TILE_TAP_INTERVAL_MS));
+  const canTap = useTapThrottle(TILE_TAP_INTERVAL_MS);
   return (
     <button
       type="button"
       className={'kana-tile ripple' + (isYoon ? ' yoon' : '')}
       aria-label={`${kana} ${romaji}`}
       onClick={() => {
-        if (throttle.tryAccept()) onTap();
+        if (canTap()) onTap();
       }}
     >
       <span className="kana-tile-kana" lang="ja">
