@@ -119,6 +119,12 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   const question = view.name === 'round' ? view.questions[view.index] : null;
   const answer = view.name === 'round' ? view.answers[view.index] : undefined;
 
+  // Each question and each view starts at the top, wherever the last one was scrolled to.
+  const top = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    top.current?.closest('.screen-body')?.scrollTo(0, 0);
+  }, [view.name, question]);
+
   // A question by ear speaks as soon as it is shown.
   useEffect(() => {
     if (question && questionKind(question.kind).prompt === 'sound') play(question.target);
@@ -132,6 +138,7 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
 
   return (
     <Screen title="假名练习" onBack={close} background="#F6F6F6" bodyClassName="practice-body">
+      <div ref={top} className="practice-top" />
       {view.name === 'setup' && (
         <SetupView
           memory={memory}

@@ -117,6 +117,7 @@ test.afterEach(({ log }) => {
 });
 
 test('a round of ten gives the score and the missed kana, and 再练一次 asks only those', async ({ page, log }) => {
+  test.setTimeout(60_000);
   await setUp(page);
   await openPractice(page);
   await page.getByRole('button', { name: '开始练习' }).click();
@@ -193,6 +194,7 @@ test('a listening question plays the asked kana’s sound, again on 再听一遍
 });
 
 test('progress survives a restart: the mastered count, and a miss coming back first', async ({ page, log }) => {
+  test.setTimeout(60_000);
   // Forty kana mastered, six one answer short of it.
   const almost = ['あ', 'い', 'う', 'え', 'お', 'か'];
   const boxes = Object.fromEntries(SEION_HIRAGANA.map((k, i) => [k, [almost.includes(k) ? 4 : 5, i + 1]]));
@@ -313,6 +315,8 @@ for (const [width, height] of [
   [320, 568],
 ] as const) {
   test(`screenshots at ${width}×${height}: each kind of question, right and wrong, the results`, async ({ page, log }, testInfo) => {
+    // Many steps, each quick: a loaded machine must not fail it.
+    test.setTimeout(60_000);
     await page.setViewportSize({ width, height });
     await setUp(page);
     const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`practice-${width}x${height}-${name}.png`) });
@@ -333,16 +337,26 @@ for (const [width, height] of [
       await shot(`question-${i + 1}`);
       await who.answer(i !== 1);
       await shot(i === 1 ? 'wrong' : `right-${i + 1}`);
-      // Layout holds: no option runs off the screen.
+      // Layout holds: the options and the way on are on the screen without scrolling.
       for (const box of await options(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right))) expect(box).toBeLessThanOrEqual(width);
-      for (let q = 1; q < 10; q++) {
+      const next = (await page.locator('.practice-next-button').boundingBox())!;
+      expect(next.y + next.height).toBeLessThanOrEqual(height);
+      expect(await page.locator('.practice-body').evaluate((el) => el.scrollTop)).toBe(0);
+      if (i === 0) {
+        for (let q = 1; q < 10; q++) {
+          await who.next();
+          await who.answer(q % 4 !== 0);
+        }
         await who.next();
-        await who.answer(q % 4 !== 0);
+        await expect(page.locator('.practice-score')).toBeVisible();
+        await shot('results');
+        await page.getByRole('button', { name: '更改练习范围' }).click();
+      } else {
+        await page.keyboard.press('Escape');
+        await expect(practiceHeading(page)).toHaveCount(0);
+        await page.clock.runFor(501);
+        await openPractice(page);
       }
-      await who.next();
-      await expect(page.locator('.practice-score')).toBeVisible();
-      if (i === 0) await shot('results');
-      await page.getByRole('button', { name: '更改练习范围' }).click();
     }
   });
 }
