@@ -285,6 +285,10 @@ function SetupView({
 }) {
   return (
     <div className="practice-setup">
+      <section className="practice-panel" aria-label="记忆进度">
+        {memory ? <Mastery mastered={memory.memory.masteredCount(pool.map(itemText))} total={pool.length} /> : <Spinner size={28} label="正在读取练习记录" />}
+        <p className="practice-note">答对一次升一级，答错回到第一级，连续答对 4 次即为掌握。答错的假名会在下一轮优先出现。</p>
+      </section>
       <section className="practice-panel">
         <h2 className="practice-panel-title">练习范围</h2>
         <div className="practice-field">
@@ -300,14 +304,11 @@ function SetupView({
           <Chips label="题型" options={KIND_OPTIONS} selected={kinds} onChange={onKinds} />
         </div>
       </section>
-      <section className="practice-panel">
-        <h2 className="practice-panel-title">记忆进度</h2>
-        {memory ? <Mastery mastered={memory.memory.masteredCount(pool.map(itemText))} total={pool.length} /> : <Spinner size={28} label="正在读取练习记录" />}
-        <p className="practice-note">答对一次升一级，答错回到第一级，连续答对 4 次即为掌握。答错的假名会在下一轮优先出现。</p>
-      </section>
-      <button type="button" className="practice-big-button filled ripple" disabled={!memory} onClick={onStart}>
-        开始练习
-      </button>
+      <div className="practice-start-bar">
+        <button type="button" className="practice-big-button filled ripple" disabled={!memory} onClick={onStart}>
+          开始练习
+        </button>
+      </div>
     </div>
   );
 }
