@@ -137,11 +137,15 @@ export class WebAnalyticsBackend implements AnalyticsBackend {
  * The app's own Capacitor plugin over the native analytics SDK (Android). The native side
  * implements exactly these methods under the plugin name 'TovelinAnalytics':
  * - initialize({ androidKey, iosKey, channel }): pre-initialises and initialises the SDK with the
- *   app key and channel; resolves when done;
+ *   app key and channel; resolves when done, at once when the application start already did it
+ *   (on every start after the first);
  * - platformVersion(): resolves { version } with the SDK's platform version text;
- * - setManualPageCollection(): switches page collection to manual;
- * - onEvent({ id, attributes }): records one custom event with its text attributes.
- * The guards (once only, nothing before initialise) live here in TypeScript, not in the plugin.
+ * - setManualPageCollection(): switches page collection to manual (the native side already does
+ *   so right before it initialises);
+ * - onEvent({ id, attributes }): records one custom event with its text attributes, long values
+ *   cut to the SDK's limit; rejects an event the SDK would drop.
+ * The native side refuses to initialise before the agreement and any event before the start; the
+ * once-per-start guard of the web layer lives here in TypeScript.
  */
 export interface TovelinAnalyticsPlugin {
   initialize(options: { androidKey: string; iosKey: string; channel: string }): Promise<void>;
@@ -194,7 +198,8 @@ export const AGREEMENT_CHANNEL = 'app.vexomar.tovelin/umeng';
  *
  * setPrivacyAgree({ agree: true }): hands the user's agreement to the native analytics SDK
  * (its privacy-policy grant), then resolves with no value; rejects when that fails. It is called
- * before every analytics start, on every start of the app after consent.
+ * before every analytics start, on every start of the app after consent; when the application
+ * start has already handed the agreement over, it only confirms it.
  */
 export interface AgreementChannel {
   setPrivacyAgree(options: { agree: true }): Promise<void>;
