@@ -66,8 +66,10 @@ export default function SyllabaryPage() {
     const created = createAudioPlayer();
     player.current = created;
     void checkAssets();
-    // Loaded ahead, so that the practice opens at once.
-    void loadPracticePage();
+    // Loaded ahead once the chart is up, so that the practice opens at once.
+    const preload = () => void loadPracticePage();
+    if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 2000 });
+    else setTimeout(preload, 500);
     return () => {
       player.current = null;
       created.release();
@@ -104,7 +106,7 @@ export default function SyllabaryPage() {
   const closeCard = useCallback(() => setCard(null), []);
   const openPractice = () => {
     if (!canOpenPractice()) return;
-    // Loaded with the chart already, so this takes no visible time.
+    // Usually loaded already (see above), so this takes no visible time.
     loadPracticePage().then(
       ({ default: PracticePage }) => {
         if (isMounted()) push(<PracticePage script={mode} category={category} />);

@@ -99,9 +99,13 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
     setView({ name: 'round', settings, questions: buildRound(settings, memory.memory, Math.random, targets), index: 0, answers: [] });
   };
 
+  // Two taps within one frame both see the question unanswered; only the first counts.
+  const lastAnswered = useRef<Question | null>(null);
   const pick = (option: PracticeItem) => {
     if (view.name !== 'round' || !memory || view.answers.length > view.index) return;
     const question = view.questions[view.index];
+    if (lastAnswered.current === question) return;
+    lastAnswered.current = question;
     const answer: Answer = { question, picked: option };
     setView({ ...view, answers: [...view.answers, answer] });
     void memory.record(itemText(question.target), isRight(answer));
