@@ -1,8 +1,11 @@
 // What the study tab can say and show over its words and example sentences: the sound file of each
 // distinct word and sentence, and the checked readings (ruby) of the sentences. Everything here is
 // derived from the dataset, so an edited sentence gets a new file name and needs a new reading.
-import { onomaData } from './big_onoma_data';
+// The one import of the dataset for the readings and sounds, their generators and their tests.
+import { onomatopoeiaData as dataset } from './onomatopoeia_data';
 import readings from './onomatopoeia_readings.json';
+
+export { dataset };
 
 /** A piece of a sentence: plain text, or a run of kanji (or digits) with its reading in hiragana. */
 export interface RubySegment {
@@ -64,7 +67,7 @@ export interface SpokenText {
 export function spokenTexts(): SpokenText[] {
   const words = new Set<string>();
   const sentences = new Set<string>();
-  for (const entry of onomaData) {
+  for (const entry of dataset) {
     words.add(entry.word);
     for (const example of entry.examples) sentences.add(spokenKey(example.japanese));
   }

@@ -1,8 +1,8 @@
 // The client of the maker's translation web API: one JSON POST per call, the answer read into one
 // plain string. It keeps no state between calls and shows nothing; the caller decides what the
 // user sees.
-import { appConfig, isLoopbackHost } from '../config';
-import { sendHttp, type HttpAnswer } from '../platform/http';
+import { appConfig, isAllowedOrigin } from '../config';
+import { HttpTimeoutError, sendHttp, type HttpAnswer } from '../platform/http';
 
 /** "jp" is Japanese (not "ja"), "zh" Chinese. */
 export type LanguageCode = 'jp' | 'zh';
@@ -15,7 +15,7 @@ export interface TranslationService {
 export const TranslationService = {
   /** A ready service for the deployment's endpoint. Does no I/O and cannot fail. */
   create(): TranslationService {
-    return new AaaApiTranslationService(appConfig.translationEndpoint);
+    return new HttpTranslationService(appConfig.translationEndpoint);
   },
 };
 
@@ -29,20 +29,38 @@ export class TranslationError extends Error {
 }
 
 export const NO_TRANSLATION_MESSAGE = '未获取到翻译文本';
+export const TIMEOUT_MESSAGE = '翻译请求超时，请检查网络后重试';
+/** A host that takes the connection and never answers must not keep the pills spinning. */
+export const TRANSLATION_TIMEOUT_MS = 15_000;
 
-export class AaaApiTranslationService implements TranslationService {
+/**
+ * What the user reads when a translation fails: the service's own failures as "Exception: …",
+ * anything else (a failed request, a malformed answer) as its error's name and message.
+ */
+export function failureText(error: unknown): string {
+  return '翻译失败：' + String(error);
+}
+
+export class HttpTranslationService implements TranslationService {
   constructor(readonly endpoint: string) {}
 
   async translate(text: string, from: LanguageCode, to: LanguageCode): Promise<string> {
     checkEndpoint(this.endpoint);
-    const answer = await sendHttp({
-      method: 'POST',
-      url: this.endpoint,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      // JSON.stringify writes compactly, keeps the members in this order and leaves non-ASCII
-      // characters unescaped; the encoder makes them UTF-8.
-      body: new TextEncoder().encode(JSON.stringify({ from, to, text })),
-    });
+    let answer: HttpAnswer;
+    try {
+      answer = await sendHttp({
+        method: 'POST',
+        url: this.endpoint,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        // JSON.stringify writes compactly, keeps the members in this order and leaves non-ASCII
+        // characters unescaped; the encoder makes them UTF-8.
+        body: new TextEncoder().encode(JSON.stringify({ from, to, text })),
+        timeoutMs: TRANSLATION_TIMEOUT_MS,
+      });
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) throw new TranslationError(TIMEOUT_MESSAGE);
+      throw error;
+    }
     return readTranslationAnswer(answer, to);
   }
 }
@@ -55,8 +73,7 @@ function checkEndpoint(endpoint: string): void {
   } catch {
     throw new TranslationError(`翻译服务地址无效: ${endpoint}`);
   }
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
-  if (!secure) throw new TranslationError(`翻译服务地址必须使用 https（本机地址除外），已拒绝发送: ${endpoint}`);
+  if (!isAllowedOrigin(url)) throw new TranslationError(`翻译服务地址必须使用 https（本机地址除外），已拒绝发送: ${endpoint}`);
 }
 
 /**

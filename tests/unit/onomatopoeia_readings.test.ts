@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import readingsFile from '../../src/data/onomatopoeia_readings.json';
 import {
   baseText,
+  dataset,
   parseReading,
   readingMarkup,
   SENTENCE_READINGS,
@@ -12,7 +13,6 @@ import {
   spokenTexts,
   WORD_READINGS,
 } from '../../src/data/onomatopoeia_speech';
-import { onomaData } from '../../src/data/big_onoma_data';
 import { spellings } from '../../tools/assets/onoma_audio';
 import type { Morpheme } from '../../tools/assets/open_jtalk';
 import {
@@ -35,7 +35,7 @@ describe('the checked readings', () => {
     const counts = (list: readonly string[]) => list.map(baseText).sort();
     expect(counts(SENTENCE_READINGS)).toEqual([...sentences].sort());
     expect(counts(WORD_READINGS)).toEqual([...words].sort());
-    expect(sentences).toHaveLength(new Set(onomaData.flatMap((e) => e.examples.map((x) => x.japanese.replace(/ /g, '')))).size);
+    expect(sentences).toHaveLength(new Set(dataset.flatMap((e) => e.examples.map((x) => x.japanese.replace(/ /g, '')))).size);
     expect(words).toHaveLength(87);
   });
 
@@ -66,7 +66,7 @@ describe('the checked readings', () => {
 
   it('lay the ruby over every example as it is shown, its spaces outside the runs', () => {
     const problems: string[] = [];
-    for (const entry of onomaData) {
+    for (const entry of dataset) {
       for (const { japanese } of entry.examples) {
         const ruby = sentenceRuby(japanese);
         if (!ruby) {
@@ -99,8 +99,8 @@ describe('the checked readings', () => {
 // dictionary made of it before the check.
 const HARD_CASES: [context: string, note: string][] = [
   ['{米|こめ}が', 'rice grains (dictionary: べい)'],
+  ['{塩水|しおみず}でがらがらうがい', 'salt water to gargle (dictionary: えんすい)'],
   ['がらがらに{空|す}いて', 'an empty train (dictionary: あいて)'],
-  ['{引|ひ}き{戸|ど}ががらがらと{開|あ}いた', 'a door opens; 戸 voiced after 引き (dictionary: ひらいた)'],
   ['{開|あ}かない', 'a lid that will not open (dictionary: ひらかない)'],
   ['ドアが{開|あ}くと', 'a door opens (dictionary: ひらく)'],
   ['{九|く}{時|じ}', '9 o’clock (dictionary: きゅう, though it says くじ)'],
@@ -133,7 +133,7 @@ const HARD_CASES: [context: string, note: string][] = [
   ['{二|ふた}つ', 'a native numeral'],
   ['{二人|ふたり}', 'people counted the native way'],
   ['{一人|ひとり}', 'people counted the native way'],
-  ['{百|ひゃく}{円|えん}{玉|だま}', 'voiced: だま'],
+  ['ビー{玉|だま}', 'voiced: だま'],
   ['{話|はな}し{声|ごえ}', 'voiced: ごえ'],
   ['{段|だん}ボール{箱|ばこ}', 'voiced: ばこ'],
   ['{落|お}ち{葉|ば}', 'voiced: ば'],

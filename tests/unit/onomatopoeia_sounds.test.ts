@@ -3,8 +3,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { onomaData } from '../../src/data/big_onoma_data';
 import {
+  dataset,
   ONOMA_AUDIO_DIR,
   readingMarkup,
   sentenceSoundPath,
@@ -24,8 +24,8 @@ const filesOnDisk = readdirSync(root).flatMap((dir) => readdirSync(join(root, di
 
 describe('the sound list', () => {
   it('names one file for every distinct word and sentence of the dataset, and no two alike', () => {
-    const words = new Set(onomaData.map((e) => e.word));
-    const sentences = new Set(onomaData.flatMap((e) => e.examples.map((x) => x.japanese.replace(/ /g, ''))));
+    const words = new Set(dataset.map((e) => e.word));
+    const sentences = new Set(dataset.flatMap((e) => e.examples.map((x) => x.japanese.replace(/ /g, ''))));
     expect(texts.filter((t) => t.kind === 'word').map((t) => t.text)).toEqual([...words]);
     expect(texts.filter((t) => t.kind === 'sentence').map((t) => t.text)).toEqual([...sentences]);
     expect(new Set(texts.map((t) => t.path)).size).toBe(texts.length);

@@ -2,10 +2,12 @@
 // every kind of answer.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../src/config';
 import {
-  AaaApiTranslationService,
+  HttpTranslationService,
+  TIMEOUT_MESSAGE,
+  TRANSLATION_TIMEOUT_MS,
   TranslationError,
   TranslationService,
   memberNames,
@@ -55,7 +57,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 async function translateWith(answer: Answer, to: LanguageCode = 'zh'): Promise<string> {
   nextAnswer = answer;
   received = [];
-  return new AaaApiTranslationService(endpoint).translate('テスト', to === 'zh' ? 'jp' : 'zh', to);
+  return new HttpTranslationService(endpoint).translate('テスト', to === 'zh' ? 'jp' : 'zh', to);
 }
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -66,7 +68,7 @@ describe('the request', () => {
     nextAnswer = { body: json({ translation: '好' }) };
     received = [];
     const text = '猫が にゃーにゃー 鳴く\n"引用" 😺 \\ é';
-    await new AaaApiTranslationService(endpoint).translate(text, 'jp', 'zh');
+    await new HttpTranslationService(endpoint).translate(text, 'jp', 'zh');
 
     expect(received).toHaveLength(1);
     const [request] = received;
@@ -82,12 +84,12 @@ describe('the request', () => {
   it('sends the codes it is given, in both directions', async () => {
     nextAnswer = { body: json({ translation: 'x' }) };
     received = [];
-    await new AaaApiTranslationService(endpoint).translate('你好', 'zh', 'jp');
+    await new HttpTranslationService(endpoint).translate('你好', 'zh', 'jp');
     expect(JSON.parse(received[0].body.toString('utf8'))).toEqual({ from: 'zh', to: 'jp', text: '你好' });
   });
 
   it('sends nothing to a plain-http host that is not loopback', async () => {
-    const service = new AaaApiTranslationService('http://translate.example.com/app/translate');
+    const service = new HttpTranslationService('http://translate.example.com/app/translate');
     const error = await service.translate('猫', 'jp', 'zh').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TranslationError);
     expect(String(error)).toMatch(/^Exception: 翻译服务地址必须使用 https/);
@@ -95,8 +97,8 @@ describe('the request', () => {
 
   it('is made by TranslationService.create for the configured endpoint', () => {
     const service = TranslationService.create();
-    expect(service).toBeInstanceOf(AaaApiTranslationService);
-    expect((service as AaaApiTranslationService).endpoint).toBe(appConfig.translationEndpoint);
+    expect(service).toBeInstanceOf(HttpTranslationService);
+    expect((service as HttpTranslationService).endpoint).toBe(appConfig.translationEndpoint);
     expect(appConfig.translationEndpoint).toMatch(/\/app\/translate$/);
   });
 });
@@ -201,7 +203,7 @@ describe('failures', () => {
     await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
     const port = (raw.address() as AddressInfo).port;
     try {
-      return await new AaaApiTranslationService(`http://127.0.0.1:${port}/app/translate`).translate('猫', 'jp', 'zh').catch((e: unknown) => e);
+      return await new HttpTranslationService(`http://127.0.0.1:${port}/app/translate`).translate('猫', 'jp', 'zh').catch((e: unknown) => e);
     } finally {
       await new Promise<void>((resolve) => raw.close(() => resolve()));
     }
@@ -226,9 +228,73 @@ describe('failures', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const error = await new AaaApiTranslationService(`http://127.0.0.1:${port}/app/translate`).translate('猫', 'jp', 'zh').catch((e: unknown) => e);
+    const error = await new HttpTranslationService(`http://127.0.0.1:${port}/app/translate`).translate('猫', 'jp', 'zh').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(TranslationError);
+  });
+});
+
+describe('the time limit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /**
+   * A host that takes the connection and the request, then sends only `sendFirst` (nothing, or
+   * the head of an answer) until `release` writes the rest. Resolves once the request is in.
+   */
+  async function stallingHost(sendFirst: string) {
+    let socket!: Socket;
+    let arrived!: () => void;
+    const requestIn = new Promise<void>((resolve) => (arrived = resolve));
+    const closed = new Promise<void>((resolve) => {
+      const raw = createTcpServer((s) => {
+        socket = s;
+        s.once('data', () => {
+          s.write(sendFirst);
+          arrived();
+        });
+        s.on('close', () => {
+          raw.close();
+          resolve();
+        });
+      });
+      raw.listen(0, '127.0.0.1', () => {
+        const port = (raw.address() as AddressInfo).port;
+        translation = new HttpTranslationService(`http://127.0.0.1:${port}/app/translate`).translate('猫', 'jp', 'zh').catch((e: unknown) => e);
+      });
+    });
+    let translation!: Promise<unknown>;
+    await requestIn;
+    return { translation, closed, release: (rest: string) => socket.write(rest) };
+  }
+
+  const late = json({ translation: '迟到的译文' });
+  it.each([
+    ['accepts the request and never answers', ''],
+    ['sends the head of the answer and stalls in the body', `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(late)}\r\n\r\n{`],
+  ])('a host that %s: the request is cancelled after 15 s', async (_name, sendFirst) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const host = await stallingHost(sendFirst);
+    let settled = false;
+    void host.translation.then(() => (settled = true));
+
+    await vi.advanceTimersByTimeAsync(TRANSLATION_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await host.translation;
+    expect(error).toBeInstanceOf(TranslationError);
+    expect(String(error)).toBe('Exception: ' + TIMEOUT_MESSAGE);
+    // The connection is closed from our side: the request is cancelled, not left waiting.
+    await host.closed;
+  });
+
+  it('an answer just inside the limit is read as usual', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const host = await stallingHost('');
+    await vi.advanceTimersByTimeAsync(TRANSLATION_TIMEOUT_MS - 1);
+    host.release(`HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(late)}\r\nConnection: close\r\n\r\n${late}`);
+    expect(await host.translation).toBe('迟到的译文');
   });
 });
 

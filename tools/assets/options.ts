@@ -8,9 +8,11 @@ export const ASSETS_DIR = join(REPO_ROOT, 'public', 'assets');
 export const AUDIO_DIR = join(ASSETS_DIR, 'audio');
 export const IMAGES_DIR = join(ASSETS_DIR, 'images');
 export const BISHUN_DIR = join(IMAGES_DIR, 'bishun');
+/** The writing quiz's character data, one JSON file per kana. */
+export const WRITING_DIR = join(ASSETS_DIR, 'strokes');
 
-export type Part = 'audio' | 'onomatopoeia' | 'strokes' | 'pictures';
-export const PARTS: readonly Part[] = ['audio', 'onomatopoeia', 'strokes', 'pictures'];
+export type Part = 'audio' | 'onomatopoeia' | 'strokes' | 'writing' | 'pictures';
+export const PARTS: readonly Part[] = ['audio', 'onomatopoeia', 'strokes', 'writing', 'pictures'];
 
 export interface Options {
   /** Folder holding the build inputs (voices/, kanjivg/). */
@@ -20,7 +22,7 @@ export interface Options {
   all: boolean;
 }
 
-const USAGE = `usage: npm run assets -- [--shared=DIR] [--only=audio,onomatopoeia,strokes,pictures] [--all]
+const USAGE = `usage: npm run assets -- [--shared=DIR] [--only=audio,onomatopoeia,strokes,writing,pictures] [--all]
 
   --shared=DIR   folder with the build inputs voices/ and kanjivg/
                  (default: $TOVELIN_SHARED, else ../shared next to the repository)

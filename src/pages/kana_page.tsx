@@ -1,0 +1,245 @@
+import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import quizSvg from '@material-symbols/svg-400/outlined/quiz.svg?raw';
+import {
+  CATEGORY_SEION,
+  CATEGORY_YOON,
+  KANA_CATEGORIES,
+  categoryLabel,
+  isPlaceholder,
+  shownText,
+  tableFor,
+  type Kana,
+  type KanaCategory,
+  type KanaMode,
+} from '../data/kana_tables';
+import { analytics } from '../platform/analytics';
+import { createAudioPlayer, type AudioPlayer } from '../platform/audio_player';
+import { debugLog, logFailure } from '../platform/debug_log';
+import { glyph, Icon } from '../ui/icon';
+import { usePageStack } from '../ui/page_stack';
+import { Screen } from '../ui/screen';
+import { SegmentedSwitch, type Segment } from '../ui/segmented_switch';
+import { showMessage } from '../ui/short_message';
+import { AssetChecker } from '../utils/asset_checker';
+import { useMounted } from '../utils/mounted';
+import { useTapThrottle } from '../utils/use_tap_throttle';
+import { playKanaSound, strokeCard, StrokeCardDialog, type StrokeCard } from './kana_playback';
+import './kana_page.css';
+
+/** The page-wide window shared by tile taps and both switches. */
+const CLICK_INTERVAL_MS = 500;
+const TILE_TAP_INTERVAL_MS = 400;
+/** Keeps a double tap from pushing the practice twice. */
+const PRACTICE_TAP_INTERVAL_MS = 500;
+const quizIcon = glyph(quizSvg);
+
+const loadPracticePage = () => import('./practice_page');
+
+const MODE_SEGMENTS: readonly Segment<KanaMode>[] = [
+  { value: 'hiragana', label: '平假名' },
+  { value: 'katakana', label: '片假名' },
+];
+const MODE_TITLES: Record<KanaMode, string> = { hiragana: '平假名 (ひらがな)', katakana: '片假名 (カタカナ)' };
+const CATEGORY_SEGMENTS: readonly Segment<KanaCategory>[] = KANA_CATEGORIES.map((c) => ({ value: c, label: categoryLabel(c) }));
+
+/** Logs the sounds that are not packaged; runs to its end even when the screen is gone. */
+async function checkAssets(): Promise<void> {
+  const missing = await AssetChecker.checkAllKanaAudio();
+  if (missing.length > 0) debugLog.write('缺失的音频文件: ' + missing.join(', '));
+}
+
+/** The kana chart tab. */
+export default function SyllabaryPage() {
+  const [mode, setMode] = useState<KanaMode>('hiragana');
+  const [category, setCategory] = useState<KanaCategory>(CATEGORY_SEION);
+  const [card, setCard] = useState<StrokeCard | null>(null);
+  const isMounted = useMounted();
+
+  // Taps read the state as it is at the moment of the tap.
+  const live = useRef({ mode, category });
+  live.current = { mode, category };
+  const player = useRef<AudioPlayer | null>(null);
+  const { push } = usePageStack();
+
+  // Before the first paint, so that no tap can come before the player.
+  useLayoutEffect(() => {
+    const created = createAudioPlayer();
+    player.current = created;
+    void checkAssets();
+    // Loaded ahead once the chart is up, so that the practice opens at once.
+    const preload = () => void loadPracticePage();
+    if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 2000 });
+    else setTimeout(preload, 500);
+    return () => {
+      player.current = null;
+      created.release();
+    };
+  }, []);
+
+  const canClick = useTapThrottle(CLICK_INTERVAL_MS);
+  const canOpenPractice = useTapThrottle(PRACTICE_TAP_INTERVAL_MS);
+
+  const playAndShow = useCallback(
+    (kana: Kana) => {
+      playKanaSound(player.current, kana.romaji, isMounted);
+      const { mode: shownMode, category: shownCategory } = live.current;
+      if (shownCategory === CATEGORY_SEION && isMounted()) setCard(strokeCard(shownText(kana, shownMode), kana.romaji));
+    },
+    [isMounted],
+  );
+
+  const onKanaTap = useCallback(
+    (kana: Kana) => {
+      analytics.onEvent('tovelin', { jiaming: shownText(kana, live.current.mode) });
+      if (!canClick()) return;
+      playAndShow(kana);
+    },
+    [canClick, playAndShow],
+  );
+
+  const onModePicked = (value: KanaMode) => {
+    if (canClick()) setMode(value);
+  };
+  const onCategoryPicked = (value: KanaCategory) => {
+    if (canClick()) setCategory(value);
+  };
+  const closeCard = useCallback(() => setCard(null), []);
+  const openPractice = () => {
+    if (!canOpenPractice()) return;
+    // Usually loaded already (see above), so this takes no visible time.
+    loadPracticePage().then(
+      ({ default: PracticePage }) => {
+        if (isMounted()) push(<PracticePage script={mode} category={category} />);
+      },
+      (error: unknown) => {
+        logFailure('打开练习失败: ', error);
+        if (isMounted()) showMessage('练习无法打开，请重试');
+      },
+    );
+  };
+
+  const table = tableFor(category);
+  return (
+    <Screen title="Tovelin" boldTitle background="#F6F6F6" bodyClassName="kana-body">
+      <section className="kana-panel">
+        <h2 className="kana-script-title">{MODE_TITLES[mode]}</h2>
+        <div className="kana-script-row">
+          <SegmentedSwitch label="文字" segments={MODE_SEGMENTS} selected={mode} onSelect={onModePicked} />
+          <button type="button" className="kana-practice-button ripple" onClick={openPractice}>
+            <Icon icon={quizIcon} size={18} />
+            <span>练习</span>
+          </button>
+        </div>
+      </section>
+      <section className="kana-panel kana-category-row">
+        <h2 className="kana-category-label">类别</h2>
+        <SegmentedSwitch label="类别" segments={CATEGORY_SEGMENTS} selected={category} onSelect={onCategoryPicked} />
+      </section>
+      <section className="kana-panel" aria-label={categoryLabel(category)}>
+        <div className="kana-table-header">
+          <h2 className="kana-table-title">{categoryLabel(category)}</h2>
+          <span className="kana-table-count">共 {table.length} 个</span>
+        </div>
+        <KanaGrid category={category} mode={mode} onKanaTap={onKanaTap} />
+      </section>
+      <StrokeCardDialog card={card} onClose={closeCard} />
+    </Screen>
+  );
+}
+
+const GRID_GAP = 12;
+
+/**
+ * The kana's font size in a tile of a grid this wide: the design size (24, or 22 in 拗音), or
+ * smaller when the cell cannot hold it, kana and romaji shrinking together. The factors are the
+ * tile content's height and width per unit of kana size, plus the tile's border.
+ */
+export function kanaTextSize(gridWidth: number, isYoon: boolean): number {
+  const columns = isYoon ? 3 : 5;
+  const cell = (gridWidth - GRID_GAP * (columns - 1)) / columns;
+  const innerWidth = cell - 2;
+  const innerHeight = cell / (isYoon ? 1.1 : 1.05) - 2;
+  const size = isYoon ? Math.min(22, innerHeight * 0.558, innerWidth * 0.458) : Math.min(24, innerHeight * 0.56, innerWidth * 0.85);
+  return Math.max(0, Math.floor(size * 10) / 10);
+}
+
+/**
+ * Keeps --kana-size on the grid in step with its width. Measured by a ResizeObserver rather than
+ * by CSS container units, so that changing the tiles' text costs no extra style pass.
+ */
+function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean): void {
+  const width = useRef(0);
+  const yoon = useRef(isYoon);
+  const apply = useCallback(() => {
+    const el = grid.current;
+    if (!el || width.current <= 0) return;
+    const value = kanaTextSize(width.current, yoon.current) + 'px';
+    if (el.style.getPropertyValue('--kana-size') !== value) el.style.setProperty('--kana-size', value);
+  }, [grid]);
+  useLayoutEffect(() => {
+    yoon.current = isYoon;
+    apply();
+  }, [isYoon, apply]);
+  useLayoutEffect(() => {
+    const el = grid.current;
+    if (!el) return;
+    const observer = new ResizeObserver(([entry]) => {
+      width.current = entry.contentRect.width;
+      apply();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [grid, apply]);
+}
+
+/** Rebuilt only when the table or the script changes, not when a card opens or closes. */
+const KanaGrid = memo(function KanaGrid({
+  category,
+  mode,
+  onKanaTap,
+}: {
+  category: KanaCategory;
+  mode: KanaMode;
+  onKanaTap: (kana: Kana) => void;
+}) {
+  const isYoon = category === CATEGORY_YOON;
+  const grid = useRef<HTMLDivElement>(null);
+  useKanaTextSize(grid, isYoon);
+  return (
+    <div ref={grid} className={'kana-grid' + (isYoon ? ' yoon' : '')}>
+      {tableFor(category).map((record, i) =>
+        isPlaceholder(record) ? (
+          <div key={`${category}-${i}`} className="kana-cell-empty" aria-hidden="true" />
+        ) : (
+          <KanaTile
+            key={`${category}-${i}`}
+            kana={shownText(record, mode)}
+            romaji={record.romaji}
+            isYoon={isYoon}
+            onTap={() => onKanaTap(record)}
+          />
+        ),
+      )}
+    </div>
+  );
+});
+
+/** One kana of the chart, with its own guard against a double tap. */
+export function KanaTile({ kana, romaji, isYoon, onTap }: { kana: string; romaji: string; isYoon: boolean; onTap: () => void }) {
+  const canTap = useTapThrottle(TILE_TAP_INTERVAL_MS);
+  return (
+    <button
+      type="button"
+      className={'kana-tile ripple' + (isYoon ? ' yoon' : '')}
+      aria-label={`${kana} ${romaji}`}
+      onClick={() => {
+        if (canTap()) onTap();
+      }}
+    >
+      <span className="kana-tile-kana" lang="ja">
+        {kana}
+      </span>
+      <span className="kana-tile-romaji">{romaji}</span>
+    </button>
+  );
+}

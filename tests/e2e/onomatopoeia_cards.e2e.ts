@@ -1,0 +1,230 @@
+import { test, expect, tab } from './fixtures';
+import {
+  card,
+  cardBody,
+  chevron,
+  heading,
+  LABELS,
+  list,
+  openStudyTab,
+  pill,
+  restingSheetShare,
+  scrollToCard,
+  sheet,
+  touchDrag,
+  visibleWords,
+} from './onomatopoeia_helpers';
+import type { Page } from '@playwright/test';
+
+const examplesHeading = (page: Page, word: string) => card(page, word).getByRole('heading', { name: '例句' });
+const tiles = (page: Page) => sheet(page).getByText(/^\d+\. /);
+
+/** Installs the clock, opens the tab and stops time once the list is there. */
+async function openWithStoppedClock(page: Page): Promise<(ms: number) => Promise<void>> {
+  await page.clock.install();
+  await openStudyTab(page);
+  await expect(card(page, 'がたがた')).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  let at = 0;
+  return async (ms: number) => {
+    await page.clock.runFor(ms - at);
+    at = ms;
+  };
+}
+
+test.describe('entry cards', () => {
+  test('a new card is collapsed; its chevron has its own 500 ms throttle', async ({ page }) => {
+    const at = await openWithStoppedClock(page);
+    await expect(chevron(page, 'がたがた')).toHaveAttribute('aria-label', '展开例句');
+    await expect(examplesHeading(page, 'がたがた')).toHaveCount(0);
+    await expect(card(page, 'がたがた')).toContainText('描述摇晃、颤抖、不稳、抱怨、破旧或混乱的声音或状态。');
+
+    await chevron(page, 'がたがた').click();
+    await expect(examplesHeading(page, 'がたがた')).toBeVisible();
+    await expect(chevron(page, 'がたがた')).toHaveAttribute('aria-label', '收起例句');
+    await expect(card(page, 'がたがた')).toContainText('地震がきて、戸ががたがた揺れた。');
+    await expect(card(page, 'がたがた')).toContainText('社長が急に亡くなって、会社ががたがたになった。');
+    await at(300);
+    await chevron(page, 'がたがた').click();
+    await expect(examplesHeading(page, 'がたがた')).toBeVisible();
+    await at(600);
+    await chevron(page, 'がたがた').click();
+    await expect(examplesHeading(page, 'がたがた')).toHaveCount(0);
+    // The chevron takes its taps: no sheet opened on the way.
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test('chevrons of two cards 100 ms apart both open, and neither blocks the screen throttle', async ({ page }) => {
+    const at = await openWithStoppedClock(page);
+    await chevron(page, 'がたがた').click();
+    await at(100);
+    await chevron(page, 'からから').click();
+    await expect(examplesHeading(page, 'がたがた')).toBeVisible();
+    await expect(examplesHeading(page, 'からから')).toBeVisible();
+    await at(200);
+    await pill(page, LABELS.sounds).click();
+    await expect(heading(page)).toHaveText(LABELS.sounds);
+  });
+
+  test('a card tap within 500 ms after a category change opens nothing; the next one after the window opens the sheet', async ({ page }) => {
+    const at = await openWithStoppedClock(page);
+    await pill(page, LABELS.sounds).click();
+    await expect(heading(page)).toHaveText(LABELS.sounds);
+    await at(300);
+    await cardBody(page, 'がたがた').click();
+    await expect(sheet(page)).toHaveCount(0);
+    await at(500);
+    await cardBody(page, 'がたがた').click();
+    await expect(sheet(page)).toHaveCount(0);
+    await at(520);
+    await cardBody(page, 'がたがた').click();
+    await page.clock.resume();
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page)).toHaveAccessibleName('がたがた');
+  });
+
+  test('card states belong to positions: the expanded first card stays expanded across a category change', async ({ page }) => {
+    await openStudyTab(page);
+    await chevron(page, 'がたがた').click();
+    await expect(card(page, 'がたがた')).toContainText('地震がきて、戸ががたがた揺れた。');
+    await page.waitForTimeout(550);
+    await pill(page, LABELS.sounds).click();
+    await expect(heading(page)).toHaveText(LABELS.sounds);
+    // Now がたがた of "sounds", with its own spaced examples, still expanded.
+    await expect(card(page, 'がたがた')).toContainText('地震がきて、戸が がたがた 揺れた。');
+    await expect(card(page, 'がたがた').locator('.onomatopoeia-card-example')).toHaveCount(6);
+    await expect(examplesHeading(page, 'がやがや')).toHaveCount(0);
+    await expect(card(page, 'がたがた')).toHaveCSS('border-top-color', 'rgba(255, 107, 107, 0.6)');
+  });
+
+  test('a card scrolled far out of view comes back collapsed', async ({ page }) => {
+    await openStudyTab(page);
+    await chevron(page, 'がたがた').click();
+    await expect(examplesHeading(page, 'がたがた')).toBeVisible();
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => visibleWords(page)).toContain('ゆっくり');
+    await expect(card(page, 'がたがた')).toHaveCount(0);
+    await list(page).evaluate((el) => el.scrollTo(0, 0));
+    await expect(card(page, 'がたがた')).toBeVisible();
+    await expect(examplesHeading(page, 'がたがた')).toHaveCount(0);
+  });
+});
+
+test.describe('detail sheet', () => {
+  test('はっきり of feelings: one tile, opening at 60 % over the whole screen', async ({ page }) => {
+    await openStudyTab(page);
+    await pill(page, LABELS.feelings).click();
+    await scrollToCard(page, 'はっきり');
+    await page.waitForTimeout(550);
+    await cardBody(page, 'はっきり').click();
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).getByRole('heading', { name: 'はっきり' })).toBeVisible();
+    await expect(sheet(page)).toContainText('表示清晰、明确，不模糊；用于视觉、语言表达、意识状态或计划安排等方面。');
+    await expect(sheet(page).getByRole('heading', { name: '例句' })).toBeVisible();
+    await expect(tiles(page)).toHaveCount(1);
+    await expect(tiles(page)).toHaveText('1. めがねをかけるとはっきり見える。');
+    await expect(tiles(page)).toHaveCSS('font-weight', '700');
+    await expect(sheet(page).getByText('戴上眼镜后看得很清楚。', { exact: true })).toBeVisible();
+    await expect(sheet(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
+    // The sheet lies over the tab bar: a tap where 首页 is switches nothing.
+    await page.mouse.click(40, 820);
+    await expect(sheet(page)).toBeVisible();
+    await expect(tab(page, '拟声词学习')).toHaveAttribute('aria-selected', 'true');
+    // Nor can the keyboard reach the screen beneath it.
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('.root-layer') === null)).toBe(true);
+    }
+  });
+
+  for (const { key, word } of [
+    { key: 'sounds', word: 'ごろごろ' },
+    { key: 'movements', word: 'ごろごろ' },
+    { key: 'actions', word: 'ごろごろ' },
+  ] as const) {
+    test(`ごろごろ of ${key}: ten tiles numbered 1 to 10`, async ({ page }) => {
+      await openStudyTab(page);
+      if (key !== 'movements') await pill(page, LABELS[key]).click();
+      await scrollToCard(page, word);
+      await page.waitForTimeout(550);
+      await cardBody(page, word).click();
+      await expect(tiles(page)).toHaveCount(10);
+      const numbers = (await tiles(page).allTextContents()).map((t) => Number(t.split('.')[0]));
+      expect(numbers).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    });
+  }
+
+  const closers: { how: string; close: (page: Page) => Promise<void> }[] = [
+    { how: 'a tap on the dimmed area above the sheet', close: (page) => page.mouse.click(195, 100) },
+    { how: 'the browser back action', close: async (page) => void (await page.goBack()) },
+    { how: 'Escape', close: (page) => page.keyboard.press('Escape') },
+    {
+      how: 'a slow drag below 40 %',
+      close: (page) => touchDrag(page, { x: 195, y: 400 }, { x: 195, y: 400 + 0.25 * 844 }, { holdMs: 200 }),
+    },
+  ];
+  for (const { how, close } of closers) {
+    test(`closes by ${how}, leaving the screen as it was`, async ({ page, log }) => {
+      await openStudyTab(page);
+      await chevron(page, 'からから').click();
+      await page.waitForTimeout(550);
+      await cardBody(page, 'がたがた').click();
+      await expect(sheet(page)).toBeVisible();
+      expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
+      await close(page);
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(tab(page, '拟声词学习')).toHaveAttribute('aria-selected', 'true');
+      await expect(heading(page)).toHaveText(LABELS.movements);
+      await expect(examplesHeading(page, 'からから')).toBeVisible();
+      // And the screen takes taps again.
+      await page.waitForTimeout(550);
+      await cardBody(page, 'がらがら').click();
+      await expect(sheet(page)).toHaveAccessibleName('がらがら');
+      expect(log.crashes()).toEqual([]);
+    });
+  }
+
+  test('dragging moves the sheet between 40 % and 70 %; it stops at 70 % and stays open at 40 %', async ({ page }) => {
+    await openStudyTab(page);
+    await page.waitForTimeout(550);
+    await cardBody(page, 'がたがた').click();
+    expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
+    // Down to 45 %: it settles at 40 % and stays open.
+    await touchDrag(page, { x: 195, y: 420 }, { x: 195, y: 420 + 0.15 * 844 }, { holdMs: 200 });
+    expect(await restingSheetShare(page)).toBeCloseTo(0.4, 2);
+    await expect(sheet(page)).toBeVisible();
+    // Far up: it stops at 70 %.
+    await touchDrag(page, { x: 195, y: 780 }, { x: 195, y: 80 }, { steps: 30, holdMs: 200 });
+    expect(await restingSheetShare(page)).toBeCloseTo(0.7, 2);
+  });
+
+  test('a quick downward flick from 60 % closes the sheet', async ({ page }) => {
+    await openStudyTab(page);
+    await page.waitForTimeout(550);
+    await cardBody(page, 'がたがた').click();
+    expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
+    await touchDrag(page, { x: 195, y: 420 }, { x: 195, y: 540 }, { steps: 6, stepMs: 16 });
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test('dragging the sheet and scrolling its content are one gesture', async ({ page }) => {
+    await openStudyTab(page);
+    await scrollToCard(page, 'ごろごろ');
+    await page.waitForTimeout(550);
+    await cardBody(page, 'ごろごろ').click();
+    expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
+    const wordTop = () => sheet(page).getByRole('heading', { name: 'ごろごろ' }).evaluate((el) => el.getBoundingClientRect().top);
+    const before = await wordTop();
+
+    // Up 400 px in one drag: the sheet grows to 70 % (84 px), the content scrolls the rest.
+    await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 300 }, { steps: 20, holdMs: 200 });
+    expect(await restingSheetShare(page)).toBeCloseTo(0.7, 2);
+    expect(before - (await wordTop())).toBeGreaterThan(380);
+
+    // Down again: the content scrolls back to its top first, then the sheet follows to 60 %.
+    await touchDrag(page, { x: 195, y: 300 }, { x: 195, y: 700 }, { steps: 20, holdMs: 200 });
+    expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
+    expect(Math.abs((await wordTop()) - before)).toBeLessThan(2);
+  });
+});
