@@ -1,6 +1,7 @@
 // What the study tab can say and show over its words and example sentences: the sound file of each
 // distinct word and sentence, and the checked readings (ruby) of the sentences. Everything here is
 // derived from the dataset, so an edited sentence gets a new file name and needs a new reading.
+
 // The one import of the dataset for the readings and sounds, their generators and their tests.
 import { onomatopoeiaData as dataset } from './onomatopoeia_data';
 import readings from './onomatopoeia_readings.json';
@@ -85,7 +86,7 @@ let byKey: Map<string, string> | undefined;
 
 /** The checked reading markup of a sentence or word (spaces or not), if it has one. */
 export function readingMarkup(text: string): string | undefined {
-  byKey ??= new Map([...SENTENCE_READINGS, ...WORD_READINGS].map((m) => [baseText(m), m]));
+  if (!byKey) byKey = new Map([...SENTENCE_READINGS, ...WORD_READINGS].map((m) => [baseText(m), m]));
   return byKey.get(spokenKey(text));
 }
 

@@ -8,7 +8,9 @@ const READING_CHARS = '\\p{Script=Han}々〆ヶ0-9０-９';
 export const NEEDS_READING = new RegExp(`[${READING_CHARS}]`, 'u');
 const DIGIT = /[0-9０-９]/;
 /** What Open JTalk makes of digits: kanji numerals, and ． for a decimal point. */
-const NUMERALS = /^[〇一二三四五六七八九十百千万億兆．，]+$/;
+const NUMERAL_KANJI = '〇一二三四五六七八九十百千万億兆';
+const NUMERALS = new RegExp(`^[${NUMERAL_KANJI}．，]+$`);
+const LEADING_NUMERALS = new RegExp(`^[${NUMERAL_KANJI}]+`);
 
 export const toHiragana = (text: string): string =>
   text.replace(/[\u30a1-\u30f6]/g, (ch) => String.fromCharCode(ch.charCodeAt(0) - 0x60));
@@ -17,13 +19,9 @@ export const toHiragana = (text: string): string =>
 const toFullWidth = (text: string): string =>
   text.replace(/[!-~]/g, (ch) => String.fromCharCode(ch.charCodeAt(0) + 0xfee0));
 
-const VOICED = new Map(
-  [...'かがきぎくぐけげこごさざしじすずせぜそぞただちぢつづてでとどはばひびふぶへべほぼ'].reduce<[string, string][]>(
-    (pairs, ch, i, all) => (i % 2 === 0 ? [...pairs, [ch, all[i + 1]]] : pairs),
-    [],
-  ),
-);
-const HALF_VOICED = new Map([...'はひふへほ'].map((ch, i) => [ch, 'ぱぴぷぺぽ'[i]]));
+/** Each kana and the kana it becomes when voiced (が) or half-voiced (ぱ). */
+const VOICINGS = 'かが きぎ くぐ けげ こご さざ しじ すず せぜ そぞ ただ ちぢ つづ てで とど はば ひび ふぶ へべ ほぼ はぱ ひぴ ふぷ へぺ ほぽ';
+const VOICED = new Set(VOICINGS.split(' '));
 
 /**
  * The reading to show over a morpheme: the dictionary reading, with the sound changes that the
@@ -38,7 +36,7 @@ export function rubyReading(m: Morpheme): string {
     .map((ch, i) => {
       const s = said[i];
       if (s === ch) return ch;
-      if (VOICED.get(ch) === s || HALF_VOICED.get(ch) === s || s === 'っ') return s;
+      if (VOICED.has(ch + s) || s === 'っ') return s;
       return ch;
     })
     .join('');
@@ -61,7 +59,7 @@ function rubyOfMorpheme(surface: string, reading: string): RubySegment[] {
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-export function toMarkup(segments: readonly RubySegment[]): string {
+function toMarkup(segments: readonly RubySegment[]): string {
   return segments.map((s) => (s.reading === undefined ? s.text : `{${s.text}|${s.reading}}`)).join('');
 }
 
@@ -86,7 +84,7 @@ export function draftMarkup(text: string, morphemes: readonly Morpheme[]): strin
       let reading = '';
       while (morphemes[i] && NUMERALS.test(morphemes[i].surface)) reading += rubyReading(morphemes[i++]);
       const word = morphemes[i];
-      const numeral = word?.surface.match(/^[〇一二三四五六七八九十百千万億兆]+/)?.[0];
+      const numeral = word?.surface.match(LEADING_NUMERALS)?.[0];
       if (numeral && seen.startsWith(word.surface.slice(numeral.length), end)) {
         reading += rubyReading(word);
         end += word.surface.length - numeral.length;
