@@ -13,23 +13,23 @@ import { mapLimited, speak, traceMorphemes, voiceFrom, type Voice } from './open
 import { REPO_ROOT, parseOptions } from './options';
 import { draftMarkup } from './readings';
 
-export const READINGS_FILE = join(REPO_ROOT, 'src', 'data', 'onomatopoeia_readings.json');
+const READINGS_FILE = join(REPO_ROOT, 'src', 'data', 'onomatopoeia_readings.json');
 
-export interface ReadingsFile {
+interface ReadingsFile {
   words: string[];
   sentences: string[];
   /** Drafts of new texts, waiting for a reviewer; the unit tests fail while any is here. */
   unchecked: string[];
 }
 
-export async function draftAll(texts: readonly string[], voice: Voice): Promise<Map<string, string>> {
+async function draftAll(texts: readonly string[], voice: Voice): Promise<Map<string, string>> {
   const drafts = await mapLimited(texts, 6, async (text) => draftMarkup(text, traceMorphemes((await speak(text, voice)).trace)));
   return new Map(texts.map((t, i) => [t, drafts[i]]));
 }
 
 /**
- * One reading for the reviewer: the text, then the text with each run's reading after it in 【】, then
- * the whole reading; where the dictionary read it otherwise, the dictionary's reading too.
+ * One reading for the reviewer: the text, then the text with each run's reading after it in 【】,
+ * then the whole reading; where the dictionary read it otherwise, the dictionary's reading too.
  */
 function reviewLines(markup: string, draft: string | undefined, n: number): string {
   const head = `${String(n).padStart(4)}  ${baseText(markup)}`;
@@ -47,6 +47,8 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const write = args.includes('--write');
   const review = args.find((a) => a.startsWith('--review='))?.slice('--review='.length);
+  const unknown = args.filter((a) => a !== '--write' && !a.startsWith('--review=') && !a.startsWith('--shared='));
+  if (unknown.length > 0) throw new Error(`unknown argument: ${unknown.join(' ')} (--write, --review=FILE, --shared=DIR)`);
   const { sharedDir } = parseOptions(args.filter((a) => a.startsWith('--shared=')));
   const data = JSON.parse(readFileSync(READINGS_FILE, 'utf8')) as ReadingsFile;
   const texts = spokenTexts();
