@@ -36,29 +36,25 @@ const TranslatePage = translate.Screen;
 const OnomatopoeiaPage = study.Screen;
 
 /**
- * Home's chunk loads with the app. The other screens load when the app is idle after the first
- * input (or after a quiet first few seconds), so their code is not compiled in the way of the first
- * tap; a tab touched before that loads its own screen at once.
+ * Home's chunk loads with the app; the other screens follow one at a time, each when the app is
+ * idle, so that a tap never waits behind more than one screen's code. A tab touched before its
+ * turn loads its own screen at once.
  */
 export function preloadTabs(): void {
   void home.preload();
-  let scheduled = false;
-  const later = () => {
-    if (scheduled) return;
-    scheduled = true;
-    const all = () => {
-      void kana.preload();
-      void translate.preload();
-      void study.preload();
-    };
-    if ('requestIdleCallback' in window) requestIdleCallback(all, { timeout: 2000 });
-    else setTimeout(all, 200);
+  const queue = [kana, translate, study];
+  const whenIdle = (work: () => void) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 2000 });
+    else setTimeout(work, 300);
   };
-  addEventListener('pointerdown', later, { capture: true, once: true, passive: true });
-  setTimeout(later, QUIET_START_MS);
+  const next = () => {
+    const chunk = queue.shift();
+    // A chunk that fails here fails again, visibly, when its tab is opened.
+    const go = () => whenIdle(next);
+    chunk?.preload().then(go, go);
+  };
+  whenIdle(next);
 }
-
-const QUIET_START_MS = 3000;
 
 /** The kana chart's tab icon: a small square showing one kana. */
 export function KanaIcon({ character, selected }: { character: string; selected: boolean }) {

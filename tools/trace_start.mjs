@@ -41,7 +41,7 @@ function summarise(traceBuffer) {
     .map((e) => ({ url: e.args.data.url.replace(/.*\/assets\//, ''), at: (e.ts - nav) / 1000 }));
   // The long tasks, each with what took most of it.
   const tasks = top
-    .filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur > 15_000)
+    .filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur > 8_000)
     .map((t) => {
       const inner = top.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur > t.dur * 0.1 && e.name !== 'RunTask');
       const what = inner

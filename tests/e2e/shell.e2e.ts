@@ -26,6 +26,25 @@ test('a fresh start shows Home with 首页 selected and every label in its colou
   expect(log.crashes()).toEqual([]);
 });
 
+test('the page as it arrives, before any script, already shows Home as the app draws it', async ({ browser, page }) => {
+  const boxes = (p: Page) =>
+    p.locator('.home-feature-card, .home-grid-card, .home-panel-heading, .tab-item').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return [el.className, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)].join(' ');
+      }),
+    );
+  const scriptless = await browser.newContext({ viewport: { width: 390, height: 844 }, javaScriptEnabled: false, locale: 'zh-CN' });
+  const bare = await scriptless.newPage();
+  await bare.goto(test.info().project.use.baseURL + '/');
+  const before = await boxes(bare);
+  await scriptless.close();
+  await page.goto('/');
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  expect(before.length).toBeGreaterThan(8);
+  expect(before).toEqual(await boxes(page));
+});
+
 test('the kana tab icon is pale orange with an orange あ when selected, light grey otherwise', async ({ page }) => {
   await page.goto('/');
   await expect(kanaIcon(page)).toHaveText('あ');
