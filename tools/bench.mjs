@@ -10,6 +10,8 @@ import { gzipSync } from 'node:zlib';
 import { buildAndServe, CPU_SLOWDOWN, fling, launchBrowser, mainThreadTasks, numberArg, openApp, phonePage, root, stats, tabOf, tapOn, timeDrawingFloor, timeTap } from './bench_lib.mjs';
 
 const RUNS = numberArg('--runs', 7);
+/** A floor is the drawing alone: no data wait in it. */
+const floorName = (what) => what.replace(' (incl. 100 ms wait)', '');
 let firstLoad;
 const app = await buildAndServe({
   name: 'bench',
@@ -114,7 +116,7 @@ try {
         if (visit === 'again') {
           // The same finished screen put into the page at once, from a tap on Home's heading.
           const neutral = page.getByText('日语拟声词学习');
-          record(`floor: ${what}`, await timeDrawingFloor(page, { neutral, shows, leave: home }));
+          record(`floor: ${floorName(what)}`, await timeDrawingFloor(page, { neutral, shows, leave: home }));
         }
       }
     }
@@ -202,7 +204,7 @@ try {
 
 const summary = Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, stats(values)]));
 const ratio = summary['start: Home painted'].median / summary['start: static floor painted'].median;
-const floorOf = (name) => summary[`floor: ${name.replace(/^tab switch, [^:]+: /, '')}`]?.median;
+const floorOf = (name) => summary[`floor: ${floorName(name.replace(/^tab switch, [^:]+: /, ''))}`]?.median;
 // The study list also waits the dataset's fixed 100 ms before it can be drawn.
 const WAIT = 100;
 const againstFloor = (name) => {
