@@ -50,9 +50,8 @@ export async function allWords(page: Page): Promise<string[]> {
   const l = list(page);
   await l.evaluate((el) => el.scrollTo(0, 0));
   const byOffset = new Map<number, string>();
-  for (let step = 0; step < 200; step++) {
-    await page.waitForTimeout(60);
-    const { cards, atEnd } = await l.evaluate((el) => {
+  const read = () =>
+    l.evaluate((el) => {
       const top = el.getBoundingClientRect().top - el.scrollTop;
       return {
         cards: [...el.querySelectorAll<HTMLElement>('[role="article"]')].map((c) => ({
@@ -62,6 +61,17 @@ export async function allWords(page: Page): Promise<string[]> {
         atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
       };
     });
+  for (let step = 0; step < 200; step++) {
+    // Cards are placed by an estimate first and moved once measured: read only a settled layout.
+    let seen = await read();
+    for (let tries = 0; tries < 20; tries++) {
+      await page.waitForTimeout(60);
+      const again = await read();
+      const same = JSON.stringify(again) === JSON.stringify(seen);
+      seen = again;
+      if (same) break;
+    }
+    const { cards, atEnd } = seen;
     for (const c of cards) byOffset.set(c.offset, c.word);
     if (atEnd) break;
     await l.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
