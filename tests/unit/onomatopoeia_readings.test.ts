@@ -4,16 +4,15 @@ import { describe, expect, it } from 'vitest';
 import readingsFile from '../../src/data/onomatopoeia_readings.json';
 import {
   baseText,
-  dataset,
   parseReading,
   readingMarkup,
   SENTENCE_READINGS,
   sentenceRuby,
   spokenReading,
-  spokenTexts,
   WORD_READINGS,
-} from '../../src/data/onomatopoeia_speech';
+} from '../../src/data/onomatopoeia_ruby';
 import { spellings } from '../../tools/assets/onoma_audio';
+import { dataset, spokenTexts } from '../../tools/assets/onoma_texts';
 import type { Morpheme } from '../../tools/assets/open_jtalk';
 import {
   canonicalPhonemes,

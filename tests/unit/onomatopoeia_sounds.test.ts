@@ -3,18 +3,11 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  dataset,
-  ONOMA_AUDIO_DIR,
-  readingMarkup,
-  sentenceSoundPath,
-  spokenReading,
-  spokenTexts,
-  textHash,
-  wordSoundPath,
-} from '../../src/data/onomatopoeia_speech';
+import { readingMarkup, spokenReading } from '../../src/data/onomatopoeia_ruby';
+import { ONOMA_AUDIO_DIR, sentenceSoundPath, textHash, wordSoundPath } from '../../src/data/onomatopoeia_sounds';
 import { parseMp3 } from '../../tools/assets/inspect';
 import { MANIFEST, MAX_SECONDS, MIN_SECONDS, ONOMA_BUDGET_BYTES } from '../../tools/assets/onoma_audio';
+import { dataset, spokenTexts } from '../../tools/assets/onoma_texts';
 import { ASSETS_DIR } from '../../tools/assets/options';
 import { saysReading } from '../../tools/assets/readings';
 

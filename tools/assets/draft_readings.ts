@@ -8,7 +8,8 @@
 //   npm run readings -- --review=FILE    write a plain listing of every checked reading
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { baseText, parseReading, spokenReading, spokenTexts } from '../../src/data/onomatopoeia_speech';
+import { baseText, parseReading, spokenReading } from '../../src/data/onomatopoeia_ruby';
+import { spokenTexts } from './onoma_texts';
 import { mapLimited, speak, traceMorphemes, voiceFrom, type Voice } from './open_jtalk';
 import { REPO_ROOT, parseOptions } from './options';
 import { draftMarkup } from './readings';

@@ -9,18 +9,12 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import {
-  ONOMA_AUDIO_DIR,
-  parseReading,
-  readingMarkup,
-  spokenReading,
-  spokenTexts,
-  type RubySegment,
-  type SpokenText,
-} from '../../src/data/onomatopoeia_speech';
+import { parseReading, readingMarkup, spokenReading, type RubySegment } from '../../src/data/onomatopoeia_ruby';
+import { ONOMA_AUDIO_DIR } from '../../src/data/onomatopoeia_sounds';
 import { encode, listen, readWav, TARGET_ACTIVE_RMS_DB, trimAndLevel, type Mp3Settings } from './audio';
 import { parseMp3 } from './inspect';
 import { toKatakana } from './kana';
+import { spokenTexts, type SpokenText } from './onoma_texts';
 import { mapLimited, speak, traceMorphemes, tracePhonemes, type Voice } from './open_jtalk';
 import { ASSETS_DIR, REPO_ROOT } from './options';
 import { draftMarkup, runsReadOtherwise, saysReading } from './readings';

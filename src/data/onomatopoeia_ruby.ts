@@ -1,12 +1,7 @@
-// What the study tab can say and show over its words and example sentences: the sound file of each
-// distinct word and sentence, and the checked readings (ruby) of the sentences. Everything here is
-// derived from the dataset, so an edited sentence gets a new file name and needs a new reading.
-
-// The one import of the dataset for the readings and sounds, their generators and their tests.
-import { onomatopoeiaData as dataset } from './onomatopoeia_data';
+// The checked readings of the study tab's example sentences, for ruby over their kanji. An edited
+// sentence has no reading until a reviewer has checked the draft of it (npm run readings).
+import { spokenKey } from './onomatopoeia_sounds';
 import readings from './onomatopoeia_readings.json';
-
-export { dataset };
 
 /** A piece of a sentence: plain text, or a run of kanji (or digits) with its reading in hiragana. */
 export interface RubySegment {
@@ -37,46 +32,6 @@ export const baseText = (markup: string): string => markup.replace(RUN, '$1');
 
 /** The whole sentence as it is read: kana as written, every run replaced by its reading. */
 export const spokenReading = (markup: string): string => markup.replace(RUN, '$2');
-
-/** A sentence is said and read the same with or without the spaces that set its word off. */
-export const spokenKey = (japanese: string): string => japanese.replace(/ /g, '');
-
-/** 32-bit FNV-1a of the text's UTF-8 bytes, as 8 hex digits: short, stable file names. */
-export function textHash(text: string): string {
-  let hash = 0x811c9dc5;
-  for (const byte of new TextEncoder().encode(text)) {
-    hash ^= byte;
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0).toString(16).padStart(8, '0');
-}
-
-/** Paths below the asset root "assets/", as the audio player takes them. */
-export const ONOMA_AUDIO_DIR = 'onomatopoeia';
-export const wordSoundPath = (word: string): string => `${ONOMA_AUDIO_DIR}/word/${word}.mp3`;
-export const sentenceSoundPath = (japanese: string): string =>
-  `${ONOMA_AUDIO_DIR}/sentence/${textHash(spokenKey(japanese))}.mp3`;
-
-export interface SpokenText {
-  readonly kind: 'word' | 'sentence';
-  /** The word, or the sentence without spaces. */
-  readonly text: string;
-  readonly path: string;
-}
-
-/** Every distinct word, then every distinct sentence, in dataset order. */
-export function spokenTexts(): SpokenText[] {
-  const words = new Set<string>();
-  const sentences = new Set<string>();
-  for (const entry of dataset) {
-    words.add(entry.word);
-    for (const example of entry.examples) sentences.add(spokenKey(example.japanese));
-  }
-  return [
-    ...[...words].map((text) => ({ kind: 'word' as const, text, path: wordSoundPath(text) })),
-    ...[...sentences].map((text) => ({ kind: 'sentence' as const, text, path: sentenceSoundPath(text) })),
-  ];
-}
 
 /** The checked readings: sentences as markup, words (all kana) as themselves. */
 export const SENTENCE_READINGS: readonly string[] = readings.sentences;
