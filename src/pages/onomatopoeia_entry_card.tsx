@@ -4,7 +4,10 @@ import expandMoreSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_dow
 import expandLessSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import { glyph, Icon } from '../ui/icon';
 import { useTapThrottle } from '../utils/use_tap_throttle';
+import { wordSoundPath } from '../data/onomatopoeia_sounds';
 import { withAlpha, type Entry } from './onomatopoeia_categories';
+import { markColor, sentencePieces, SentenceText } from './onomatopoeia_sentence';
+import { PlayButton, WordSoundLabel } from './onomatopoeia_sound';
 
 const expandMore = glyph(expandMoreSvg);
 const expandLess = glyph(expandLessSvg);
@@ -47,12 +50,15 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
       role="article"
       aria-label={entry.word}
       tabIndex={0}
-      style={{ background: withAlpha(color, 0.08), borderColor: withAlpha(color, 0.6), color }}
+      style={{ background: withAlpha(color, 0.08), borderColor: withAlpha(color, 0.6), color, ...markColor(color) }}
       onClick={onBodyTap}
       onKeyDown={onKeyDown}
     >
       <div className="onomatopoeia-card-row">
-        <h3 className="onomatopoeia-card-word">{entry.word}</h3>
+        <h3 className="onomatopoeia-card-word" lang="ja">
+          {entry.word}
+        </h3>
+        <PlayButton path={wordSoundPath(entry.word)} label={<WordSoundLabel word={entry.word} />} />
         <button
           type="button"
           className="onomatopoeia-card-chevron"
@@ -73,7 +79,9 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
           <h4 className="onomatopoeia-card-examples-heading">例句</h4>
           {entry.examples.map((x, i) => (
             <div key={i} className="onomatopoeia-card-example">
-              <p className="onomatopoeia-card-japanese">{x.japanese}</p>
+              <p className="onomatopoeia-card-japanese" lang="ja">
+                <SentenceText pieces={sentencePieces(x.japanese, entry.word)} />
+              </p>
               <p className="onomatopoeia-card-chinese">{x.chinese}</p>
             </div>
           ))}
