@@ -2,11 +2,11 @@ import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain JS helper shared with the benchmarks
 import { findChromium, NO_BROWSER_MESSAGE } from './tools/chromium.mjs';
 
-const executablePath: string | null = findChromium();
+const browser: { executablePath: string; env: Record<string, string> } | null = findChromium();
 // Separate builds and ports let several test runs share one machine.
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.E2E_OUT ?? 'dist';
-if (!executablePath) throw new Error(NO_BROWSER_MESSAGE);
+if (!browser) throw new Error(NO_BROWSER_MESSAGE);
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -26,7 +26,9 @@ export default defineConfig({
     locale: 'zh-CN',
     browserName: 'chromium',
     launchOptions: {
-      executablePath,
+      executablePath: browser.executablePath,
+      // The packaged build may bring libraries of its own.
+      env: { ...process.env, ...browser.env },
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',
