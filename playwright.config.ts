@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import type { Engine } from './tests/old_engines/old_engine';
 // @ts-expect-error plain JS helper shared with the benchmarks
 import { findChromium, NO_BROWSER_MESSAGE } from './tools/chromium.mjs';
 
@@ -8,7 +9,7 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.E2E_OUT ?? 'dist';
 if (!browser) throw new Error(NO_BROWSER_MESSAGE);
 
-export default defineConfig({
+export default defineConfig<object, { engine: Engine }>({
   testDir: 'tests/e2e',
   outputDir: outDir === 'dist' ? 'test-results' : `${outDir}-results`,
   fullyParallel: true,
@@ -33,6 +34,17 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'chromium' },
+    // The main flows on the oldest engines the app supports (npm builds, driven by puppeteer).
+    ...(['83', '92'] as const).map((engine: Engine) => ({
+      name: `chromium-${engine}`,
+      testDir: 'tests/old_engines',
+      testMatch: '*.old.ts',
+      timeout: 60_000,
+      use: { engine },
+    })),
+  ],
   webServer: [
     {
       // The production build, as the phone runs it.
