@@ -11,6 +11,8 @@ if (!browser) throw new Error(NO_BROWSER_MESSAGE);
 
 export default defineConfig<object, { engine: Engine }>({
   testDir: 'tests/e2e',
+  // Screen tests are named *.e2e.ts.
+  testMatch: '**/*.e2e.ts',
   outputDir: outDir === 'dist' ? 'test-results' : `${outDir}-results`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

@@ -5,7 +5,7 @@ import { PageStack, usePageDepth } from './ui/page_stack';
 import { ScreenBoundary } from './ui/screen_boundary';
 import { MessageHost } from './ui/short_message';
 import { TabBar, TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR, type TabItem } from './ui/tab_bar';
-import { initialTabState, switchTab, type TabState, type TabSwitch } from './tab_state';
+import { initialTabState, switchTab, TABS, type Tab, type TabState, type TabSwitch } from './tab_state';
 import { PrivacyDialog, usePrivacyConsent } from './consent';
 
 /**
@@ -27,20 +27,20 @@ function screenChunk<P extends object>(load: () => Promise<{ default: ComponentT
 
 // Every tab screen is its own chunk; Home's starts loading with the app, the others when idle.
 const home = screenChunk(() => import('./pages/home_page'));
-const syllabary = screenChunk(() => import('./pages/syllabary_page'));
+const kana = screenChunk(() => import('./pages/kana_page'));
 const translate = screenChunk(() => import('./pages/translate_page'));
-const onomatopoeia = screenChunk(() => import('./pages/onomatopoeia_page'));
+const study = screenChunk(() => import('./pages/onomatopoeia_page'));
 const HomePage = home.Screen;
-const SyllabaryPage = syllabary.Screen;
+const SyllabaryPage = kana.Screen;
 const TranslatePage = translate.Screen;
-const OnomatopoeiaPage = onomatopoeia.Screen;
+const OnomatopoeiaPage = study.Screen;
 
 export function preloadTabs(): void {
   void home.preload();
   const later = () => {
-    void syllabary.preload();
+    void kana.preload();
     void translate.preload();
-    void onomatopoeia.preload();
+    void study.preload();
   };
   if ('requestIdleCallback' in window) requestIdleCallback(later, { timeout: 2000 });
   else setTimeout(later, 500);
@@ -63,33 +63,45 @@ export function KanaIcon({ character, selected }: { character: string; selected:
   );
 }
 
-const TAB_ITEMS: readonly TabItem[] = [
-  { label: '首页', icon: <Icon icon={icons.home} />, selectedIcon: <Icon icon={icons.homeFill} /> },
-  { label: 'Tovelin', icon: <KanaIcon character="あ" selected={false} />, selectedIcon: <KanaIcon character="あ" selected /> },
-  { label: '翻译', icon: <Icon icon={icons.translate} />, selectedIcon: <Icon icon={icons.translateFill} /> },
-  { label: '拟声词学习', icon: <Icon icon={icons.graphicEq} />, selectedIcon: <Icon icon={icons.graphicEqFill} /> },
-];
-
-function buildPage(state: TabState, onSwitchTab: TabSwitch): ReactNode {
-  switch (state.selectedIndex) {
-    case 0:
-      return <HomePage onSwitchTab={onSwitchTab} />;
-    case 1:
-      return <SyllabaryPage />;
-    case 2:
-      return <TranslatePage />;
-    case 3:
-      return <OnomatopoeiaPage categoryKey={state.selectedOnoKey} />;
-    default:
-      return <HomePage />;
-  }
+interface TabScreen extends Omit<TabItem<Tab>, 'key'> {
+  screen: (state: TabState, onSwitchTab: TabSwitch) => ReactNode;
 }
+
+/** Each tab: its item in the tab bar and the screen it shows. */
+const TAB_SCREENS: Readonly<Record<Tab, TabScreen>> = {
+  home: {
+    label: '首页',
+    icon: <Icon icon={icons.home} />,
+    selectedIcon: <Icon icon={icons.homeFill} />,
+    screen: (_, onSwitchTab) => <HomePage onSwitchTab={onSwitchTab} />,
+  },
+  kana: {
+    label: 'Tovelin',
+    icon: <KanaIcon character="あ" selected={false} />,
+    selectedIcon: <KanaIcon character="あ" selected />,
+    screen: () => <SyllabaryPage />,
+  },
+  translate: {
+    label: '翻译',
+    icon: <Icon icon={icons.translate} />,
+    selectedIcon: <Icon icon={icons.translateFill} />,
+    screen: () => <TranslatePage />,
+  },
+  study: {
+    label: '拟声词学习',
+    icon: <Icon icon={icons.graphicEq} />,
+    selectedIcon: <Icon icon={icons.graphicEqFill} />,
+    screen: (state) => <OnomatopoeiaPage categoryKey={state.selectedOnoKey} />,
+  },
+};
+
+const TAB_ITEMS: readonly TabItem<Tab>[] = TABS.map((key) => ({ key, ...TAB_SCREENS[key] }));
 
 /** The root screen: exactly one tab screen above the bottom tab bar. */
 export function RootTabs() {
   const [state, setState] = useState<TabState>(initialTabState);
-  const onSwitchTab = useCallback<TabSwitch>((index, options) => setState((s) => switchTab(s, index, options)), []);
-  const onSelect = useCallback((index: number) => setState((s) => ({ ...s, selectedIndex: index })), []);
+  const onSwitchTab = useCallback<TabSwitch>((tab, options) => setState((s) => switchTab(s, tab, options)), []);
+  const onSelect = useCallback((tab: Tab) => setState((s) => ({ ...s, selectedTab: tab })), []);
   // Started when the root screen is first shown; its dialog appears over the Home tab.
   const consent = usePrivacyConsent();
 
@@ -97,11 +109,11 @@ export function RootTabs() {
     <div className="root-tabs">
       <main className="tab-page">
         {/* The key discards a tab's screen when another tab is selected. */}
-        <ScreenBoundary key={state.selectedIndex}>
-          <Suspense fallback={<div className="screen" />}>{buildPage(state, onSwitchTab)}</Suspense>
+        <ScreenBoundary key={state.selectedTab}>
+          <Suspense fallback={<div className="screen" />}>{TAB_SCREENS[state.selectedTab].screen(state, onSwitchTab)}</Suspense>
         </ScreenBoundary>
       </main>
-      <TabBar items={TAB_ITEMS} selected={state.selectedIndex} onSelect={onSelect} />
+      <TabBar items={TAB_ITEMS} selected={state.selectedTab} onSelect={onSelect} />
       <PrivacyDialog consent={consent} />
     </div>
   );
@@ -112,7 +124,7 @@ function Messages() {
 }
 
 /** The application root: the theme (global CSS) and the root screen. */
-export function MyApp() {
+export function App() {
   return (
     <PageStack overlay={<Messages />}>
       <RootTabs />

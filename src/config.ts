@@ -49,6 +49,16 @@ export function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname.toLowerCase());
 }
 
+/** Plain http to this device itself: the local stand-in and tests. */
+export function isPlainLoopback(url: URL): boolean {
+  return url.protocol === 'http:' && isLoopbackHost(url.hostname);
+}
+
+/** The one rule for where the app may send a text: https, or plain http on a loopback host only. */
+export function isAllowedOrigin(url: URL): boolean {
+  return url.protocol === 'https:' || isPlainLoopback(url);
+}
+
 /**
  * Checks an origin setting: https, or http on a loopback host; nothing but scheme, host and port.
  * Returns the normalised origin, or a problem text.
@@ -60,7 +70,7 @@ export function checkOrigin(value: string): { origin: string } | { problem: stri
   } catch {
     return { problem: `不是有效的网址: ${value}` };
   }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
+  if (!isAllowedOrigin(url)) {
     return { problem: `必须使用 https（本机地址除外）: ${value}` };
   }
   if (url.username || url.password || (url.pathname !== '/' && url.pathname !== '') || url.search || url.hash) {

@@ -1,22 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appConfig } from './config';
-import { analytics } from './platform/analytics';
+import { analytics, startAnalytics, UmengHelper } from './platform/analytics';
 import { appExit } from './platform/app_exit';
 import { linkOpener } from './platform/link_opener';
 import { obtainPreferences, PRIVACY_AGREEMENT_KEY, type PreferenceStore } from './platform/preferences';
 import { Modal } from './ui/dialog';
 import { showMessage } from './ui/short_message';
 import { useMounted } from './utils/mounted';
-import { startUmeng, UmengHelper } from './utils/umeng_helper';
 import './consent.css';
 
 /** Runs `callback` once the next frame has been drawn. */
 function afterNextFrame(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
-
-// Analytics start at most once per start of the app, however often the flow asks.
-let umengStarted = false;
 
 export interface PrivacyConsent {
   /** The store the dialog writes to while it is shown; null while no dialog is shown. */
@@ -41,11 +37,8 @@ export function usePrivacyConsent(): PrivacyConsent {
   const writing = useRef(false);
   const checked = useRef(false);
 
-  const initUmengAfterConsent = useCallback(async () => {
-    if (umengStarted) return;
-    umengStarted = true;
-    await startUmeng(UmengHelper, analytics, appConfig.analyticsAppKey);
-  }, []);
+  // The analytics client starts at most once per start of the app; it refuses any second start.
+  const initUmengAfterConsent = useCallback(() => startAnalytics(UmengHelper, analytics, appConfig.analyticsAppKey), []);
 
   const showPrivacyDialog = useCallback((store: PreferenceStore) => setDialogStore(store), []);
 
@@ -70,13 +63,15 @@ export function usePrivacyConsent(): PrivacyConsent {
 
   const accept = useCallback(async () => {
     const store = dialogStore;
-    // A second tap while the write is under way changes nothing.
+    // A tap while the write is under way, or after it has succeeded, changes nothing.
     if (!store || writing.current) return;
     writing.current = true;
     try {
       await store.setBool(PRIVACY_AGREEMENT_KEY, true);
-    } finally {
+    } catch (error) {
+      // The user may try again.
       writing.current = false;
+      throw error;
     }
     if (!isMounted()) return;
     setDialogStore(null);
@@ -105,8 +100,8 @@ export function PrivacyDialog({ consent }: { consent: PrivacyConsent }) {
     <Modal
       open={consent.dialogStore !== null}
       onDismiss={consent.dismiss}
-      barrierDismissible={false}
-      barrierColor="rgba(0, 0, 0, 0.38)"
+      closeOnBackdrop={false}
+      backdropColor="rgba(0, 0, 0, 0.38)"
       cardClassName="consent-card"
       label="隐私协议"
     >

@@ -2,11 +2,11 @@ import { createRoot, hydrateRoot, type ErrorInfo } from 'react-dom/client';
 import './ui/theme.generated.css';
 import './ui/app.css';
 import { appConfig, configProblems } from './config';
-import { MyApp, preloadTabs } from './app';
+import { App, preloadTabs } from './app';
 import { createCrashReporter, LoggingCrashReporter, type CrashReporter } from './platform/crash_reporter';
 import { debugLog, logFailure } from './platform/debug_log';
 import { installBackButton } from './platform/back_button';
-import { installBackSources } from './ui/back_stack';
+import { installBackSources, platformBack } from './ui/back_stack';
 
 function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : '';
@@ -29,7 +29,7 @@ async function start(): Promise<void> {
   document.title = 'Tovelin';
   for (const problem of configProblems) debugLog.write('部署设置无效: ' + problem);
   installBackSources();
-  installBackButton().catch((error: unknown) => logFailure('返回键监听失败: ', error));
+  installBackButton(platformBack).catch((error: unknown) => logFailure('返回键监听失败: ', error));
   preloadTabs();
 
   let reporter = createCrashReporter();
@@ -41,20 +41,20 @@ async function start(): Promise<void> {
     reporter = new LoggingCrashReporter();
   }
 
-  const toolkitHook = (context: string) => (error: unknown, info: ErrorInfo) =>
+  const renderErrorHook = (context: string) => (error: unknown, info: ErrorInfo) =>
     reporter.recordToolkitError(error, stackOf(error) + (info.componentStack ?? ''), context);
   installUncaughtErrorHook(reporter);
 
   const options = {
-    onUncaughtError: toolkitHook('渲染错误'),
-    onCaughtError: toolkitHook('渲染错误'),
+    onUncaughtError: renderErrorHook('渲染错误'),
+    onCaughtError: renderErrorHook('渲染错误'),
     // E.g. a first screen that does not match the one rendered at build time.
     onRecoverableError: (error: unknown) => logFailure('渲染已恢复: ', error),
   };
   const container = document.getElementById('root')!;
   // The build renders the first screen into the page; take it over rather than draw it again.
-  if (container.hasChildNodes()) hydrateRoot(container, <MyApp />, options);
-  else createRoot(container, options).render(<MyApp />);
+  if (container.hasChildNodes()) hydrateRoot(container, <App />, options);
+  else createRoot(container, options).render(<App />);
 }
 
 void start();

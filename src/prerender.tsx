@@ -1,9 +1,9 @@
 // Renders the first screen to HTML when the app is built, so that it paints before any script
 // has run; the client then hydrates it.
 import { prerender } from 'react-dom/static';
-import { MyApp } from './app';
+import { App } from './app';
 
 export async function renderFirstScreen(): Promise<string> {
-  const { prelude } = await prerender(<MyApp />);
+  const { prelude } = await prerender(<App />);
   return await new Response(prelude).text();
 }

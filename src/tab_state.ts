@@ -1,30 +1,31 @@
 // The root screen's two values and the rule by which Home changes them.
+import type { CategoryKey } from './data/onomatopoeia_data';
 
-export const TAB_HOME = 0;
-export const TAB_KANA = 1;
-export const TAB_TRANSLATE = 2;
-export const TAB_ONOMATOPOEIA = 3;
+export type Tab = 'home' | 'kana' | 'translate' | 'study';
+
+/** In the tab bar's order. */
+export const TABS: readonly Tab[] = ['home', 'kana', 'translate', 'study'];
 
 export interface TabState {
-  selectedIndex: number;
-  /** The category the onomatopoeia tab opens on. */
-  selectedOnoKey: string;
+  selectedTab: Tab;
+  /** The category the study tab opens on. */
+  selectedOnoKey: CategoryKey;
 }
 
-export const initialTabState: TabState = { selectedIndex: TAB_HOME, selectedOnoKey: 'movements' };
+export const initialTabState: TabState = { selectedTab: 'home', selectedOnoKey: 'movements' };
 
 export interface TabSwitchOptions {
-  onoKey?: string;
+  onoKey?: CategoryKey;
 }
 
 /** Home's tab-switch callback. */
-export type TabSwitch = (index: number, options?: TabSwitchOptions) => void;
+export type TabSwitch = (tab: Tab, options?: TabSwitchOptions) => void;
 
-/** The key is kept only for the onomatopoeia tab, and only when one is given. */
-export function switchTab(state: TabState, index: number, options?: TabSwitchOptions): TabState {
+/** The key is kept only for the study tab, and only when one is given. */
+export function switchTab(state: TabState, tab: Tab, options?: TabSwitchOptions): TabState {
   const onoKey = options?.onoKey;
   return {
-    selectedIndex: index,
-    selectedOnoKey: index === TAB_ONOMATOPOEIA && onoKey !== undefined ? onoKey : state.selectedOnoKey,
+    selectedTab: tab,
+    selectedOnoKey: tab === 'study' && onoKey !== undefined ? onoKey : state.selectedOnoKey,
   };
 }

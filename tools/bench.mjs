@@ -93,7 +93,7 @@ try {
     const tabs = [
       ['kana chart drawn', 'Tovelin', '.kana-tile'],
       ['translate page drawn', '翻译', 'textarea'],
-      ['onomatopoeia list drawn (incl. 100 ms wait)', '拟声词学习', '.ono-card'],
+      ['onomatopoeia list drawn (incl. 100 ms wait)', '拟声词学习', '.onomatopoeia-card'],
     ];
     for (const visit of ['first visit', 'again']) {
       for (const [what, name, shows] of tabs) {
@@ -113,18 +113,18 @@ try {
 
     // Onomatopoeia: a pill tap to the new list, the fling, the sheet.
     await tapOn(page, tabOf(page, '拟声词学习'));
-    await page.locator('.ono-card').first().waitFor();
+    await page.locator('.onomatopoeia-card').first().waitFor();
     await page.waitForTimeout(600);
     const actions = page.getByRole('button', { name: '人和动物的动作与状态', exact: true });
-    const showsActions = [{ selector: '.ono-heading', text: '人和动物的动作与状态' }, { selector: '.ono-card[aria-label="うっかり"]' }];
+    const showsActions = [{ selector: '.onomatopoeia-heading', text: '人和动物的动作与状态' }, { selector: '.onomatopoeia-card[aria-label="うっかり"]' }];
     record('pill tap → new list drawn', (await timeTap(page, actions, { shows: showsActions })).frame);
     await page.waitForTimeout(1000);
-    record('longest task: flinging the 67-card list', (await fling(browser, page, cdp, '.ono-list')).longestTask);
-    await page.locator('.ono-list').evaluate((el) => el.scrollTo(0, 0));
+    record('longest task: flinging the 67-card list', (await fling(browser, page, cdp, '.onomatopoeia-list')).longestTask);
+    await page.locator('.onomatopoeia-list').evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(600);
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-    await tapOn(page, page.locator('.ono-card-explanation').first());
-    await page.locator('.ono-sheet-word').waitFor();
+    await tapOn(page, page.locator('.onomatopoeia-card-explanation').first());
+    await page.locator('.onomatopoeia-sheet-word').waitFor();
     await page.waitForTimeout(800);
     record('longest task: opening the detail sheet', Math.max(...mainThreadTasks(await browser.stopTracing())));
     await context.close();

@@ -20,7 +20,7 @@ try {
   for (let i = 0; i < Math.min(SAMPLES, 10); i++) {
     await tapOn(page, tabOf(page, '首页'));
     await page.waitForTimeout(400);
-    tabOpen.push((await timeTap(page, tabOf(page, 'Tovelin'), { shows: '.syllabary-grid .kana-tile' })).frame);
+    tabOpen.push((await timeTap(page, tabOf(page, 'Tovelin'), { shows: '.kana-grid .kana-tile' })).frame);
   }
   await page.waitForTimeout(3000); // let the sound check finish
   results.push(['kana tab tap → chart on screen', tabOpen]);
@@ -42,7 +42,7 @@ try {
   const seionPlay = [];
   const seionCard = [];
   for (let i = 0; i < SAMPLES; i++) {
-    const t = await timeTap(page, page.locator('.kana-tile').nth((i * 7) % 46), { play: true, shows: 'dialog[open] .syllabary-card-title' });
+    const t = await timeTap(page, page.locator('.kana-tile').nth((i * 7) % 46), { play: true, shows: 'dialog[open] .kana-card-title' });
     seionPlay.push(t.play);
     seionCard.push(t.frame);
     await page.keyboard.press('Escape');

@@ -19,17 +19,17 @@ const FIRST_WORD = { sounds: 'がたがた', movements: 'がたがた', actions:
 
 /** The frame shows a category once its heading and its first card are there. */
 const showsCategory = (key) => [
-  { selector: '.ono-heading', text: LABELS[key] },
-  { selector: `.ono-list [role="article"][aria-label="${FIRST_WORD[key]}"]` },
+  { selector: '.onomatopoeia-heading', text: LABELS[key] },
+  { selector: `.onomatopoeia-list [role="article"][aria-label="${FIRST_WORD[key]}"]` },
 ];
 
-const app = await buildAndServe({ name: 'bench-ono', port: Number(process.env.BENCH_PORT ?? 4292) });
+const app = await buildAndServe({ name: 'bench-onomatopoeia', port: Number(process.env.BENCH_PORT ?? 4292) });
 const browser = await launchBrowser();
 try {
   const { page, cdp } = await phonePage(browser);
   await openApp(page, app.base);
   await tapOn(page, tabOf(page, '拟声词学习'));
-  await page.locator('.ono-list [role="article"]').first().waitFor();
+  await page.locator('.onomatopoeia-list [role="article"]').first().waitFor();
   await page.waitForTimeout(1000);
 
   // Pill taps: round the four categories, each tap well past both throttles.
@@ -42,11 +42,11 @@ try {
   }
 
   await tapOn(page, page.getByRole('button', { name: LABELS.actions, exact: true }));
-  await page.waitForFunction((label) => document.querySelector('.ono-heading')?.textContent === label, LABELS.actions);
+  await page.waitForFunction((label) => document.querySelector('.onomatopoeia-heading')?.textContent === label, LABELS.actions);
   await page.waitForTimeout(1000);
-  const flung = await fling(browser, page, cdp, '.ono-list');
+  const flung = await fling(browser, page, cdp, '.onomatopoeia-list');
   const lastWord = await page.evaluate(() => {
-    const cards = [...document.querySelectorAll('.ono-list [role="article"]')];
+    const cards = [...document.querySelectorAll('.onomatopoeia-list [role="article"]')];
     return cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).at(-1)?.getAttribute('aria-label');
   });
 

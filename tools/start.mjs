@@ -3,10 +3,10 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
+import { isPlainLoopback, readConfig } from '../src/config.ts';
 
 const HOST = '127.0.0.1';
 const PORT = 5173;
-const DEFAULT_TRANSLATION_ORIGIN = 'http://127.0.0.1:8787';
 
 const children = [];
 function run(command, args, env = {}) {
@@ -21,14 +21,15 @@ function run(command, args, env = {}) {
 
 /** Where the stand-in the dev build talks to listens, or null when it talks to a real host. */
 function standInAddress() {
-  const configured = loadEnv('development', process.cwd(), 'VITE_').VITE_TRANSLATION_ORIGIN?.trim() || DEFAULT_TRANSLATION_ORIGIN;
+  // The same settings, defaults and origin rule as the app itself.
+  const { translationOrigin } = readConfig(loadEnv('development', process.cwd(), 'VITE_')).config;
   let url;
   try {
-    url = new URL(configured);
+    url = new URL(translationOrigin);
   } catch {
     return null; // the build reports the malformed setting itself
   }
-  if (url.protocol !== 'http:' || !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)) return null;
+  if (!isPlainLoopback(url)) return null;
   return { host: url.hostname === '[::1]' ? '::1' : '127.0.0.1', port: url.port || '80' };
 }
 

@@ -10,7 +10,7 @@
 // It logs one line per request (method, path, status, body size), never the texts.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { onomaData, type OnomaEntry } from '../src/data/big_onoma_data.ts';
+import { onomatopoeiaData, type OnomaEntry } from '../src/data/onomatopoeia_data.ts';
 
 export const TRANSLATE_PATH = '/app/translate';
 export const DEFAULT_PORT = 8787;
@@ -88,7 +88,7 @@ class Refusal extends Error {
 }
 
 export function createStandIn(options: StandInOptions = {}): Server {
-  const tables = buildTables(onomaData);
+  const tables = buildTables(onomatopoeiaData);
   const log = options.log ?? (() => {});
 
   return createServer((request, response) => {

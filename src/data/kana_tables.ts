@@ -1,5 +1,6 @@
-// The kana the chart teaches, in chart order. The romaji is also the name of the kana's sound file,
-// so it is unique across all three tables (ぢ is "di", づ "du", ぢゃ "dya" for that reason).
+// The kana the chart teaches, in chart order, and where each one's sound and stroke-order
+// animation lie. The romaji is also the name of the kana's sound file, so it is unique across all
+// three tables (ぢ is "di", づ "du", ぢゃ "dya" for that reason).
 
 export interface Kana {
   readonly hiragana: string;
@@ -90,3 +91,35 @@ export function shownText(kana: Kana, mode: KanaMode): string {
 export const allKanaInChartOrder: readonly Kana[] = Object.freeze(
   [...seion.filter((kana) => !isPlaceholder(kana)), ...dakuon, ...yoon],
 );
+
+/** The romaji of those 107 kana, in the same order: the names of the packaged sounds. */
+export const KANA_AUDIO_NAMES: readonly string[] = Object.freeze(allKanaInChartOrder.map((kana) => kana.romaji));
+
+/** The sound file of a kana's romaji, e.g. ka.mp3: the same for hiragana and katakana. */
+export function soundFileName(romaji: string): string {
+  return romaji + '.mp3';
+}
+
+/** Where a sound file lies below the asset root "assets/", e.g. audio/ka.mp3. */
+export function soundPath(fileName: string): string {
+  return 'audio/' + fileName;
+}
+
+// Stroke-order animations exist for the plain kana only: a voiced kana, or the first kana of a
+// yoon, is drawn with the animation of its plain form (the voicing marks are not animated).
+// Unicode decomposes が into か and the voicing mark, so the plain form is the first part.
+const voicedToPlain: ReadonlyMap<string, string> = new Map(
+  dakuon.flatMap((kana) => [kana.hiragana, kana.katakana]).map((voiced) => [voiced, voiced.normalize('NFD')[0]]),
+);
+
+/** The base name of the stroke-order animation for a kana text: きゃ → き, が → か, あ → あ. */
+export function strokeGifName(text: string): string {
+  // The first code point, not the first UTF-16 unit.
+  const first = [...text][0] ?? '';
+  return voicedToPlain.get(first) ?? first;
+}
+
+/** The stroke-order animation of a kana text as the chart shows it, e.g. assets/images/bishun/か.gif. */
+export function strokeAnimationPath(text: string): string {
+  return 'assets/images/bishun/' + strokeGifName(text) + '.gif';
+}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { analytics, type AnalyticsClient } from '../platform/analytics';
-import { TAB_KANA, TAB_ONOMATOPOEIA, TAB_TRANSLATE, type TabSwitch } from '../tab_state';
+import { analytics, type AppEvents } from '../platform/analytics';
+import type { CategoryKey } from '../data/onomatopoeia_data';
+import type { Tab, TabSwitch } from '../tab_state';
 import { usePageStack } from '../ui/page_stack';
 import { Screen } from '../ui/screen';
 import AboutPage from './about_page';
@@ -10,26 +11,30 @@ import './home_page.css';
 export interface CardTarget {
   title: string;
   imagePath: string;
-  tab: number;
-  onoKey?: string;
+  tab: Tab;
+  onoKey?: CategoryKey;
 }
 
 export const FEATURE_CARDS: readonly CardTarget[] = [
-  { title: 'Tovelin', imagePath: 'assets/images/index_tovelin.png', tab: TAB_KANA },
-  { title: '智能翻译', imagePath: 'assets/images/index_fanyi.png', tab: TAB_TRANSLATE },
+  { title: 'Tovelin', imagePath: 'assets/images/index_tovelin.png', tab: 'kana' },
+  { title: '智能翻译', imagePath: 'assets/images/index_fanyi.png', tab: 'translate' },
 ];
 
 export const CATEGORY_TILES: readonly CardTarget[] = [
-  { title: '各种人或物声音', imagePath: 'assets/images/ns1.jpeg', tab: TAB_ONOMATOPOEIA, onoKey: 'sounds' },
-  { title: '物体\n运动与状态', imagePath: 'assets/images/ns2.jpeg', tab: TAB_ONOMATOPOEIA, onoKey: 'movements' },
-  { title: '人和动物\n动作与状态', imagePath: 'assets/images/ns3.jpeg', tab: TAB_ONOMATOPOEIA, onoKey: 'actions' },
-  { title: '人的感官与情感', imagePath: 'assets/images/ns4.jpeg', tab: TAB_ONOMATOPOEIA, onoKey: 'feelings' },
+  { title: '各种人或物声音', imagePath: 'assets/images/ns1.jpeg', tab: 'study', onoKey: 'sounds' },
+  { title: '物体\n运动与状态', imagePath: 'assets/images/ns2.jpeg', tab: 'study', onoKey: 'movements' },
+  { title: '人和动物\n动作与状态', imagePath: 'assets/images/ns3.jpeg', tab: 'study', onoKey: 'actions' },
+  { title: '人的感官与情感', imagePath: 'assets/images/ns4.jpeg', tab: 'study', onoKey: 'feelings' },
 ];
 
 const oneLine = (label: string) => label.replace(/\r?\n/g, '');
 
 /** A card's tap: first the "index" event, then the tab switch, when there is a callback. */
-export function tapCard(card: CardTarget, client: Pick<AnalyticsClient, 'onEvent'>, onSwitchTab?: TabSwitch): void {
+export function tapCard(
+  card: CardTarget,
+  client: { onEvent(id: 'index', attributes: AppEvents['index']): void },
+  onSwitchTab?: TabSwitch,
+): void {
   client.onEvent('index', { Link: oneLine(card.title) });
   if (!onSwitchTab) return;
   if (card.onoKey === undefined) onSwitchTab(card.tab);

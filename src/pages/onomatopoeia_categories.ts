@@ -1,9 +1,9 @@
 // The study screen's own view of the dataset: the four category descriptors (label and colour are
 // this screen's business) and the screen's copies of the entries.
-import type { OnomaEntry } from '../data/big_onoma_data';
+import type { CategoryKey, OnomaEntry } from '../data/onomatopoeia_data';
 
 export interface Category {
-  readonly key: string;
+  readonly key: CategoryKey;
   readonly label: string;
   /** #RRGGBB */
   readonly color: string;
@@ -25,7 +25,7 @@ export interface Example {
 export interface Entry {
   word: string;
   explanation: string;
-  category: string;
+  category: CategoryKey;
   examples: Example[];
 }
 
@@ -40,11 +40,11 @@ export function copyEntries(data: readonly OnomaEntry[]): Entry[] {
 }
 
 /** One pass over the entries, keeping their order. */
-export function entriesIn(entries: readonly Entry[], key: string): Entry[] {
+export function entriesIn(entries: readonly Entry[], key: CategoryKey): Entry[] {
   return entries.filter((e) => e.category === key);
 }
 
-export function categoryOf(key: string): Category | undefined {
+export function categoryOf(key: CategoryKey): Category | undefined {
   return CATEGORIES.find((c) => c.key === key);
 }
 

@@ -1,7 +1,7 @@
 // The detail sheet of one entry: a modal bottom sheet over the whole root screen that opens at
 // 60 % of the screen height, can be dragged between 40 % and 70 % and closes when dragged lower,
 // by a tap on the dimmed area or by the back action. One finger drag moves the sheet and scrolls
-// its content as a single gesture, so the sheet's frame hands its content a scroll controller.
+// its content as a single gesture, so the sheet's frame hands its content the handlers of that gesture.
 import { useEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent, type RefCallback } from 'react';
 import { useMotionValueEvent } from 'motion/react';
 import { Sheet } from 'react-modal-sheet';
@@ -21,21 +21,21 @@ export function DetailSheetModal({ entry, open, onClose }: { entry: Entry | null
       onClose={onClose}
       snapPoints={SNAP_POINTS}
       initialSnap={SHEET_INITIAL_SNAP}
-      // Every drag goes through the scroll controller below, so drag and scroll are one gesture.
+      // Every drag goes through the scroll handlers below, so drag and scroll are one gesture.
       disableDrag
       avoidKeyboard={false}
-      className="ono-sheet"
+      className="onomatopoeia-sheet"
     >
-      <Sheet.Container className="ono-sheet-container" role="dialog" aria-modal="true" aria-label={entry?.word}>
+      <Sheet.Container className="onomatopoeia-sheet-container" role="dialog" aria-modal="true" aria-label={entry?.word}>
         {entry && <DraggableSheetFrame entry={entry} onClose={onClose} />}
       </Sheet.Container>
-      <Sheet.Backdrop className="ono-sheet-backdrop" onTap={onClose} aria-label="关闭" />
+      <Sheet.Backdrop className="onomatopoeia-sheet-backdrop" onTap={onClose} aria-label="关闭" />
     </Sheet>
   );
 }
 
 /** What the sheet's frame hands its scrolling column: its element, gesture handlers and focus. */
-export interface ScrollController {
+export interface SheetScrollHandlers {
   ref: RefCallback<HTMLDivElement>;
   onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => void;
   onPointerMove: (e: ReactPointerEvent<HTMLDivElement>) => void;
@@ -44,8 +44,8 @@ export interface ScrollController {
 }
 
 function DraggableSheetFrame({ entry, onClose }: { entry: Entry; onClose: () => void }) {
-  const scrollController = useSheetScrollController(onClose);
-  return <EntryDetailSheet entry={entry} scrollController={scrollController} />;
+  const scrollHandlers = useSheetScroll(onClose);
+  return <EntryDetailSheet entry={entry} scrollHandlers={scrollHandlers} />;
 }
 
 /** A finger this far from where it went down starts a drag; less is a tap. */
@@ -53,7 +53,7 @@ const TOUCH_SLOP = 4;
 /** Time constant of a fling's slowing down, in seconds. */
 const FLING_DECAY_S = 0.325;
 
-function useSheetScrollController(onClose: () => void): ScrollController {
+function useSheetScroll(onClose: () => void): SheetScrollHandlers {
   const sheet = Sheet.useContext();
   const sheetRef = useRef(sheet);
   sheetRef.current = sheet;
@@ -67,7 +67,7 @@ function useSheetScrollController(onClose: () => void): ScrollController {
   // While the sheet is lower than its tallest, the bottom of the column lies below the screen:
   // pad it by as much, so that the last example can still be scrolled into view.
   const pad = (offset: number) => {
-    element.current?.style.setProperty('--ono-sheet-hidden', `${Math.max(0, offset)}px`);
+    element.current?.style.setProperty('--onomatopoeia-sheet-hidden', `${Math.max(0, offset)}px`);
   };
   useMotionValueEvent(sheet.y, 'change', pad);
 
@@ -112,7 +112,7 @@ function useSheetScrollController(onClose: () => void): ScrollController {
     }
   };
 
-  return useMemo<ScrollController>(
+  return useMemo<SheetScrollHandlers>(
     () => ({
       ref: (el) => {
         element.current = el;
@@ -159,13 +159,13 @@ function useSheetScrollController(onClose: () => void): ScrollController {
 }
 
 /** The entry shown large, with every example numbered. */
-export function EntryDetailSheet({ entry, scrollController }: { entry: Entry; scrollController: ScrollController }) {
+export function EntryDetailSheet({ entry, scrollHandlers }: { entry: Entry; scrollHandlers: SheetScrollHandlers }) {
   return (
-    <div className="ono-sheet-scroll" tabIndex={-1} {...scrollController}>
-      <div className="ono-sheet-handle" aria-hidden="true" />
-      <h2 className="ono-sheet-word">{entry.word}</h2>
-      <p className="ono-sheet-explanation">{entry.explanation}</p>
-      <h3 className="ono-sheet-heading">例句</h3>
+    <div className="onomatopoeia-sheet-scroll" tabIndex={-1} {...scrollHandlers}>
+      <div className="onomatopoeia-sheet-handle" aria-hidden="true" />
+      <h2 className="onomatopoeia-sheet-word">{entry.word}</h2>
+      <p className="onomatopoeia-sheet-explanation">{entry.explanation}</p>
+      <h3 className="onomatopoeia-sheet-heading">例句</h3>
       {entry.examples.map((example, i) => (
         <ExampleTile key={i} index={i + 1} example={example} />
       ))}
@@ -175,9 +175,9 @@ export function EntryDetailSheet({ entry, scrollController }: { entry: Entry; sc
 
 export function ExampleTile({ index, example }: { index: number; example: Example }) {
   return (
-    <div className="ono-tile">
-      <p className="ono-tile-japanese">{index + '. ' + example.japanese}</p>
-      <p className="ono-tile-chinese">{example.chinese}</p>
+    <div className="onomatopoeia-tile">
+      <p className="onomatopoeia-tile-japanese">{index + '. ' + example.japanese}</p>
+      <p className="onomatopoeia-tile-chinese">{example.chinese}</p>
     </div>
   );
 }

@@ -1,9 +1,9 @@
-import { memo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useState, type KeyboardEvent } from 'react';
 // The standard expand-more / expand-less chevrons (named keyboard_arrow_* in Material Symbols).
 import expandMoreSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import expandLessSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import { glyph, Icon } from '../ui/icon';
-import { TapThrottle } from '../utils/throttle';
+import { useTapThrottle } from '../utils/use_tap_throttle';
 import { withAlpha, type Entry } from './onomatopoeia_categories';
 
 const expandMore = glyph(expandMoreSvg);
@@ -25,12 +25,11 @@ export interface EntryCardProps {
  */
 export const EntryCard = memo(function EntryCard({ entry, color, canClick, openDetail }: EntryCardProps) {
   const [expanded, setExpanded] = useState(false);
-  // Holds lastToggleTime; this card's alone, the screen's throttle is not touched.
-  const toggleThrottle = useRef<TapThrottle>(null);
-  toggleThrottle.current ??= new TapThrottle(500);
+  // This card's alone; the screen's throttle is not touched.
+  const canToggle = useTapThrottle(500);
 
   const handleExpandToggle = () => {
-    if (toggleThrottle.current!.tryAccept()) setExpanded((x) => !x);
+    if (canToggle()) setExpanded((x) => !x);
   };
   const onBodyTap = () => {
     if (canClick()) openDetail(entry);
@@ -44,7 +43,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
 
   return (
     <div
-      className="ono-card ripple"
+      className="onomatopoeia-card ripple"
       role="article"
       aria-label={entry.word}
       tabIndex={0}
@@ -52,11 +51,11 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
       onClick={onBodyTap}
       onKeyDown={onKeyDown}
     >
-      <div className="ono-card-row">
-        <h3 className="ono-card-word">{entry.word}</h3>
+      <div className="onomatopoeia-card-row">
+        <h3 className="onomatopoeia-card-word">{entry.word}</h3>
         <button
           type="button"
-          className="ono-card-chevron"
+          className="onomatopoeia-card-chevron"
           aria-label={expanded ? '收起例句' : '展开例句'}
           aria-expanded={expanded}
           onClick={(e) => {
@@ -68,14 +67,14 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
           <Icon icon={expanded ? expandLess : expandMore} />
         </button>
       </div>
-      <p className="ono-card-explanation">{entry.explanation}</p>
+      <p className="onomatopoeia-card-explanation">{entry.explanation}</p>
       {expanded && (
-        <div className="ono-card-examples">
-          <h4 className="ono-card-examples-heading">例句</h4>
+        <div className="onomatopoeia-card-examples">
+          <h4 className="onomatopoeia-card-examples-heading">例句</h4>
           {entry.examples.map((x, i) => (
-            <div key={i} className="ono-card-example">
-              <p className="ono-card-japanese">{x.japanese}</p>
-              <p className="ono-card-chinese">{x.chinese}</p>
+            <div key={i} className="onomatopoeia-card-example">
+              <p className="onomatopoeia-card-japanese">{x.japanese}</p>
+              <p className="onomatopoeia-card-chinese">{x.chinese}</p>
             </div>
           ))}
         </div>

@@ -1,24 +1,21 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { VList } from 'virtua';
-import { loadOnomaData } from '../data/big_onoma_data';
+import { loadOnomaData, type CategoryKey } from '../data/onomatopoeia_data';
 import { analytics } from '../platform/analytics';
 import { logFailure } from '../platform/debug_log';
 import { Spinner } from '../ui/spinner';
 import { useMounted } from '../utils/mounted';
-import { TapThrottle } from '../utils/throttle';
+import { useTapThrottle } from '../utils/use_tap_throttle';
 import { CATEGORIES, categoryOf, copyEntries, entriesIn, type Category, type Entry } from './onomatopoeia_categories';
 import { DetailSheetModal } from './onomatopoeia_detail_sheet';
 import { EntryCard } from './onomatopoeia_entry_card';
 import './onomatopoeia_page.css';
 
 /** The onomatopoeia study tab: category pills, the selected category's heading and its entries. */
-export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: string }) {
+export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: CategoryKey }) {
   const categories = CATEGORIES;
   const [loading, setLoading] = useState(true);
   const [entries, setEntries] = useState<Entry[]>([]);
-  // Holds lastClickTime: one window shared by category changes and opening detail sheets.
-  const clickThrottle = useRef<TapThrottle>(null);
-  clickThrottle.current ??= new TapThrottle(500);
   const [selectedKey, setSelectedKey] = useState(categoryKey);
 
   // A new key from the root tabs replaces the selection only when it differs from the last one,
@@ -46,9 +43,10 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: string 
     void loadData();
   }, [isMounted]);
 
-  const canClick = useCallback(() => clickThrottle.current!.tryAccept(), []);
+  // One window shared by category changes and opening detail sheets.
+  const canClick = useTapThrottle(500);
   const onSelected = useCallback(
-    (key: string) => {
+    (key: CategoryKey) => {
       if (canClick()) setSelectedKey(key);
     },
     [canClick],
@@ -60,15 +58,15 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: string 
 
   if (loading) {
     return (
-      <div className="ono-page ono-loading">
+      <div className="onomatopoeia-page onomatopoeia-loading">
         <Spinner label="正在加载数据..." />
-        <p className="ono-loading-text">正在加载数据...</p>
+        <p className="onomatopoeia-loading-text">正在加载数据...</p>
       </div>
     );
   }
 
   return (
-    <div className="ono-page">
+    <div className="onomatopoeia-page">
       <ContentView
         categories={categories}
         entries={entries}
@@ -92,8 +90,8 @@ function ContentView({
 }: {
   categories: readonly Category[];
   entries: readonly Entry[];
-  selectedKey: string;
-  onSelected: (key: string) => void;
+  selectedKey: CategoryKey;
+  onSelected: (key: CategoryKey) => void;
   canClick: () => boolean;
   openDetail: (entry: Entry) => void;
 }) {
@@ -104,20 +102,20 @@ function ContentView({
 
   return (
     <>
-      <h1 className="ono-title">拟声词学习</h1>
+      <h1 className="onomatopoeia-title">拟声词学习</h1>
       <CategoryBar categories={categories} selectedKey={selectedKey} onSelected={onSelected} />
       {selected && (
-        <h2 className="ono-heading" style={{ color }}>
+        <h2 className="onomatopoeia-heading" style={{ color }}>
           {selected.label}
         </h2>
       )}
       {shown.length === 0 ? (
-        <p className="ono-empty">暂无数据</p>
+        <p className="onomatopoeia-empty">暂无数据</p>
       ) : (
         // Not keyed by category: a category change keeps the scroll position and each position's card.
-        <VList className="ono-list" data={shown}>
+        <VList className="onomatopoeia-list" data={shown}>
           {(entry, index) => (
-            <div key={index} className="ono-list-item">
+            <div key={index} className="onomatopoeia-list-item">
               <EntryCard entry={entry} color={color} canClick={canClick} openDetail={openDetail} />
             </div>
           )}
@@ -127,7 +125,7 @@ function ContentView({
   );
 }
 
-function CategoryBar({ categories, selectedKey, onSelected }: { categories: readonly Category[]; selectedKey: string; onSelected: (key: string) => void }) {
+function CategoryBar({ categories, selectedKey, onSelected }: { categories: readonly Category[]; selectedKey: CategoryKey; onSelected: (key: CategoryKey) => void }) {
   // The selected pill is always in view: opened on "feelings", the row starts scrolled to it.
   const bar = useRef<HTMLDivElement>(null);
   const shownBefore = useRef(false);
@@ -142,7 +140,7 @@ function CategoryBar({ categories, selectedKey, onSelected }: { categories: read
     shownBefore.current = true;
   }, [selectedKey]);
   return (
-    <div className="ono-bar" role="group" aria-label="分类" ref={bar}>
+    <div className="onomatopoeia-bar" role="group" aria-label="分类" ref={bar}>
       {categories.map((c) => (
         <CategoryPill
           key={c.key}
@@ -161,16 +159,14 @@ function CategoryBar({ categories, selectedKey, onSelected }: { categories: read
 }
 
 function CategoryPill({ label, color, selected, onTap }: { label: string; color: string; selected: boolean; onTap: () => void }) {
-  // Holds lastTapTime, for as long as the screen lives.
-  const tapThrottle = useRef<TapThrottle>(null);
-  tapThrottle.current ??= new TapThrottle(400);
+  const canTap = useTapThrottle(400);
   const handleTap = () => {
-    if (tapThrottle.current!.tryAccept()) onTap();
+    if (canTap()) onTap();
   };
   return (
     <button
       type="button"
-      className="ono-pill ripple"
+      className="onomatopoeia-pill ripple"
       aria-pressed={selected}
       style={selected ? { background: color, color: '#FFFFFF' } : undefined}
       onClick={handleTap}

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { analytics } from '../platform/analytics';
+import { analytics, type AppEvents } from '../platform/analytics';
 import { clipboard } from '../platform/clipboard';
-import { errorText, logFailure } from '../platform/debug_log';
-import { TranslationService, trimWhiteSpace, type LanguageCode } from '../services/translation_service';
+import { logFailure } from '../platform/debug_log';
+import { failureText, TranslationService, trimWhiteSpace, type LanguageCode } from '../services/translation_service';
 import { Icon } from '../ui/icon';
 import { icons } from '../ui/icons';
 import { Screen } from '../ui/screen';
@@ -12,7 +12,7 @@ import { useMounted } from '../utils/mounted';
 import './translate_page.css';
 
 /** A direction's name is what analytics gets ("ja"); the service's codes say "jp". */
-export type TranslateDirection = 'ja_to_zh' | 'zh_to_ja';
+export type TranslateDirection = AppEvents['fanyi']['translate_direction'];
 
 const LANGUAGES: Readonly<Record<TranslateDirection, { from: LanguageCode; to: LanguageCode }>> = {
   ja_to_zh: { from: 'jp', to: 'zh' },
@@ -31,7 +31,7 @@ const USAGE_LINES = [
 /** The translation tab: input, direction pills, the result with copy, and usage notes. */
 export default function TranslatePage() {
   // The textarea holds the input itself; nothing else keeps a copy.
-  const inputController = useRef<HTMLTextAreaElement>(null);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
   const [service] = useState(() => TranslationService.create());
   const [isTranslating, setIsTranslating] = useState(false);
   const [resultText, setResultText] = useState('');
@@ -42,7 +42,7 @@ export default function TranslatePage() {
 
   async function doTranslate(direction: TranslateDirection): Promise<void> {
     if (running.current) return;
-    const text = trimWhiteSpace(inputController.current?.value ?? '');
+    const text = trimWhiteSpace(inputRef.current?.value ?? '');
     if (text === '') {
       showMessage('请输入要翻译的内容');
       return;
@@ -56,7 +56,7 @@ export default function TranslatePage() {
       if (isMounted()) setResultText(translated);
     } catch (error) {
       logFailure('翻译失败: ', error);
-      if (isMounted()) showMessage('翻译失败：' + errorText(error));
+      if (isMounted()) showMessage(failureText(error));
     } finally {
       running.current = false;
       if (isMounted()) setIsTranslating(false);
@@ -64,7 +64,7 @@ export default function TranslatePage() {
   }
 
   function clear(): void {
-    if (inputController.current) inputController.current.value = '';
+    if (inputRef.current) inputRef.current.value = '';
     setResultText('');
   }
 
@@ -81,7 +81,7 @@ export default function TranslatePage() {
 
   // Dragging the column hides the on-screen keyboard.
   function onColumnScroll(): void {
-    const input = inputController.current;
+    const input = inputRef.current;
     if (touching.current && input && document.activeElement === input) input.blur();
   }
 
@@ -99,7 +99,7 @@ export default function TranslatePage() {
         </label>
         <textarea
           id="translate-input"
-          ref={inputController}
+          ref={inputRef}
           className="translate-input"
           placeholder="在此输入日文或中文…"
           rows={4}
@@ -111,15 +111,15 @@ export default function TranslatePage() {
             color={PILL_COLORS.jaToZh}
             label="日→中"
             busy={isTranslating}
-            onPressed={isTranslating ? undefined : () => void doTranslate('ja_to_zh')}
+            onClick={isTranslating ? undefined : () => void doTranslate('ja_to_zh')}
           />
           <ActionPill
             color={PILL_COLORS.zhToJa}
             label="中→日"
             busy={isTranslating}
-            onPressed={isTranslating ? undefined : () => void doTranslate('zh_to_ja')}
+            onClick={isTranslating ? undefined : () => void doTranslate('zh_to_ja')}
           />
-          <ActionPill color={PILL_COLORS.clear} label="清空" busy={false} onPressed={clear} />
+          <ActionPill color={PILL_COLORS.clear} label="清空" busy={false} onClick={clear} />
         </div>
 
         <h2 className="translate-heading" id="translate-result-heading">
@@ -140,8 +140,8 @@ export default function TranslatePage() {
   );
 }
 
-/** A flat pill button; a white ring replaces its label while busy. Without onPressed it is disabled. */
-export function ActionPill({ color, label, busy, onPressed }: { color: string; label: string; busy: boolean; onPressed?: () => void }) {
+/** A flat pill button; a white ring replaces its label while busy. Without onClick it is disabled. */
+export function ActionPill({ color, label, busy, onClick }: { color: string; label: string; busy: boolean; onClick?: () => void }) {
   return (
     <button
       type="button"
@@ -149,8 +149,8 @@ export function ActionPill({ color, label, busy, onPressed }: { color: string; l
       style={{ background: color }}
       aria-label={label}
       aria-busy={busy}
-      disabled={!onPressed}
-      onClick={onPressed}
+      disabled={!onClick}
+      onClick={onClick}
     >
       {busy ? <Spinner size={18} stroke={2} color="#FFFFFF" /> : <FitLabel text={label} />}
     </button>

@@ -1,5 +1,7 @@
-import { registerPlugin } from '@capacitor/core';
-import { debugLog } from './debug_log';
+// Usage analytics: the client every screen hands its events to, and its start after consent.
+// Nothing leaves the phone before the user has accepted the privacy agreement.
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { debugLog, logFailure } from './debug_log';
 import { isNative } from './native';
 
 export interface AnalyticsStartSettings {
@@ -9,6 +11,20 @@ export interface AnalyticsStartSettings {
 }
 
 export type EventAttributes = Readonly<Record<string, string>>;
+
+/** Every event the app sends, by id, with its attributes. */
+export type AppEvents = {
+  /** A tap on one of Home's feature cards or category tiles: its label without the line break. */
+  index: { Link: string };
+  /** A kana tile tap that its throttle took: the kana the tile shows. */
+  tovelin: { jiaming: string };
+  /** A category pill tap that its throttle took: the category's label. */
+  yufa: { item: string };
+  /** A successful translation: the trimmed input and the direction. */
+  fanyi: { translate_content: string; translate_direction: 'ja_to_zh' | 'zh_to_ja' };
+};
+
+export type EventId = keyof AppEvents;
 
 export interface AnalyticsClient {
   /** Starts the client. At most once per start of the app: a second call rejects. */
@@ -20,7 +36,7 @@ export interface AnalyticsClient {
    * Fire and forget; screens send events whether or not the client was started. Until
    * `initialize` has completed, events are dropped: nothing leaves the app before consent.
    */
-  onEvent(id: string, attributes: EventAttributes): void;
+  onEvent<K extends EventId>(id: K, attributes: AppEvents[K]): void;
 }
 
 /** What actually talks to an analytics service; only ever reached through `GuardedAnalytics`. */
@@ -73,7 +89,7 @@ export class GuardedAnalytics implements AnalyticsClient {
     await this.backend.setManualPageCollection();
   }
 
-  onEvent(id: string, attributes: EventAttributes): void {
+  onEvent<K extends EventId>(id: K, attributes: AppEvents[K]): void {
     const line = `统计事件: ${id} ${JSON.stringify(attributes)}`;
     if (!this.started) {
       debugLog.write(line + ' (统计未初始化，未发送)');
@@ -156,3 +172,72 @@ function createBackend(): AnalyticsBackend {
 }
 
 export const analytics: AnalyticsClient = new GuardedAnalytics(createBackend());
+
+// ---------------------------------------------------------------------------------------------
+// The start after consent.
+
+/** The app's own message channel to native code, a Capacitor plugin of this name. */
+export const AGREEMENT_CHANNEL = 'app.vexomar.tovelin/umeng';
+
+/**
+ * The native side (Android) registers a plugin with this exact name,
+ * `@CapacitorPlugin(name = "app.vexomar.tovelin/umeng")`, and one method:
+ *
+ * setPrivacyAgree({ agree: true }): hands the user's agreement to the native analytics SDK
+ * (its privacy-policy grant), then resolves with no value; rejects when that fails. It is called
+ * before every analytics start, on every start of the app after consent.
+ */
+export interface AgreementChannel {
+  setPrivacyAgree(options: { agree: true }): Promise<void>;
+}
+
+/** The web has no native side: every call fails with a clear error. */
+export class AgreementChannelWeb extends WebPlugin implements AgreementChannel {
+  async setPrivacyAgree(): Promise<void> {
+    throw this.unavailable(`原生通道 ${AGREEMENT_CHANNEL} 在网页版中不可用`);
+  }
+}
+
+export const agreementChannel: AgreementChannel = registerPlugin<AgreementChannel>(AGREEMENT_CHANNEL, {
+  web: () => new AgreementChannelWeb(),
+});
+
+export interface AnalyticsAgreement {
+  /** Tells the native analytics side that the user agreed. Never fails outward. */
+  setPrivacyAgree(): Promise<void>;
+}
+
+export function createAgreement(channel: AgreementChannel): AnalyticsAgreement {
+  return {
+    async setPrivacyAgree(): Promise<void> {
+      try {
+        await channel.setPrivacyAgree({ agree: true });
+      } catch (error) {
+        logFailure('设置隐私授权失败: ', error);
+      }
+    },
+  };
+}
+
+export const UmengHelper: AnalyticsAgreement = createAgreement(agreementChannel);
+
+export const ANALYTICS_CHANNEL_NAME = 'Umeng';
+
+/**
+ * The analytics start after consent: the agreement to the native side, then the client's
+ * initialisation and configuration. Every failure ends up in the debug log; nothing is retried.
+ * The client itself refuses a second start, so a second call only logs that refusal.
+ */
+export async function startAnalytics(agreement: AnalyticsAgreement, client: AnalyticsClient, appKey: string): Promise<void> {
+  try {
+    await agreement.setPrivacyAgree();
+    // One key serves both platforms.
+    await client.initialize({ androidKey: appKey, iosKey: appKey, channel: ANALYTICS_CHANNEL_NAME });
+    await client.platformVersion();
+    // Not waited for; a late failure is still written down rather than lost.
+    client.setManualPageCollection().catch((error: unknown) => logFailure('Umeng 初始化失败: ', error));
+    debugLog.write('Umeng 初始化成功 (U-App + Apptrack)');
+  } catch (error) {
+    logFailure('Umeng 初始化失败: ', error);
+  }
+}

@@ -1,7 +1,7 @@
 // The client of the maker's translation web API: one JSON POST per call, the answer read into one
 // plain string. It keeps no state between calls and shows nothing; the caller decides what the
 // user sees.
-import { appConfig, isLoopbackHost } from '../config';
+import { appConfig, isAllowedOrigin } from '../config';
 import { sendHttp, type HttpAnswer } from '../platform/http';
 
 /** "jp" is Japanese (not "ja"), "zh" Chinese. */
@@ -15,7 +15,7 @@ export interface TranslationService {
 export const TranslationService = {
   /** A ready service for the deployment's endpoint. Does no I/O and cannot fail. */
   create(): TranslationService {
-    return new AaaApiTranslationService(appConfig.translationEndpoint);
+    return new HttpTranslationService(appConfig.translationEndpoint);
   },
 };
 
@@ -30,7 +30,15 @@ export class TranslationError extends Error {
 
 export const NO_TRANSLATION_MESSAGE = '未获取到翻译文本';
 
-export class AaaApiTranslationService implements TranslationService {
+/**
+ * What the user reads when a translation fails: the service's own failures as "Exception: …",
+ * anything else (a failed request, a malformed answer) as its error's name and message.
+ */
+export function failureText(error: unknown): string {
+  return '翻译失败：' + String(error);
+}
+
+export class HttpTranslationService implements TranslationService {
   constructor(readonly endpoint: string) {}
 
   async translate(text: string, from: LanguageCode, to: LanguageCode): Promise<string> {
@@ -55,8 +63,7 @@ function checkEndpoint(endpoint: string): void {
   } catch {
     throw new TranslationError(`翻译服务地址无效: ${endpoint}`);
   }
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
-  if (!secure) throw new TranslationError(`翻译服务地址必须使用 https（本机地址除外），已拒绝发送: ${endpoint}`);
+  if (!isAllowedOrigin(url)) throw new TranslationError(`翻译服务地址必须使用 https（本机地址除外），已拒绝发送: ${endpoint}`);
 }
 
 /**

@@ -2,12 +2,13 @@
 // open layer (dialog, sheet, pushed screen) first. With nothing open, Android leaves the app and
 // the browser leaves the page as usual.
 
+import { appExit } from '../platform/app_exit';
+
 type Closer = () => void;
 
 const stack: { close: Closer }[] = [];
 let guarded = false;
 let ignoreNextPop = false;
-let onRootBack: (() => void) | null = null;
 
 function syncGuard(): void {
   // One history entry stands for all open layers, so the browser's back closes the top one.
@@ -45,14 +46,9 @@ export function hasOpenLayer(): boolean {
   return stack.length > 0;
 }
 
-/** What the back action does with no layer open (Android: leave the app). */
-export function setRootBackAction(action: (() => void) | null): void {
-  onRootBack = action;
-}
-
-/** The platform's back button; used by the native back-button listener. */
+/** Android's back button: closes the topmost layer or, with none open, leaves the app. */
 export function platformBack(): void {
-  if (!handleBack()) onRootBack?.();
+  if (!handleBack()) appExit.exitApp();
 }
 
 let installed = false;

@@ -3,11 +3,11 @@ import { useBackLayer } from './use_back_layer';
 
 export interface ModalProps {
   open: boolean;
-  /** Called by the back action, and by a tap outside the card when `barrierDismissible`. */
+  /** Called by the back action, and by a tap outside the card when `closeOnBackdrop`. */
   onDismiss: () => void;
-  barrierDismissible?: boolean;
+  closeOnBackdrop?: boolean;
   /** CSS colour of the dimmed area behind the card. */
-  barrierColor?: string;
+  backdropColor?: string;
   /** Class of the card inside the dialog. */
   cardClassName?: string;
   cardStyle?: CSSProperties;
@@ -22,8 +22,8 @@ export interface ModalProps {
 export function Modal({
   open,
   onDismiss,
-  barrierDismissible = true,
-  barrierColor = 'rgba(0,0,0,0.54)',
+  closeOnBackdrop = true,
+  backdropColor = 'rgba(0,0,0,0.54)',
   cardClassName = 'dialog-card',
   cardStyle,
   label,
@@ -50,7 +50,7 @@ export function Modal({
       ref={ref}
       className="modal"
       aria-label={label}
-      style={{ '--barrier': barrierColor } as CSSProperties}
+      style={{ '--backdrop': backdropColor } as CSSProperties}
       // Escape goes through the back action, so only the topmost layer closes.
       onCancel={(e) => e.preventDefault()}
       // The browser may still close it on its own (a repeated close request): treat that as a
@@ -59,7 +59,7 @@ export function Modal({
         if (openRef.current) onDismissRef.current();
       }}
       onClick={(e) => {
-        if (e.target === e.currentTarget && barrierDismissible) onDismiss();
+        if (e.target === e.currentTarget && closeOnBackdrop) onDismiss();
       }}
     >
       <div className={cardClassName} style={cardStyle}>

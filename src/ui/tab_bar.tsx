@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-export interface TabItem {
+export interface TabItem<K extends string = string> {
+  key: K;
   label: string;
   icon: ReactNode;
   selectedIcon: ReactNode;
@@ -10,20 +11,20 @@ export const TAB_SELECTED_COLOR = '#FF7A2D';
 export const TAB_UNSELECTED_COLOR = '#8A8A8A';
 
 /** Bottom tab bar, fixed layout: every item equally wide, every label shown. */
-export function TabBar({ items, selected, onSelect }: { items: readonly TabItem[]; selected: number; onSelect: (index: number) => void }) {
+export function TabBar<K extends string>({ items, selected, onSelect }: { items: readonly TabItem<K>[]; selected: K; onSelect: (key: K) => void }) {
   return (
     <nav className="tab-bar" role="tablist">
-      {items.map((item, i) => {
-        const isSelected = i === selected;
+      {items.map((item) => {
+        const isSelected = item.key === selected;
         return (
           <button
-            key={item.label}
+            key={item.key}
             type="button"
             role="tab"
             aria-selected={isSelected}
             className="tab-item ripple"
             style={{ color: isSelected ? TAB_SELECTED_COLOR : TAB_UNSELECTED_COLOR }}
-            onClick={() => onSelect(i)}
+            onClick={() => onSelect(item.key)}
           >
             <span className="tab-icon">{isSelected ? item.selectedIcon : item.icon}</span>
             <span className="tab-label">{item.label}</span>

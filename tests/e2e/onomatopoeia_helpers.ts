@@ -11,8 +11,8 @@ export const LABELS = {
 } as const;
 
 export const pill = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
-export const heading = (page: Page) => page.locator('.ono-heading');
-export const list = (page: Page) => page.locator('.ono-list');
+export const heading = (page: Page) => page.locator('.onomatopoeia-heading');
+export const list = (page: Page) => page.locator('.onomatopoeia-list');
 export const card = (page: Page, word: string) => page.getByRole('article', { name: word, exact: true });
 /** The body of a card: its explanation, away from the chevron. */
 export const cardBody = (page: Page, word: string) => card(page, word).locator('p').first();

@@ -4,8 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { ANALYTICS_PLUGIN_NAME, type TovelinAnalyticsPlugin } from '../../src/platform/analytics';
-import { UMENG_CHANNEL, type UmengChannel } from '../../src/platform/native_channel';
+import { AGREEMENT_CHANNEL, ANALYTICS_PLUGIN_NAME, type AgreementChannel, type TovelinAnalyticsPlugin } from '../../src/platform/analytics';
 
 type OptionsOf<F> = F extends (options: infer O) => unknown ? keyof O : never;
 type ResultOf<F> = F extends (...args: never[]) => Promise<infer R> ? (R extends object ? keyof R : never) : never;
@@ -14,7 +13,7 @@ type PluginContract<P> = { [M in keyof P]-?: MethodContract<P[M]> };
 
 // What the Android side of each TypeScript method reads and answers. The types make a new method,
 // a renamed option or a renamed result field in TypeScript fail here until the table follows.
-const channelContract: PluginContract<UmengChannel> = {
+const channelContract: PluginContract<AgreementChannel> = {
   setPrivacyAgree: { reads: ['agree'], resolves: [] },
 };
 const analyticsContract: PluginContract<TovelinAnalyticsPlugin> = {
@@ -63,7 +62,7 @@ const plugins = javaPlugins();
 const mainActivity = readFileSync(join(JAVA_ROOT, 'app/vexomar/tovelin/MainActivity.java'), 'utf8');
 
 describe.each([
-  [UMENG_CHANNEL, channelContract],
+  [AGREEMENT_CHANNEL, channelContract],
   [ANALYTICS_PLUGIN_NAME, analyticsContract],
 ] as const)('Android plugin %s', (name, contract) => {
   const plugin = plugins.get(name);

@@ -4,8 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { GIFEncoder } from '../../tools/assets/gifenc';
 import { describe, expect, it } from 'vitest';
-import { allKanaInChartOrder, isPlaceholder, seion } from '../../src/data/kana_tables';
-import { KANA_AUDIO_NAMES } from '../../src/utils/asset_checker';
+import { allKanaInChartOrder, isPlaceholder, KANA_AUDIO_NAMES, seion } from '../../src/data/kana_tables';
 import { expectedPhonemes, tracePhonemes } from '../../tools/assets/audio';
 import {
   compositeGif,

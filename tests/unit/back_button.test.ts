@@ -12,7 +12,7 @@ const exitApp = vi.hoisted(() => vi.fn());
 vi.mock('../../src/platform/app_exit', () => ({ appExit: { exitApp } }));
 
 const { installBackButton } = await import('../../src/platform/back_button');
-const { pushBackLayer, setRootBackAction } = await import('../../src/ui/back_stack');
+const { platformBack, pushBackLayer } = await import('../../src/ui/back_stack');
 
 beforeEach(() => {
   // The layer stack mirrors itself in the browser history.
@@ -24,19 +24,18 @@ afterEach(() => {
   app.listeners.clear();
   app.addListener.mockClear();
   exitApp.mockClear();
-  setRootBackAction(null);
 });
 
 const pressBack = () => app.listeners.get('backButton')!();
 
 describe('installBackButton', () => {
   test('in a browser it leaves the back action to the browser', async () => {
-    await installBackButton(false);
+    await installBackButton(platformBack, false);
     expect(app.addListener).not.toHaveBeenCalled();
   });
 
   test('on Android the button closes the topmost layer first, then leaves the app', async () => {
-    await installBackButton(true);
+    await installBackButton(platformBack, true);
     expect(app.addListener.mock.calls.map((c) => c[0])).toEqual(['backButton']);
 
     const closed: string[] = [];
@@ -59,6 +58,6 @@ describe('installBackButton', () => {
 
   test('a listener that cannot be added fails the call, for start-up to log', async () => {
     app.addListener.mockRejectedValueOnce(new Error('App plugin missing'));
-    await expect(installBackButton(true)).rejects.toThrow('App plugin missing');
+    await expect(installBackButton(platformBack, true)).rejects.toThrow('App plugin missing');
   });
 });

@@ -11,7 +11,7 @@ const { createCrashReporter, NativeCrashReporter, parseStack } = await import('.
 
 const STACK = [
   'TypeError: boom',
-  '    at renderKana (https://localhost/assets/syllabary_page-x.js:12:345)',
+  '    at renderKana (https://localhost/assets/kana_page-x.js:12:345)',
   '    at https://localhost/assets/index-y.js:1:99',
   '    at async start (https://localhost/assets/index-y.js:3:7)',
 ].join('\n');
@@ -65,7 +65,7 @@ describe('NativeCrashReporter', () => {
           message,
           keysAndValues,
           stacktrace: [
-            { functionName: 'renderKana', fileName: 'https://localhost/assets/syllabary_page-x.js', lineNumber: 12 },
+            { functionName: 'renderKana', fileName: 'https://localhost/assets/kana_page-x.js', lineNumber: 12 },
             { functionName: '<anonymous>', fileName: 'https://localhost/assets/index-y.js', lineNumber: 1 },
             { functionName: 'async start', fileName: 'https://localhost/assets/index-y.js', lineNumber: 3 },
           ],

@@ -1,23 +1,23 @@
 import { describe, expect, test } from 'vitest';
 import { CATEGORY_TILES, FEATURE_CARDS, tapCard } from '../../src/pages/home_page';
-import type { TabSwitchOptions } from '../../src/tab_state';
+import type { Tab, TabSwitchOptions } from '../../src/tab_state';
 
 const cards = [...FEATURE_CARDS, ...CATEGORY_TILES];
 
 describe('a Home card tap', () => {
   test.each([
-    ['Tovelin', 'Tovelin', [1]],
-    ['智能翻译', '智能翻译', [2]],
-    ['各种人或物声音', '各种人或物声音', [3, { onoKey: 'sounds' }]],
-    ['物体\n运动与状态', '物体运动与状态', [3, { onoKey: 'movements' }]],
-    ['人和动物\n动作与状态', '人和动物动作与状态', [3, { onoKey: 'actions' }]],
-    ['人的感官与情感', '人的感官与情感', [3, { onoKey: 'feelings' }]],
+    ['Tovelin', 'Tovelin', ['kana']],
+    ['智能翻译', '智能翻译', ['translate']],
+    ['各种人或物声音', '各种人或物声音', ['study', { onoKey: 'sounds' }]],
+    ['物体\n运动与状态', '物体运动与状态', ['study', { onoKey: 'movements' }]],
+    ['人和动物\n动作与状态', '人和动物动作与状态', ['study', { onoKey: 'actions' }]],
+    ['人的感官与情感', '人的感官与情感', ['study', { onoKey: 'feelings' }]],
   ] as const)('%j sends Link %j, then switches', (title, link, call) => {
     const card = cards.find((c) => c.title === title)!;
     expect(card).toBeDefined();
     const order: unknown[] = [];
-    tapCard(card, { onEvent: (id, attributes) => order.push(['event', id, attributes]) }, (index: number, options?: TabSwitchOptions) =>
-      order.push(['switch', ...(options ? [index, options] : [index])]),
+    tapCard(card, { onEvent: (id, attributes) => order.push(['event', id, attributes]) }, (tab: Tab, options?: TabSwitchOptions) =>
+      order.push(['switch', ...(options ? [tab, options] : [tab])]),
     );
     expect(order).toEqual([['event', 'index', { Link: link }], ['switch', ...call]]);
   });

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AssetReader } from '../../src/platform/asset_reader';
 import { FetchAssetReader } from '../../src/platform/asset_reader';
-import { AssetChecker, KANA_AUDIO_NAMES } from '../../src/utils/asset_checker';
+import { KANA_AUDIO_NAMES } from '../../src/data/kana_tables';
+import { AssetChecker } from '../../src/utils/asset_checker';
 
 /** A packaged-asset reader over a table of paths: bytes, or absent. */
 function readerOf(files: Record<string, number>, options: { failWith?: unknown } = {}) {

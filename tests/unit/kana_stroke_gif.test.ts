@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dakuon, seion, isPlaceholder } from '../../src/data/kana_tables';
-import { strokeGifName, voicedToPlain } from '../../src/utils/stroke_gif_name';
+import { isPlaceholder, seion, strokeGifName } from '../../src/data/kana_tables';
 
 describe('strokeGifName', () => {
   it.each([
@@ -28,14 +27,5 @@ describe('strokeGifName', () => {
       expect(strokeGifName(k.hiragana)).toBe(k.hiragana);
       expect(strokeGifName(k.katakana)).toBe(k.katakana);
     }
-  });
-});
-
-describe('voicedToPlain', () => {
-  it('maps exactly the 50 kana of 浊音 to the same kana without its mark', () => {
-    const voiced = dakuon.flatMap((k) => [k.hiragana, k.katakana]);
-    expect([...voicedToPlain.keys()].sort()).toEqual([...voiced].sort());
-    // Unicode decomposes が into か + the voicing mark: the plain kana is the first part.
-    for (const [kana, plain] of voicedToPlain) expect(plain).toBe(kana.normalize('NFD')[0]);
   });
 });

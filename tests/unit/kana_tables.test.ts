@@ -10,7 +10,6 @@ import {
   yoon,
   type Kana,
 } from '../../src/data/kana_tables';
-import { KANA_AUDIO_NAMES } from '../../src/utils/asset_checker';
 
 const romaji = (kana: readonly Kana[]) => kana.map((k) => k.romaji);
 const placeholderPositions = (kana: readonly Kana[]) => kana.flatMap((k, i) => (isPlaceholder(k) ? [i + 1] : []));
@@ -64,10 +63,6 @@ describe('kana tables', () => {
     expect(allKanaInChartOrder[45].romaji).toBe('n');
     expect(allKanaInChartOrder[46].romaji).toBe('ga');
     expect(allKanaInChartOrder[106].romaji).toBe('dyo');
-  });
-
-  it("the sound check's own list is the tables' romaji, name for name", () => {
-    expect(KANA_AUDIO_NAMES).toEqual(romaji(allKanaInChartOrder));
   });
 
   it('shows the script of the mode', () => {

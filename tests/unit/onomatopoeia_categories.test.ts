@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CATEGORY_KEYS, onomaData } from '../../src/data/big_onoma_data';
+import { CATEGORY_KEYS, onomatopoeiaData, type CategoryKey } from '../../src/data/onomatopoeia_data';
 import { CATEGORIES, categoryOf, copyEntries, entriesIn, withAlpha } from '../../src/pages/onomatopoeia_categories';
 
 describe('category descriptors', () => {
@@ -8,42 +8,42 @@ describe('category descriptors', () => {
   });
 
   it('an unknown key has no descriptor', () => {
-    expect(categoryOf('colours')).toBeUndefined();
+    expect(categoryOf('colours' as CategoryKey)).toBeUndefined();
   });
 });
 
 describe('copyEntries', () => {
-  const copies = copyEntries(onomaData);
+  const copies = copyEntries(onomatopoeiaData);
 
   it('holds every entry and example in dataset order, as equal values', () => {
-    expect(copies).toEqual(onomaData);
+    expect(copies).toEqual(onomatopoeiaData);
   });
 
   it('shares no object with the frozen dataset, so the screen can never touch it', () => {
     copies.forEach((c, i) => {
-      expect(c).not.toBe(onomaData[i]);
-      expect(c.examples).not.toBe(onomaData[i].examples);
-      c.examples.forEach((x, j) => expect(x).not.toBe(onomaData[i].examples[j]));
+      expect(c).not.toBe(onomatopoeiaData[i]);
+      expect(c.examples).not.toBe(onomatopoeiaData[i].examples);
+      c.examples.forEach((x, j) => expect(x).not.toBe(onomatopoeiaData[i].examples[j]));
     });
     expect(Object.isFrozen(copies[0])).toBe(false);
   });
 });
 
 describe('entriesIn', () => {
-  const all = copyEntries(onomaData);
+  const all = copyEntries(onomatopoeiaData);
   it.each([
     ['sounds', 18, 'がたがた', 'ばらばら'],
     ['movements', 46, 'がたがた', 'ゆっくり'],
     ['actions', 67, 'うっかり', 'ゆっくり'],
     ['feelings', 29, 'あっさり', 'わくわく'],
-  ])('%s: %i entries from %s to %s', (key, count, first, last) => {
+  ] as const)('%s: %i entries from %s to %s', (key, count, first, last) => {
     const shown = entriesIn(all, key);
     expect(shown).toHaveLength(count);
     expect([shown[0].word, shown[count - 1].word]).toEqual([first, last]);
   });
 
   it('an unknown key matches nothing', () => {
-    expect(entriesIn(all, 'colours')).toEqual([]);
+    expect(entriesIn(all, 'colours' as CategoryKey)).toEqual([]);
   });
 });
 

@@ -1,34 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { initialTabState, switchTab, type TabState } from '../../src/tab_state';
+import type { CategoryKey } from '../../src/data/onomatopoeia_data';
+import { initialTabState, switchTab, type Tab, type TabState } from '../../src/tab_state';
 
 describe('switchTab', () => {
-  const from = (selectedOnoKey: string): TabState => ({ selectedIndex: 0, selectedOnoKey });
+  const from = (selectedOnoKey: CategoryKey): TabState => ({ selectedTab: 'home', selectedOnoKey });
 
-  it.each([
-    { index: 1, onoKey: undefined, key: 'actions', expected: { selectedIndex: 1, selectedOnoKey: 'actions' } },
-    { index: 2, onoKey: undefined, key: 'actions', expected: { selectedIndex: 2, selectedOnoKey: 'actions' } },
-    { index: 3, onoKey: 'sounds', key: 'movements', expected: { selectedIndex: 3, selectedOnoKey: 'sounds' } },
-    { index: 3, onoKey: undefined, key: 'feelings', expected: { selectedIndex: 3, selectedOnoKey: 'feelings' } },
-    { index: 0, onoKey: 'sounds', key: 'movements', expected: { selectedIndex: 0, selectedOnoKey: 'movements' } },
-    { index: 1, onoKey: 'sounds', key: 'movements', expected: { selectedIndex: 1, selectedOnoKey: 'movements' } },
-    { index: 2, onoKey: 'feelings', key: 'actions', expected: { selectedIndex: 2, selectedOnoKey: 'actions' } },
+  it.each<{ tab: Tab; onoKey: CategoryKey | undefined; key: CategoryKey; expected: TabState }>([
+    { tab: 'kana', onoKey: undefined, key: 'actions', expected: { selectedTab: 'kana', selectedOnoKey: 'actions' } },
+    { tab: 'translate', onoKey: undefined, key: 'actions', expected: { selectedTab: 'translate', selectedOnoKey: 'actions' } },
+    { tab: 'study', onoKey: 'sounds', key: 'movements', expected: { selectedTab: 'study', selectedOnoKey: 'sounds' } },
+    { tab: 'study', onoKey: undefined, key: 'feelings', expected: { selectedTab: 'study', selectedOnoKey: 'feelings' } },
+    { tab: 'home', onoKey: 'sounds', key: 'movements', expected: { selectedTab: 'home', selectedOnoKey: 'movements' } },
+    { tab: 'kana', onoKey: 'sounds', key: 'movements', expected: { selectedTab: 'kana', selectedOnoKey: 'movements' } },
+    { tab: 'translate', onoKey: 'feelings', key: 'actions', expected: { selectedTab: 'translate', selectedOnoKey: 'actions' } },
     // The key is passed on as given; the study screen decides what it shows.
-    { index: 3, onoKey: '', key: 'actions', expected: { selectedIndex: 3, selectedOnoKey: '' } },
-  ])('index $index with onoKey $onoKey from key $key', ({ index, onoKey, key, expected }) => {
-    expect(switchTab(from(key), index, onoKey === undefined ? undefined : { onoKey })).toEqual(expected);
+    { tab: 'study', onoKey: '' as CategoryKey, key: 'actions', expected: { selectedTab: 'study', selectedOnoKey: '' as CategoryKey } },
+  ])('tab $tab with onoKey $onoKey from key $key', ({ tab, onoKey, key, expected }) => {
+    expect(switchTab(from(key), tab, onoKey === undefined ? undefined : { onoKey })).toEqual(expected);
   });
 
   it('starts on Home with movements, and keeps the key Home chose through later tab changes', () => {
-    expect(initialTabState).toEqual({ selectedIndex: 0, selectedOnoKey: 'movements' });
-    let state = switchTab(initialTabState, 3, { onoKey: 'sounds' });
-    state = switchTab(state, 0);
-    state = switchTab(state, 3);
-    expect(state).toEqual({ selectedIndex: 3, selectedOnoKey: 'sounds' });
+    expect(initialTabState).toEqual({ selectedTab: 'home', selectedOnoKey: 'movements' });
+    let state = switchTab(initialTabState, 'study', { onoKey: 'sounds' });
+    state = switchTab(state, 'home');
+    state = switchTab(state, 'study');
+    expect(state).toEqual({ selectedTab: 'study', selectedOnoKey: 'sounds' });
   });
 
   it('does not change the state it was given', () => {
     const state = Object.freeze({ ...initialTabState });
-    switchTab(state, 3, { onoKey: 'feelings' });
+    switchTab(state, 'study', { onoKey: 'feelings' });
     expect(state).toEqual(initialTabState);
   });
 });

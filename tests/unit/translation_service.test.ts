@@ -5,7 +5,7 @@ import { createServer as createTcpServer, type AddressInfo, type Socket } from '
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appConfig } from '../../src/config';
 import {
-  AaaApiTranslationService,
+  HttpTranslationService,
   TranslationError,
   TranslationService,
   memberNames,
@@ -55,7 +55,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 async function translateWith(answer: Answer, to: LanguageCode = 'zh'): Promise<string> {
   nextAnswer = answer;
   received = [];
-  return new AaaApiTranslationService(endpoint).translate('テスト', to === 'zh' ? 'jp' : 'zh', to);
+  return new HttpTranslationService(endpoint).translate('テスト', to === 'zh' ? 'jp' : 'zh', to);
 }
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -66,7 +66,7 @@ describe('the request', () => {
     nextAnswer = { body: json({ translation: '好' }) };
     received = [];
     const text = '猫が にゃーにゃー 鳴く\n"引用" 😺 \\ é';
-    await new AaaApiTranslationService(endpoint).translate(text, 'jp', 'zh');
+    await new HttpTranslationService(endpoint).translate(text, 'jp', 'zh');
 
     expect(received).toHaveLength(1);
     const [request] = received;
@@ -82,12 +82,12 @@ describe('the request', () => {
   it('sends the codes it is given, in both directions', async () => {
     nextAnswer = { body: json({ translation: 'x' }) };
     received = [];
-    await new AaaApiTranslationService(endpoint).translate('你好', 'zh', 'jp');
+    await new HttpTranslationService(endpoint).translate('你好', 'zh', 'jp');
     expect(JSON.parse(received[0].body.toString('utf8'))).toEqual({ from: 'zh', to: 'jp', text: '你好' });
   });
 
   it('sends nothing to a plain-http host that is not loopback', async () => {
-    const service = new AaaApiTranslationService('http://translate.example.com/app/translate');
+    const service = new HttpTranslationService('http://translate.example.com/app/translate');
     const error = await service.translate('猫', 'jp', 'zh').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TranslationError);
     expect(String(error)).toMatch(/^Exception: 翻译服务地址必须使用 https/);
@@ -95,8 +95,8 @@ describe('the request', () => {
 
   it('is made by TranslationService.create for the configured endpoint', () => {
     const service = TranslationService.create();
-    expect(service).toBeInstanceOf(AaaApiTranslationService);
-    expect((service as AaaApiTranslationService).endpoint).toBe(appConfig.translationEndpoint);
+    expect(service).toBeInstanceOf(HttpTranslationService);
+    expect((service as HttpTranslationService).endpoint).toBe(appConfig.translationEndpoint);
     expect(appConfig.translationEndpoint).toMatch(/\/app\/translate$/);
   });
 });
@@ -201,7 +201,7 @@ describe('failures', () => {
     await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
     const port = (raw.address() as AddressInfo).port;
     try {
-      return await new AaaApiTranslationService(`http://127.0.0.1:${port}/app/translate`).translate('猫', 'jp', 'zh').catch((e: unknown) => e);
+      return await new HttpTranslationService(`http://127.0.0.1:${port}/app/translate`).translate('猫', 'jp', 'zh').catch((e: unknown) => e);
     } finally {
       await new Promise<void>((resolve) => raw.close(() => resolve()));
     }
@@ -226,7 +226,7 @@ describe('failures', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const error = await new AaaApiTranslationService(`http://127.0.0.1:${port}/app/translate`).translate('猫', 'jp', 'zh').catch((e: unknown) => e);
+    const error = await new HttpTranslationService(`http://127.0.0.1:${port}/app/translate`).translate('猫', 'jp', 'zh').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(TranslationError);
   });

@@ -2,8 +2,8 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { onomaData } from '../../src/data/big_onoma_data';
-import { AaaApiTranslationService, TranslationError } from '../../src/services/translation_service';
+import { onomatopoeiaData } from '../../src/data/onomatopoeia_data';
+import { HttpTranslationService, TranslationError } from '../../src/services/translation_service';
 import { MAX_BODY_BYTES, createStandIn, readSettings } from '../../tools/translate_standin';
 
 let server: Server;
@@ -18,7 +18,7 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-const examples = onomaData.flatMap((entry) => entry.examples);
+const examples = onomatopoeiaData.flatMap((entry) => entry.examples);
 // A Japanese example with the learner's spaces around the word, and its Chinese.
 const spaced = examples.find((e) => / /.test(e.japanese))!;
 const firstOf = (pick: (e: (typeof examples)[number]) => string, text: string) => examples.find((e) => pick(e).replace(/\s/g, '') === text.replace(/\s/g, ''))!;
@@ -28,7 +28,7 @@ function post(body: string | Uint8Array<ArrayBuffer>, headers: Record<string, st
 }
 
 describe('translating the dataset\'s examples through the app\'s client', () => {
-  const service = () => new AaaApiTranslationService(`${base}/app/translate`);
+  const service = () => new HttpTranslationService(`${base}/app/translate`);
 
   it.each([
     ['as written, spaces included', spaced.japanese],

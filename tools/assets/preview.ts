@@ -1,8 +1,9 @@
 // Contact sheets of the packaged pictures, for looking at them:
-//   npx tsx tools/assets/preview.ts [OUT_DIR]   (default /tmp/tovelin-assets-preview)
+//   npx tsx tools/assets/preview.ts [OUT_DIR]   (default tovelin-assets-preview in the system's temporary folder)
 // strokes_last.png: every animation's last frame over mi.png; strokes_middle.png: the middle
 // frames of a few; pictures.png: the Home pictures as the app shows them (chip, dark overlay).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
@@ -159,7 +160,7 @@ function tilesSheet(out: string): void {
   save(sheet, out);
 }
 
-const outDir = process.argv[2] ?? '/tmp/tovelin-assets-preview';
+const outDir = process.argv[2] ?? join(tmpdir(), 'tovelin-assets-preview');
 mkdirSync(outDir, { recursive: true });
 strokeSheet(join(outDir, 'strokes_last.png'), STROKE_KANA, 120, 12, (n) => [n - 1]);
 strokeSheet(join(outDir, 'strokes_middle.png'), ['あ', 'ぬ', 'ホ'], 273, 3, (n) => [Math.round(n * 0.3), Math.round(n * 0.55), Math.round(n * 0.8)]);

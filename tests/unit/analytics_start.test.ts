@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { GuardedAnalytics, type AnalyticsBackend, type AnalyticsClient } from '../../src/platform/analytics';
-import { makeUmengHelper, startUmeng, type UmengPrivacy } from '../../src/utils/umeng_helper';
-import { UmengChannelWeb } from '../../src/platform/native_channel';
+import {
+  AgreementChannelWeb,
+  createAgreement,
+  GuardedAnalytics,
+  startAnalytics,
+  type AnalyticsAgreement,
+  type AnalyticsBackend,
+  type AnalyticsClient,
+} from '../../src/platform/analytics';
 
 const KEY = '0123456789abcdef01234567';
 
@@ -16,14 +22,14 @@ describe('UmengHelper.setPrivacyAgree', () => {
   test('sends exactly {agree: true} on the channel', async () => {
     const channel = { setPrivacyAgree: vi.fn(async () => {}) };
     const lines = logLines();
-    await makeUmengHelper(channel).setPrivacyAgree();
+    await createAgreement(channel).setPrivacyAgree();
     expect(channel.setPrivacyAgree.mock.calls).toEqual([[{ agree: true }]]);
     expect(lines()).toEqual([]);
   });
 
   test('a failing channel is logged and the call still resolves', async () => {
     const lines = logLines();
-    await expect(makeUmengHelper(new UmengChannelWeb()).setPrivacyAgree()).resolves.toBeUndefined();
+    await expect(createAgreement(new AgreementChannelWeb()).setPrivacyAgree()).resolves.toBeUndefined();
     expect(lines()).toEqual(['设置隐私授权失败: Error: 原生通道 app.vexomar.tovelin/umeng 在网页版中不可用']);
   });
 });
@@ -48,13 +54,13 @@ function recordingClient(order: string[], failAt?: keyof AnalyticsClient): Analy
   };
 }
 
-describe('startUmeng', () => {
-  const helper = (order: string[]): UmengPrivacy => ({ setPrivacyAgree: async () => void order.push('setPrivacyAgree') });
+describe('startAnalytics', () => {
+  const helper = (order: string[]): AnalyticsAgreement => ({ setPrivacyAgree: async () => void order.push('setPrivacyAgree') });
 
   test('agreement first, then the client with one key for both platforms, then the success line', async () => {
     const lines = logLines();
     const order: string[] = [];
-    await startUmeng(helper(order), recordingClient(order), KEY);
+    await startAnalytics(helper(order), recordingClient(order), KEY);
     expect(order).toEqual(['setPrivacyAgree', `initialize ${KEY} ${KEY} Umeng`, 'platformVersion', 'setManualPageCollection']);
     expect(lines()).toEqual(['Umeng 初始化成功 (U-App + Apptrack)']);
   });
@@ -65,7 +71,7 @@ describe('startUmeng', () => {
   ] as const)('a failing %s skips the rest and is logged', async (failAt, expectedOrder, line) => {
     const lines = logLines();
     const order: string[] = [];
-    await expect(startUmeng(helper(order), recordingClient(order, failAt), KEY)).resolves.toBeUndefined();
+    await expect(startAnalytics(helper(order), recordingClient(order, failAt), KEY)).resolves.toBeUndefined();
     expect(order).toEqual(expectedOrder);
     expect(lines()).toEqual([line]);
   });
@@ -73,7 +79,7 @@ describe('startUmeng', () => {
   test('a late failure of manual page collection is logged, not lost', async () => {
     const lines = logLines();
     const order: string[] = [];
-    await startUmeng(helper(order), recordingClient(order, 'setManualPageCollection'), KEY);
+    await startAnalytics(helper(order), recordingClient(order, 'setManualPageCollection'), KEY);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(lines()).toEqual(['Umeng 初始化成功 (U-App + Apptrack)', 'Umeng 初始化失败: Error: setManualPageCollection broke']);
   });
@@ -88,13 +94,13 @@ describe('startUmeng', () => {
       onEvent: async () => {},
     };
     const client = new GuardedAnalytics(backend);
-    await startUmeng(makeUmengHelper(new UmengChannelWeb()), client, KEY);
+    await startAnalytics(createAgreement(new AgreementChannelWeb()), client, KEY);
     expect(lines()).toEqual([
       '设置隐私授权失败: Error: 原生通道 app.vexomar.tovelin/umeng 在网页版中不可用',
       'Umeng 初始化成功 (U-App + Apptrack)',
     ]);
     // Once per start: a second run fails at the client and says so.
-    await startUmeng(makeUmengHelper({ setPrivacyAgree: async () => {} }), client, KEY);
+    await startAnalytics(createAgreement({ setPrivacyAgree: async () => {} }), client, KEY);
     expect(lines().at(-1)).toBe('Umeng 初始化失败: Error: 统计已初始化过，每次启动只能初始化一次');
   });
 });

@@ -6,6 +6,9 @@ import {
   categoryLabel,
   isPlaceholder,
   shownText,
+  soundFileName,
+  soundPath,
+  strokeAnimationPath,
   tableFor,
   type Kana,
   type KanaCategory,
@@ -22,14 +25,12 @@ import { SegmentedSwitch, type Segment } from '../ui/segmented_switch';
 import { showMessage } from '../ui/short_message';
 import { AssetChecker } from '../utils/asset_checker';
 import { useMounted } from '../utils/mounted';
-import { strokeGifName } from '../utils/stroke_gif_name';
-import { TapThrottle } from '../utils/throttle';
-import './syllabary_page.css';
+import { useTapThrottle } from '../utils/use_tap_throttle';
+import './kana_page.css';
 
 /** The page-wide window shared by tile taps and both switches. */
 const CLICK_INTERVAL_MS = 500;
 const TILE_TAP_INTERVAL_MS = 400;
-const AUDIO_INTERVAL_MS = 300;
 const SOUND_FAILURE_COLOR = '#EF6C00';
 const CARD_BACKGROUND = 'assets/images/mi.png';
 
@@ -64,8 +65,6 @@ export default function SyllabaryPage() {
   // Taps read the state as it is at the moment of the tap.
   const live = useRef({ mode, category });
   live.current = { mode, category };
-  const [clickThrottle] = useState(() => new TapThrottle(CLICK_INTERVAL_MS));
-  const [audioThrottle] = useState(() => new TapThrottle(AUDIO_INTERVAL_MS));
   const player = useRef<AudioPlayer | null>(null);
   const nextCardId = useRef(1);
 
@@ -80,26 +79,23 @@ export default function SyllabaryPage() {
     };
   }, []);
 
-  const canClick = useCallback(() => clickThrottle.tryAccept(), [clickThrottle]);
-  const canPlayAudio = useCallback(() => audioThrottle.tryAccept(), [audioThrottle]);
+  const canClick = useTapThrottle(CLICK_INTERVAL_MS);
 
   const playAndShow = useCallback(
     (kana: Kana) => {
-      if (canPlayAudio()) {
-        const fileName = kana.romaji + '.mp3';
-        const failed = (error: unknown) => {
-          logFailure('音频播放失败: ', error);
-          if (isMounted()) showMessage(`音频文件 ${fileName} 播放失败`, { durationMs: 2000, color: SOUND_FAILURE_COLOR });
-        };
-        try {
-          const current = player.current;
-          if (!current) throw new Error('播放器未创建');
-          if (current.isPlaying()) current.stop();
-          current.play('audio/' + fileName, failed);
-          debugLog.write('播放音频: ' + fileName);
-        } catch (error) {
-          failed(error);
-        }
+      const fileName = soundFileName(kana.romaji);
+      const failed = (error: unknown) => {
+        logFailure('音频播放失败: ', error);
+        if (isMounted()) showMessage(`音频文件 ${fileName} 播放失败`, { durationMs: 2000, color: SOUND_FAILURE_COLOR });
+      };
+      try {
+        const current = player.current;
+        if (!current) throw new Error('播放器未创建');
+        if (current.isPlaying()) current.stop();
+        current.play(soundPath(fileName), failed);
+        debugLog.write('播放音频: ' + fileName);
+      } catch (error) {
+        failed(error);
       }
       const { mode: shownMode, category: shownCategory } = live.current;
       if (shownCategory === CATEGORY_SEION && isMounted()) {
@@ -108,11 +104,11 @@ export default function SyllabaryPage() {
           id: nextCardId.current++,
           shown,
           romaji: kana.romaji,
-          animationPath: 'assets/images/bishun/' + strokeGifName(shown) + '.gif',
+          animationPath: strokeAnimationPath(shown),
         });
       }
     },
-    [canPlayAudio, isMounted],
+    [isMounted],
   );
 
   const onKanaTap = useCallback(
@@ -134,27 +130,27 @@ export default function SyllabaryPage() {
 
   const table = tableFor(category);
   return (
-    <Screen title="Tovelin" boldTitle background="#F6F6F6" bodyClassName="syllabary-body">
-      <section className="syllabary-panel">
-        <h2 className="syllabary-script-title">{MODE_TITLES[mode]}</h2>
+    <Screen title="Tovelin" boldTitle background="#F6F6F6" bodyClassName="kana-body">
+      <section className="kana-panel">
+        <h2 className="kana-script-title">{MODE_TITLES[mode]}</h2>
         <SegmentedSwitch label="文字" segments={MODE_SEGMENTS} selected={mode} onSelect={onModePicked} />
       </section>
-      <section className="syllabary-panel syllabary-category-row">
-        <h2 className="syllabary-category-label">类别</h2>
+      <section className="kana-panel kana-category-row">
+        <h2 className="kana-category-label">类别</h2>
         <SegmentedSwitch label="类别" segments={CATEGORY_SEGMENTS} selected={category} onSelect={onCategoryPicked} />
       </section>
-      <section className="syllabary-panel" aria-label={categoryLabel(category)}>
-        <div className="syllabary-table-header">
-          <h2 className="syllabary-table-title">{categoryLabel(category)}</h2>
-          <span className="syllabary-table-count">共 {table.length} 个</span>
+      <section className="kana-panel" aria-label={categoryLabel(category)}>
+        <div className="kana-table-header">
+          <h2 className="kana-table-title">{categoryLabel(category)}</h2>
+          <span className="kana-table-count">共 {table.length} 个</span>
         </div>
         <KanaGrid category={category} mode={mode} onKanaTap={onKanaTap} />
       </section>
       <Modal
         open={card !== null}
         onDismiss={closeCard}
-        barrierDismissible
-        cardClassName="syllabary-card"
+        closeOnBackdrop
+        cardClassName="kana-card"
         label={card ? cardTitle(card) : undefined}
       >
         {card && <StrokeOrderCard key={card.id} card={card} onClose={closeCard} />}
@@ -222,10 +218,10 @@ const KanaGrid = memo(function KanaGrid({
   const grid = useRef<HTMLDivElement>(null);
   useKanaTextSize(grid, isYoon);
   return (
-    <div ref={grid} className={'syllabary-grid' + (isYoon ? ' yoon' : '')}>
+    <div ref={grid} className={'kana-grid' + (isYoon ? ' yoon' : '')}>
       {tableFor(category).map((record, i) =>
         isPlaceholder(record) ? (
-          <div key={`${category}-${i}`} className="syllabary-cell-empty" aria-hidden="true" />
+          <div key={`${category}-${i}`} className="kana-cell-empty" aria-hidden="true" />
         ) : (
           <KanaTile
             key={`${category}-${i}`}
@@ -242,14 +238,14 @@ const KanaGrid = memo(function KanaGrid({
 
 /** One kana of the chart, with its own guard against a double tap. */
 export function KanaTile({ kana, romaji, isYoon, onTap }: { kana: string; romaji: string; isYoon: boolean; onTap: () => void }) {
-  const [throttle] = useState(() => new TapThrottle(TILE_TAP_INTERVAL_MS));
+  const canTap = useTapThrottle(TILE_TAP_INTERVAL_MS);
   return (
     <button
       type="button"
       className={'kana-tile ripple' + (isYoon ? ' yoon' : '')}
       aria-label={`${kana} ${romaji}`}
       onClick={() => {
-        if (throttle.tryAccept()) onTap();
+        if (canTap()) onTap();
       }}
     >
       <span className="kana-tile-kana" lang="ja">
@@ -270,22 +266,22 @@ function StrokeOrderCard({ card, onClose }: { card: StrokeCard; onClose: () => v
   const [backgroundFailed, setBackgroundFailed] = useState(false);
   return (
     <>
-      <h2 className="syllabary-card-title" lang="ja">
+      <h2 className="kana-card-title" lang="ja">
         {cardTitle(card)}
       </h2>
-      <div className="syllabary-card-picture">
+      <div className="kana-card-picture">
         {/* The panel for a missing animation takes the background's place. */}
         {!backgroundFailed && !animationFailed && (
-          <img className="syllabary-card-background" src={CARD_BACKGROUND} alt="" onError={() => setBackgroundFailed(true)} />
+          <img className="kana-card-background" src={CARD_BACKGROUND} alt="" onError={() => setBackgroundFailed(true)} />
         )}
         {animationFailed ? (
-          <div className="syllabary-card-missing" role="img" aria-label="未找到笔顺图">
+          <div className="kana-card-missing" role="img" aria-label="未找到笔顺图">
             <Icon icon={icons.brokenImage} size={48} />
             <span>未找到笔顺图</span>
           </div>
         ) : (
           <img
-            className="syllabary-card-animation"
+            className="kana-card-animation"
             src={card.animationPath}
             alt={`${card.shown} 的笔顺`}
             onError={() => {
@@ -296,7 +292,7 @@ function StrokeOrderCard({ card, onClose }: { card: StrokeCard; onClose: () => v
           />
         )}
       </div>
-      <div className="syllabary-card-actions">
+      <div className="kana-card-actions">
         <button type="button" className="text-button ripple" onClick={onClose}>
           关闭
         </button>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CATEGORY_KEYS, loadOnomaData, onomaData, type OnomaEntry } from '../../src/data/big_onoma_data';
+import { CATEGORY_KEYS, loadOnomaData, onomatopoeiaData, type OnomaEntry } from '../../src/data/onomatopoeia_data';
 
 // The list every entry must match: position, word and number of examples, per category block.
 const LIST = {
@@ -26,8 +26,8 @@ const MIXED = new Set([12, 31, 37, 89, 111, 137, 138, 141]);
 
 const length = (s: string) => [...s].length;
 const JAPANESE_PUNCTUATION = new Set([...'、，。「」『』…！？・（）〜ー：；']);
-const at = (position: number): OnomaEntry => onomaData[position - 1];
-const entries = onomaData.map((entry, i) => ({ entry, position: i + 1 }));
+const at = (position: number): OnomaEntry => onomatopoeiaData[position - 1];
+const entries = onomatopoeiaData.map((entry, i) => ({ entry, position: i + 1 }));
 
 /** Problems with the spaces around the word in one spaced example. */
 function spacingProblems(sentence: string, word: string): string[] {
@@ -49,12 +49,12 @@ function spacingProblems(sentence: string, word: string): string[] {
 
 describe('the onomatopoeia dataset', () => {
   it('holds the 160 entries of the list, in order, with their categories and example counts', () => {
-    expect(onomaData.map((e, i) => ({ position: i + 1, word: e.word, count: e.examples.length, category: e.category }))).toEqual(EXPECTED);
+    expect(onomatopoeiaData.map((e, i) => ({ position: i + 1, word: e.word, count: e.examples.length, category: e.category }))).toEqual(EXPECTED);
   });
 
   it('has the category sizes and example totals of each block', () => {
     const sizes = CATEGORY_KEYS.map((key) => {
-      const block = onomaData.filter((e) => e.category === key);
+      const block = onomatopoeiaData.filter((e) => e.category === key);
       return [key, block.length, block.reduce((n, e) => n + e.examples.length, 0)];
     });
     expect(sizes).toEqual([
@@ -67,13 +67,13 @@ describe('the onomatopoeia dataset', () => {
 
   it('has 87 distinct words, 53 of them in more than one category', () => {
     const categoriesByWord = new Map<string, Set<string>>();
-    for (const e of onomaData) categoriesByWord.set(e.word, (categoriesByWord.get(e.word) ?? new Set()).add(e.category));
+    for (const e of onomatopoeiaData) categoriesByWord.set(e.word, (categoriesByWord.get(e.word) ?? new Set()).add(e.category));
     expect(categoriesByWord.size).toBe(87);
     expect([...categoriesByWord.values()].filter((c) => c.size > 1)).toHaveLength(53);
   });
 
   it('keeps both ぴったり entries within actions, each with its own explanation', () => {
-    const actions = onomaData.filter((e) => e.category === 'actions');
+    const actions = onomatopoeiaData.filter((e) => e.category === 'actions');
     expect([actions[8].word, actions[55].word]).toEqual(['ぴったり', 'ぴったり']);
     expect(actions[8].explanation).not.toBe(actions[55].explanation);
     expect(actions[8].examples.map((x) => x.chinese)).not.toEqual(actions[55].examples.map((x) => x.chinese));
@@ -143,7 +143,7 @@ describe('the texts of every entry', () => {
 
   it('gives a word that stands in several categories its own explanation in each', () => {
     const seen = new Map<string, string>();
-    const repeats = onomaData.filter((e) => {
+    const repeats = onomatopoeiaData.filter((e) => {
       const key = e.word + '\n' + e.explanation;
       const repeated = seen.has(key);
       seen.set(key, e.category);
@@ -163,7 +163,7 @@ describe('loadOnomaData', () => {
     await vi.advanceTimersByTimeAsync(99);
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(result).toBe(onomaData);
+    expect(result).toBe(onomatopoeiaData);
     const again = loadOnomaData();
     await vi.advanceTimersByTimeAsync(100);
     expect(await again).toBe(result);
@@ -171,8 +171,8 @@ describe('loadOnomaData', () => {
   });
 
   it('hands out data nobody can change', () => {
-    const entry = onomaData[0];
-    expect([Object.isFrozen(onomaData), Object.isFrozen(entry), Object.isFrozen(entry.examples), Object.isFrozen(entry.examples[0])]).toEqual([true, true, true, true]);
+    const entry = onomatopoeiaData[0];
+    expect([Object.isFrozen(onomatopoeiaData), Object.isFrozen(entry), Object.isFrozen(entry.examples), Object.isFrozen(entry.examples[0])]).toEqual([true, true, true, true]);
     expect(() => {
       (entry as { word: string }).word = 'x';
     }).toThrow(TypeError);

@@ -92,7 +92,7 @@ test.describe('entry cards', () => {
     await expect(heading(page)).toHaveText(LABELS.sounds);
     // Now がたがた of "sounds", with its own spaced examples, still expanded.
     await expect(card(page, 'がたがた')).toContainText('地震がきて、戸が がたがた 揺れた。');
-    await expect(card(page, 'がたがた').locator('.ono-card-example')).toHaveCount(6);
+    await expect(card(page, 'がたがた').locator('.onomatopoeia-card-example')).toHaveCount(6);
     await expect(examplesHeading(page, 'がやがや')).toHaveCount(0);
     await expect(card(page, 'がたがた')).toHaveCSS('border-top-color', 'rgba(255, 107, 107, 0.6)');
   });

@@ -1,12 +1,12 @@
 // The onomatopoeia dataset: 160 entries in four unbroken category blocks, in study order. The
-// texts are written per category in ./onoma/; this module files them under their keys and freezes
+// texts are written per category in ./onomatopoeia/; this module files them under their keys and freezes
 // the result once, so every load hands out the same list without copying.
-import { actionsFirst } from './onoma/actions_first';
-import { actionsSecond } from './onoma/actions_second';
-import { feelings } from './onoma/feelings';
-import { movements } from './onoma/movements';
-import type { RawEntry } from './onoma/raw';
-import { sounds } from './onoma/sounds';
+import { actionsFirst } from './onomatopoeia/actions_first';
+import { actionsSecond } from './onomatopoeia/actions_second';
+import { feelings } from './onomatopoeia/feelings';
+import { movements } from './onomatopoeia/movements';
+import type { RawEntry } from './onomatopoeia/raw';
+import { sounds } from './onomatopoeia/sounds';
 
 export const CATEGORY_KEYS = ['sounds', 'movements', 'actions', 'feelings'] as const;
 export type CategoryKey = (typeof CATEGORY_KEYS)[number];
@@ -34,7 +34,7 @@ function file(category: CategoryKey, raws: readonly RawEntry[]): OnomaEntry[] {
   );
 }
 
-export const onomaData: readonly OnomaEntry[] = Object.freeze([
+export const onomatopoeiaData: readonly OnomaEntry[] = Object.freeze([
   ...file('sounds', sounds),
   ...file('movements', movements),
   ...file('actions', [...actionsFirst, ...actionsSecond]),
@@ -45,5 +45,5 @@ export const LOAD_DELAY_MS = 100;
 
 /** Yields the dataset after a 100 ms timer; every call yields the same list. */
 export function loadOnomaData(): Promise<readonly OnomaEntry[]> {
-  return new Promise((resolve) => setTimeout(() => resolve(onomaData), LOAD_DELAY_MS));
+  return new Promise((resolve) => setTimeout(() => resolve(onomatopoeiaData), LOAD_DELAY_MS));
 }

@@ -103,7 +103,7 @@ test.describe('the chart', () => {
       await expect(table.getByText(`共 ${count} 个`, { exact: true })).toBeVisible();
       await expect(radio(page, label)).toHaveAttribute('aria-checked', 'true');
 
-      const boxes = await table.locator('.syllabary-grid > *').evaluateAll((cells) =>
+      const boxes = await table.locator('.kana-grid > *').evaluateAll((cells) =>
         cells.map((c) => {
           const r = c.getBoundingClientRect();
           return { x: r.x, y: r.y, width: r.width, height: r.height, tile: c.tagName === 'BUTTON' };
@@ -153,7 +153,7 @@ test.describe('the chart', () => {
   test('清音 keeps placeholders in the や and わ rows, and they react to nothing', async ({ page, log }) => {
     await setUp({ page, log });
     await openChart(page);
-    const cells = page.locator('.syllabary-grid > *');
+    const cells = page.locator('.kana-grid > *');
     const placeholders = await cells.evaluateAll((all) => all.flatMap((c, i) => (c.tagName === 'BUTTON' ? [] : [i + 1])));
     expect(placeholders).toEqual([37, 39, 47, 48, 49]);
     await expect(cells.nth(50)).toHaveAccessibleName('ん n');
@@ -182,7 +182,7 @@ test.describe('a tap on a plain kana', () => {
     await expect.poll(() => requests.animations()).toEqual(['か.gif']);
 
     // 32 from the screen's edges (it is narrower than 380 here), 60% of its height.
-    const panel = await card(page).locator('.syllabary-card').boundingBox();
+    const panel = await card(page).locator('.kana-card').boundingBox();
     expect(panel!.x).toBeCloseTo(32, 0);
     expect(panel!.width).toBeCloseTo(326, 0);
     expect(panel!.height).toBeCloseTo(844 * 0.6, 0);
@@ -192,7 +192,7 @@ test.describe('a tap on a plain kana', () => {
     const shown = (await animation.boundingBox())!;
     expect(shown.width).toBeCloseTo(390 * 0.7, 0);
     expect(shown.height).toBeCloseTo(shown.width, 0);
-    await expect(card(page).locator('img.syllabary-card-background')).toHaveAttribute('src', 'assets/images/mi.png');
+    await expect(card(page).locator('img.kana-card-background')).toHaveAttribute('src', 'assets/images/mi.png');
 
     // Closing the card leaves the sound playing.
     const before = (await probe(page)).calls;
@@ -285,7 +285,7 @@ test.describe('a tap on a plain kana', () => {
     const panel = (await card(page).getByRole('img', { name: '未找到笔顺图' }).boundingBox())!;
     expect(panel.width).toBeGreaterThan(200);
     expect(panel.height).toBeCloseTo(panel.width, 0);
-    await expect(card(page).locator('img.syllabary-card-background')).toHaveCount(0);
+    await expect(card(page).locator('img.kana-card-background')).toHaveCount(0);
     await expectCardTitle(page, 'あ  ·  a');
     await expect(card(page).getByRole('button', { name: '关闭' })).toBeVisible();
     await log.waitFor(/^笔顺图加载失败: assets\/images\/bishun\/あ\.gif, 错误: \S/);
@@ -301,39 +301,39 @@ test.describe('taps and switches share one 500 ms window', () => {
     await page.clock.runFor(501);
   }
 
-  test('the same tile twice, 300 ms apart: one event, one sound', async ({ page, log }) => {
-    const requests = await setUp({ page, log });
-    await openDakuon(page);
-    await tile(page, 'が ga').click();
-    await page.clock.runFor(300);
-    await tile(page, 'が ga').click();
-    expect(kanaEvents(log)).toEqual(['が']);
-    expect(soundLines(log)).toEqual(['播放音频: ga.mp3']);
-    await expect.poll(() => requests.played()).toEqual(['ga.mp3']);
-  });
-
-  test('two tiles 450 ms apart: both are reported, only the first is played', async ({ page, log }) => {
-    await setUp({ page, log });
-    await openDakuon(page);
-    await tile(page, 'が ga').click();
-    await page.clock.runFor(450);
-    await tile(page, 'ぎ gi').click();
-    expect(kanaEvents(log)).toEqual(['が', 'ぎ']);
-    expect(soundLines(log)).toEqual(['播放音频: ga.mp3']);
-  });
-
-  test('exactly 500 ms later is refused and does not move the window; 501 ms is accepted', async ({ page, log }) => {
-    const requests = await setUp({ page, log });
-    await openDakuon(page);
-    await tile(page, 'が ga').click();
-    await page.clock.runFor(500);
-    await tile(page, 'ぎ gi').click();
-    await page.clock.runFor(1);
-    await tile(page, 'ぐ gu').click();
-    expect(kanaEvents(log)).toEqual(['が', 'ぎ', 'ぐ']);
-    expect(soundLines(log)).toEqual(['播放音频: ga.mp3', '播放音频: gu.mp3']);
-    await expect.poll(() => requests.played()).toEqual(['ga.mp3', 'gu.mp3']);
-  });
+  // Each tap is [tile, ms after the one before].
+  for (const { name, taps, events, played } of [
+    {
+      name: 'the same tile twice, 300 ms apart: one event, one sound',
+      taps: [['が ga', 0], ['が ga', 300]],
+      events: ['が'],
+      played: ['ga'],
+    },
+    {
+      name: 'two tiles 450 ms apart: both are reported, only the first is played',
+      taps: [['が ga', 0], ['ぎ gi', 450]],
+      events: ['が', 'ぎ'],
+      played: ['ga'],
+    },
+    {
+      name: 'exactly 500 ms later is refused and does not move the window; 501 ms is accepted',
+      taps: [['が ga', 0], ['ぎ gi', 500], ['ぐ gu', 1]],
+      events: ['が', 'ぎ', 'ぐ'],
+      played: ['ga', 'gu'],
+    },
+  ] as const) {
+    test(name, async ({ page, log }) => {
+      const requests = await setUp({ page, log });
+      await openDakuon(page);
+      for (const [label, after] of taps) {
+        if (after > 0) await page.clock.runFor(after);
+        await tile(page, label).click();
+      }
+      expect(kanaEvents(log)).toEqual(events);
+      expect(soundLines(log)).toEqual(played.map((r) => `播放音频: ${r}.mp3`));
+      await expect.poll(() => requests.played()).toEqual(played.map((r) => `${r}.mp3`));
+    });
+  }
 
   test('the next accepted tap stops the sound still playing, then plays its own', async ({ page, log }) => {
     await setUp({ page, log }, { soundMs: 3000 });
