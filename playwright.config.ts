@@ -42,7 +42,6 @@ export default defineConfig<object, { engine: Engine }>({
     ...(['83', '92'] as const).map((engine: Engine) => ({
       name: `chromium-${engine}`,
       testDir: 'tests/old_engines',
-      testMatch: '*.old.ts',
       timeout: 60_000,
       use: { engine },
     })),

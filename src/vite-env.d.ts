@@ -3,3 +3,6 @@
 interface ImportMetaEnv {
   readonly VITE_APP_VERSION: string;
 }
+
+// The inert polyfill registers itself; it exports nothing.
+declare module 'wicg-inert';

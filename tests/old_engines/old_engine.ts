@@ -32,7 +32,14 @@ export interface OldApp {
 
 // Runs in the page: the visible element matching `selector` whose accessible name or text is `name`.
 function findElement(name: string, selector: string): Element | null {
-  const named = (el: Element) => (el.getAttribute('aria-label') ?? (el.textContent ?? '').trim()) === name;
+  // Its label, or its text less what is hidden from assistive technology (e.g. the tab icons).
+  const shownText = (el: Element): string =>
+    el.getAttribute('aria-hidden') === 'true'
+      ? ''
+      : Array.from(el.childNodes)
+          .map((n) => (n.nodeType === Node.TEXT_NODE ? n.textContent ?? '' : n instanceof Element ? shownText(n) : ''))
+          .join('');
+  const named = (el: Element) => (el.getAttribute('aria-label') ?? shownText(el).trim()) === name;
   const laidOut = (el: Element) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
@@ -54,9 +61,16 @@ function oldApp(page: Page, baseURL: string, outputPath: (name: string) => strin
   // A check that meets a navigation just tries again.
   const poll = (what: string, check: () => Promise<boolean>) =>
     expect.poll(() => check().catch(() => false), { message: what, timeout: 10_000 }).toBe(true);
+  const query = async (name: string, selector: string) => {
+    const found = await page.evaluateHandle(findElement, name, selector);
+    const element = found.asElement() as ElementHandle<Element> | null;
+    if (!element) await found.dispose();
+    return element;
+  };
   const handle = async (name: string, selector = ANY) => {
-    await poll(`"${name}" on screen`, () => page.evaluate(findElement, name, selector).then(Boolean));
-    return (await page.evaluateHandle(findElement, name, selector)).asElement() as ElementHandle<Element>;
+    let element: ElementHandle<Element> | null = null;
+    await poll(`"${name}" on screen`, async () => (element = await query(name, selector)) !== null);
+    return element!;
   };
   let cdp: CDPSession | null = null;
   return {
@@ -78,7 +92,7 @@ function oldApp(page: Page, baseURL: string, outputPath: (name: string) => strin
       await handle(name, selector);
     },
     async gone(name, selector = ANY) {
-      await poll(`"${name}" gone`, () => page.evaluate(findElement, name, selector).then((found) => !found));
+      await poll(`"${name}" gone`, async () => (await query(name, selector)) === null);
     },
     async waitForLine(text) {
       await poll(`debug line ${text}`, async () => lines.some((l) => l.includes(text)));
@@ -127,6 +141,7 @@ export const test = base.extend<{ app: OldApp }, { engine: Engine; oldBrowser: B
     await page.setExtraHTTPHeaders({ 'Accept-Language': 'zh-CN,zh;q=0.9' });
     const app = oldApp(page, baseURL!, (name) => testInfo.outputPath(name));
     await use(app);
+    await testInfo.attach('debug log', { body: app.lines.join('\n'), contentType: 'text/plain' });
     await context.close();
     expect(app.faults, 'page errors and crash reports').toEqual([]);
   },

@@ -3,7 +3,7 @@
 import { test, expect, PRIVACY_PREF_STORAGE_KEY, type OldApp } from './old_engine';
 
 const selectedTab = (app: OldApp) =>
-  app.page.evaluate(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent ?? '');
+  app.page.evaluate(() => document.querySelector('[role="tab"][aria-selected="true"] .tab-label')?.textContent ?? '');
 const text = (app: OldApp, selector: string) =>
   app.page.evaluate((s: string) => document.querySelector(s)?.textContent ?? null, selector);
 
@@ -81,11 +81,12 @@ test('a kana tap plays its sound and opens its stroke-order card', async ({ app 
     .poll(() => app.page.evaluate(() => (document.querySelector('img[alt="あ 的笔顺"]') as HTMLImageElement | null)?.naturalWidth ?? 0))
     .toBeGreaterThan(0);
   // The card keeps its place and size: 32 from the sides, 60 % of the screen high.
-  const box = await app.page.evaluate(() => {
-    const r = document.querySelector('.syllabary-card')!.getBoundingClientRect();
-    return { left: Math.round(r.left), width: Math.round(r.width), height: Math.round(r.height) };
-  });
-  expect(box).toEqual({ left: 32, width: 326, height: Math.round(0.6 * 844) });
+  const box = () =>
+    app.page.evaluate(() => {
+      const r = document.querySelector('.kana-card')!.getBoundingClientRect();
+      return { left: Math.round(r.left), width: Math.round(r.width), height: Math.round(r.height) };
+    });
+  await expect.poll(box).toEqual({ left: 32, width: 326, height: Math.round(0.6 * 844) });
   await app.screenshot('kana-card');
   await app.tap('关闭');
   await app.gone('あ  ·  a', 'dialog');
@@ -133,7 +134,7 @@ test('the study tab: a card opens its detail sheet, which drags to 40 % and clos
   await app.screenshot('detail-sheet');
   await app.drag({ x: 195, y: 420 }, { x: 195, y: 420 + 0.15 * 844 });
   expect(await restingSheetShare(app)).toBeCloseTo(0.4, 2);
-  await app.tap('关闭', '.ono-sheet-backdrop');
+  await app.tap('关闭', '.onomatopoeia-sheet-backdrop');
   await app.gone('がたがた', '[role="dialog"]');
   expect(await selectedTab(app)).toBe('拟声词学习');
 });
@@ -145,12 +146,14 @@ test('Home cards open their tabs; About opens and its back button returns Home',
   expect(await selectedTab(app)).toBe('翻译');
   await app.tap('首页', '[role="tab"]');
   await app.tap('人的感官与情感');
-  await expect.poll(() => text(app, '.ono-heading')).toBe('人的感官与情感');
+  await expect.poll(() => text(app, '.onomatopoeia-heading')).toBe('人的感官与情感');
   expect(await selectedTab(app)).toBe('拟声词学习');
   await app.tap('首页', '[role="tab"]');
   await app.tap('关于我们');
   await app.shown('关于Tovelin', 'h1');
   await app.shown('版本号： 1.0.0');
+  // Until it has slid in, the back button is not where a finger would find it.
+  await expect.poll(() => app.page.evaluate(() => document.querySelector('.pushed-page')?.getBoundingClientRect().left)).toBe(0);
   await app.tap('返回');
   await app.gone('关于Tovelin', 'h1');
   await app.shown('日语拟声词学习');
