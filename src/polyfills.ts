@@ -5,4 +5,6 @@
 export function loadPolyfills(): void {
   // `inert` (Chromium 102): the root screen beneath a pushed screen or the detail sheet.
   if (!('inert' in HTMLElement.prototype)) void import('wicg-inert');
+  // `:focus-visible` (Chromium 86): without it a tapped button keeps a focus ring (see app.css).
+  if (!CSS.supports('selector(:focus-visible)')) void import('focus-visible');
 }

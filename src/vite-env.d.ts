@@ -4,5 +4,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION: string;
 }
 
-// The inert polyfill registers itself; it exports nothing.
+// The polyfills register themselves; they export nothing.
 declare module 'wicg-inert';
+declare module 'focus-visible';

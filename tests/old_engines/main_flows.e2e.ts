@@ -38,6 +38,15 @@ test('first start: the consent dialog over Home; 同意 stores the consent and s
   await app.open({ consent: 'none' });
   await app.shown('隐私协议', 'dialog');
   await app.shown('为了保障您的合法权益，请阅读并同意隐私协议后继续使用。');
+  // The dimming drawn over Home: the dialog's ::backdrop, or the dialog itself where the
+  // ::backdrop cannot read the colour.
+  const dimming = () =>
+    app.page.evaluate(() => {
+      const dialog = document.querySelector('dialog')!;
+      const own = getComputedStyle(dialog).backgroundColor;
+      return own === 'rgba(0, 0, 0, 0)' ? getComputedStyle(dialog, '::backdrop').backgroundColor : own;
+    });
+  await expect.poll(dimming).toBe('rgba(0, 0, 0, 0.38)');
   expect(app.lines.some((l) => l.startsWith('统计初始化'))).toBe(false);
   await app.tap('同意');
   await app.gone('隐私协议', 'dialog');
@@ -87,6 +96,7 @@ test('a kana tap plays its sound and opens its stroke-order card', async ({ app 
       return { left: Math.round(r.left), width: Math.round(r.width), height: Math.round(r.height) };
     });
   await expect.poll(box).toEqual({ left: 32, width: 326, height: Math.round(0.6 * 844) });
+  await new Promise((r) => setTimeout(r, 1500)); // for the picture: strokes drawn
   await app.screenshot('kana-card');
   await app.tap('关闭');
   await app.gone('あ  ·  a', 'dialog');
@@ -114,6 +124,14 @@ test('a translation through the stand-in, and the message for an empty text', as
   await app.tap('日→中');
   await app.shown('请输入要翻译的内容', '[role="status"]');
   expect(await onTop(app, '[role="status"]')).toBe(true);
+  // The input grows from 4 lines to 6 with its text, then scrolls; 清空 brings it back.
+  const inputHeight = () => app.page.evaluate(() => document.querySelector('#translate-input')!.getBoundingClientRect().height);
+  await app.page.focus('#translate-input');
+  expect(await inputHeight()).toBe(4 * 24 + 26);
+  for (let i = 0; i < 8; i++) await app.page.keyboard.press('Enter');
+  expect(await inputHeight()).toBe(6 * 24 + 26);
+  await app.tap('清空');
+  expect(await inputHeight()).toBe(4 * 24 + 26);
   await app.page.focus('#translate-input');
   await app.page.keyboard.type('寒くて がたがた 震える。');
   await app.tap('日→中');
