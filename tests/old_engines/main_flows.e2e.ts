@@ -64,10 +64,11 @@ test('every tab opens its screen, and Home comes back', async ({ app }) => {
     { tab: '拟声词学习', shows: 'がたがた' },
     { tab: '首页', shows: '日语拟声词学习' },
   ];
-  for (const { tab, shows } of tabs) {
+  for (const [i, { tab, shows }] of tabs.entries()) {
     await app.tap(tab, '[role="tab"]');
     await app.shown(shows);
     expect(await selectedTab(app)).toBe(tab);
+    await app.screenshot(`tab-${i + 1}`);
   }
 });
 
@@ -89,13 +90,14 @@ test('a kana tap plays its sound and opens its stroke-order card', async ({ app 
   await expect
     .poll(() => app.page.evaluate(() => (document.querySelector('img[alt="あ 的笔顺"]') as HTMLImageElement | null)?.naturalWidth ?? 0))
     .toBeGreaterThan(0);
-  // The card keeps its place and size: 32 from the sides, 60 % of the screen high.
   const box = () =>
     app.page.evaluate(() => {
       const r = document.querySelector('.kana-card')!.getBoundingClientRect();
-      return { left: Math.round(r.left), width: Math.round(r.width), height: Math.round(r.height) };
+      return { left: Math.round(r.left), top: Math.round(r.top), width: Math.round(r.width), height: Math.round(r.height) };
     });
-  await expect.poll(box).toEqual({ left: 32, width: 326, height: Math.round(0.6 * 844) });
+  // The card keeps its place and size: centred, 32 from the sides, 60 % of the screen high.
+  const height = Math.round(0.6 * 844);
+  await expect.poll(box).toEqual({ left: 32, top: Math.round((844 - height) / 2), width: 326, height });
   await new Promise((r) => setTimeout(r, 1500)); // for the picture: strokes drawn
   await app.screenshot('kana-card');
   await app.tap('关闭');
