@@ -152,6 +152,11 @@ test('the study tab: a card opens its detail sheet, which drags to 40 % and clos
   await app.shown('がたがた', '[role="dialog"]');
   expect(await restingSheetShare(app)).toBeCloseTo(0.6, 2);
   await app.screenshot('detail-sheet');
+  // The keyboard cannot reach the screen beneath (inert).
+  for (let i = 0; i < 8; i++) {
+    await app.page.keyboard.press('Tab');
+    expect(await app.page.evaluate(() => document.activeElement?.closest('.root-layer') != null)).toBe(false);
+  }
   await app.drag({ x: 195, y: 420 }, { x: 195, y: 420 + 0.15 * 844 });
   expect(await restingSheetShare(app)).toBeCloseTo(0.4, 2);
   await app.tap('关闭', '.onomatopoeia-sheet-backdrop');
