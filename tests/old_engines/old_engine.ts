@@ -6,10 +6,11 @@ import { createRequire } from 'node:module';
 import type { Browser, CDPSession, ElementHandle, Page, PuppeteerNode } from 'puppeteer-core-10';
 // @ts-expect-error plain JS helper shared with the other test tools
 import { ENGINES, packagedChromium } from '../../tools/packaged_chromium.mjs';
+import { PRIVACY_PREF_STORAGE_KEY } from '../e2e/fixtures';
 
 const require = createRequire(import.meta.url);
 export type Engine = '83' | '92';
-export const PRIVACY_PREF_STORAGE_KEY = 'CapacitorStorage.privacyAgreementAccepted';
+export { PRIVACY_PREF_STORAGE_KEY };
 
 export interface OldApp {
   page: Page;
