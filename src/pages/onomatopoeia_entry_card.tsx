@@ -5,6 +5,7 @@ import expandLessSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.
 import { glyph, Icon } from '../ui/icon';
 import { useTapThrottle } from '../utils/use_tap_throttle';
 import { wordSoundPath } from '../data/onomatopoeia_sounds';
+import { CARD_CONTROL_PRESS } from './onomatopoeia_card_press';
 import { withAlpha, type Entry } from './onomatopoeia_categories';
 import { markColor, sentencePieces, SentenceText } from './onomatopoeia_sentence';
 import { PlayButton, WordSoundLabel } from './onomatopoeia_sound';
@@ -64,6 +65,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
           className="onomatopoeia-card-chevron"
           aria-label={expanded ? '收起例句' : '展开例句'}
           aria-expanded={expanded}
+          {...CARD_CONTROL_PRESS}
           onClick={(e) => {
             // The chevron takes its tap: it never opens the sheet.
             e.stopPropagation();

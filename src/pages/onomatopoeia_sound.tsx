@@ -1,11 +1,12 @@
 // The study tab's sounds: one player for the screen, so one word or sentence at a time, and the
 // play controls that show which one is playing.
-import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
 import stopSvg from '@material-symbols/svg-400/outlined/stop-fill.svg?raw';
 import { createAudioPlayer, type AudioPlayer } from '../platform/audio_player';
 import { glyph, Icon } from '../ui/icon';
 import { useMounted } from '../utils/mounted';
+import { CARD_CONTROL_PRESS } from './onomatopoeia_card_press';
 import { playPackagedSound } from './sound_playback';
 
 const volumeUp = glyph(volumeUpSvg);
@@ -71,12 +72,6 @@ export function useStudySound(): StudySound {
 
 export const StudySoundContext = createContext<StudySound>(new StudySound(() => false));
 
-// A press on a control inside a card is the control's own: the card keeps its ripple off while it
-// lasts (by an attribute, since Chromium 83 has no :has()).
-const pressed = (on: boolean) => (e: PointerEvent<HTMLButtonElement>) =>
-  e.currentTarget.closest('.onomatopoeia-card')?.toggleAttribute('data-control-pressed', on);
-const PRESS = { onPointerDown: pressed(true), onPointerUp: pressed(false), onPointerCancel: pressed(false), onPointerLeave: pressed(false) };
-
 /**
  * Plays one sound; while it plays it shows a stop square and is pressed, and a tap stops it. Its
  * tap is its own: it never opens or toggles what it sits in. `label` is its name, read only.
@@ -93,7 +88,7 @@ export function PlayButton({ path, label, className }: { path: string; label: Re
       type="button"
       className={'onomatopoeia-play' + (className ? ' ' + className : '')}
       aria-pressed={playing}
-      {...PRESS}
+      {...CARD_CONTROL_PRESS}
       onClick={(e) => {
         e.stopPropagation();
         sound.toggle(path);
