@@ -2,7 +2,7 @@
 // 60 % of the screen height, can be dragged between 40 % and 70 % and closes when dragged lower,
 // by a tap on the dimmed area or by the back action. One finger drag moves the sheet and scrolls
 // its content as a single gesture, so the sheet's frame hands its content the handlers of that gesture.
-import { useContext, useEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent, type RefCallback } from 'react';
+import { useContext, useEffect, useMemo, useRef, type FocusEvent as ReactFocusEvent, type PointerEvent as ReactPointerEvent, type RefCallback } from 'react';
 import { useMotionValueEvent } from 'motion/react';
 import { Sheet } from 'react-modal-sheet';
 import { useInertRoot } from '../ui/page_stack';
@@ -45,6 +45,7 @@ export interface SheetScrollHandlers {
   onPointerMove: (e: ReactPointerEvent<HTMLDivElement>) => void;
   onPointerUp: (e: ReactPointerEvent<HTMLDivElement>) => void;
   onPointerCancel: (e: ReactPointerEvent<HTMLDivElement>) => void;
+  onFocus: (e: ReactFocusEvent<HTMLDivElement>) => void;
 }
 
 function DraggableSheetFrame({ entry, onClose }: { entry: Entry; onClose: () => void }) {
@@ -156,6 +157,15 @@ function useSheetScroll(onClose: () => void): SheetScrollHandlers {
       },
       onPointerUp: (e) => release(e, tracker.current.velocity(e.timeStamp)),
       onPointerCancel: (e) => release(e, 0),
+      // A control taking the keyboard's focus below the screen (while the sheet rests lower than
+      // its tallest) would have the browser scroll the sheet's fixed frame up: the column scrolls.
+      onFocus: (e) => {
+        const el = element.current;
+        if (!el || e.target === el) return;
+        for (let frame = el.parentElement; frame; frame = frame.parentElement) if (frame.scrollTop) frame.scrollTop = 0;
+        const below = e.target.getBoundingClientRect().bottom - window.innerHeight;
+        if (below > 0) el.scrollTop += below + 16;
+      },
     }),
     // The handlers read everything through refs.
     [],

@@ -4,7 +4,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, type AppLog } from './fixtures';
 import { wavBytes } from './kana_assets';
-import { card, cardBody, chevron, LABELS, openStudyTab, pill, scrollToCard, sheet } from './onomatopoeia_helpers';
+import { card, cardBody, chevron, LABELS, openStudyTab, pill, restingSheetShare, scrollToCard, sheet } from './onomatopoeia_helpers';
 
 const RUBY_PREF_STORAGE_KEY = 'CapacitorStorage.onomatopoeiaRuby';
 // The first example of がたがた: spaced under sounds, unspaced under movements.
@@ -145,6 +145,24 @@ test.describe('play controls', () => {
       await expect(message).toBeHidden();
     });
   }
+});
+
+test('the keyboard reaches every control of the sheet; each comes into view while the sheet keeps its height', async ({ page }) => {
+  await openSheet(page, 'sounds', 'がたがた');
+  expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
+  const order: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement!;
+      const r = el.getBoundingClientRect();
+      return { name: el.textContent ?? '', onScreen: r.top >= 0 && r.bottom <= innerHeight };
+    });
+    order.push(focused.name);
+    expect(focused.onScreen).toBe(true);
+  }
+  expect(order).toEqual(['播放 がたがた', '注音', ...[1, 2, 3, 4, 5, 6].map((n) => `播放例句 ${n}`)]);
+  expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
 });
 
 test.describe('the word marked in its examples', () => {

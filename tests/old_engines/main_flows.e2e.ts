@@ -157,11 +157,59 @@ test('the study tab: a card opens its detail sheet, which drags to 40 % and clos
     await app.page.keyboard.press('Tab');
     expect(await app.page.evaluate(() => document.activeElement?.closest('.root-layer') != null)).toBe(false);
   }
+  // The focus walked down the sheet's play controls, scrolling its column: back to the top, so
+  // that the drag moves the sheet rather than the content.
+  await app.page.evaluate(() => document.querySelector('[role="dialog"] .onomatopoeia-sheet-scroll')!.scrollTo(0, 0));
   await app.drag({ x: 195, y: 420 }, { x: 195, y: 420 + 0.15 * 844 });
   expect(await restingSheetShare(app)).toBeCloseTo(0.4, 2);
   await app.tap('关闭', '.onomatopoeia-sheet-backdrop');
   await app.gone('がたがた', '[role="dialog"]');
   expect(await selectedTab(app)).toBe('拟声词学习');
+});
+
+test('the study tab: a card plays its word; the sheet marks the word in its examples and shows readings with 注音', async ({ app }) => {
+  await app.page.evaluateOnNewDocument(() => {
+    const calls: string[] = ((window as unknown as { __plays: string[] }).__plays = []);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      calls.push(decodeURIComponent(this.src.split('/').slice(-2).join('/')));
+      return play.call(this);
+    };
+  });
+  const pressed = () => app.page.evaluate(() => document.querySelector('[role="article"][aria-label="がたがた"] [aria-pressed]')?.getAttribute('aria-pressed'));
+  await app.open();
+  await app.tap('拟声词学习', '[role="tab"]');
+  await app.tap('播放 がたがた', 'button');
+  await app.waitForLine('播放音频: がたがた.mp3');
+  expect(await app.page.evaluate(() => (window as unknown as { __plays: string[] }).__plays)).toEqual(['word/がたがた.mp3']);
+  expect(await pressed()).toBe('true');
+  // The packaged sound plays out and the control comes back; the card neither opened nor folded.
+  await expect.poll(pressed, { timeout: 5000 }).toBe('false');
+  expect(await app.page.$('[role="dialog"]')).toBeNull();
+  await app.shown('展开例句', 'button');
+
+  await new Promise((r) => setTimeout(r, 550));
+  await (await app.page.$('[role="article"][aria-label="がたがた"] p'))!.tap();
+  await app.shown('がたがた', '[role="dialog"]');
+  // Tapped once the sheet has risen, not where it passes.
+  expect(await restingSheetShare(app)).toBeCloseTo(0.6, 2);
+  await app.tap('注音', 'button');
+  const look = () =>
+    app.page.evaluate(() => {
+      const line = document.querySelector('[role="dialog"] .onomatopoeia-tile p')!;
+      const ruby = line.querySelector('ruby');
+      const mark = Array.from(line.querySelectorAll('[aria-hidden="true"] *')).find((el) => el.textContent === 'がたがた');
+      if (!ruby || !mark) return null;
+      const base = document.createRange();
+      base.selectNodeContents(ruby.firstChild!);
+      return {
+        reading: `${ruby.firstChild?.textContent}|${ruby.querySelector('rt')?.textContent}`,
+        readingAbove: ruby.querySelector('rt')!.getBoundingClientRect().bottom <= base.getBoundingClientRect().top + 2,
+        marked: Number(getComputedStyle(mark).fontWeight) > Number(getComputedStyle(line).fontWeight),
+      };
+    });
+  await expect.poll(look).toEqual({ reading: '地震|じしん', readingAbove: true, marked: true });
+  await app.screenshot('detail-sheet-ruby');
 });
 
 test('Home cards open their tabs; About opens and its back button returns Home', async ({ app }) => {
