@@ -76,7 +76,7 @@ export const StudySoundContext = createContext<StudySound>(new StudySound(() => 
  * Plays one sound; while it plays it shows a stop square and is pressed, and a tap stops it. Its
  * tap is its own: it never opens or toggles what it sits in. `label` is its name, read only.
  */
-export function PlayButton({ path, label, className }: { path: string; label: ReactNode; className?: string }) {
+export function PlayButton({ path, label }: { path: string; label: ReactNode }) {
   const sound = useContext(StudySoundContext);
   const playing = useSyncExternalStore(
     sound.subscribe,
@@ -86,7 +86,7 @@ export function PlayButton({ path, label, className }: { path: string; label: Re
   return (
     <button
       type="button"
-      className={'onomatopoeia-play' + (className ? ' ' + className : '')}
+      className="onomatopoeia-play"
       aria-pressed={playing}
       {...CARD_CONTROL_PRESS}
       onClick={(e) => {
