@@ -2,7 +2,7 @@
 // 60 % of the screen height, can be dragged between 40 % and 70 % and closes when dragged lower,
 // by a tap on the dimmed area or by the back action. One finger drag moves the sheet and scrolls
 // its content as a single gesture, so the sheet's frame hands its content the handlers of that gesture.
-import { useContext, useEffect, useMemo, useRef, type FocusEvent as ReactFocusEvent, type PointerEvent as ReactPointerEvent, type RefCallback } from 'react';
+import { useContext, useEffect, useId, useMemo, useRef, type FocusEvent as ReactFocusEvent, type PointerEvent as ReactPointerEvent, type RefCallback } from 'react';
 import { useMotionValueEvent } from 'motion/react';
 import { Sheet } from 'react-modal-sheet';
 import { useInertRoot } from '../ui/page_stack';
@@ -11,7 +11,7 @@ import { sentenceSoundPath, wordSoundPath } from '../data/onomatopoeia_sounds';
 import { categoryOf, type Entry, type Example } from './onomatopoeia_categories';
 import { RubyContext, RubyToggle } from './onomatopoeia_ruby_setting';
 import { markColor, sentencePieces, SentenceText } from './onomatopoeia_sentence';
-import { PlayButton, WordSoundLabel } from './onomatopoeia_sound';
+import { PlayButton } from './onomatopoeia_sound';
 import { SHEET_INITIAL_SNAP, SHEET_MAX, SHEET_SNAP_POINTS, settle, splitDrag, VelocityTracker } from './onomatopoeia_sheet_gesture';
 
 const SNAP_POINTS = [...SHEET_SNAP_POINTS];
@@ -174,6 +174,7 @@ function useSheetScroll(onClose: () => void): SheetScrollHandlers {
 
 /** The entry shown large, with every example numbered. */
 export function EntryDetailSheet({ entry, scrollHandlers }: { entry: Entry; scrollHandlers: SheetScrollHandlers }) {
+  const titleId = useId();
   return (
     <div
       className="onomatopoeia-sheet-scroll"
@@ -183,10 +184,10 @@ export function EntryDetailSheet({ entry, scrollHandlers }: { entry: Entry; scro
     >
       <div className="onomatopoeia-sheet-handle" aria-hidden="true" />
       <div className="onomatopoeia-sheet-title">
-        <h2 className="onomatopoeia-sheet-word" lang="ja">
+        <h2 id={titleId} className="onomatopoeia-sheet-word" lang="ja">
           {entry.word}
         </h2>
-        <PlayButton path={wordSoundPath(entry.word)} label={<WordSoundLabel word={entry.word} />} />
+        <PlayButton path={wordSoundPath(entry.word)} label="播放" labelledBy={titleId} />
       </div>
       <p className="onomatopoeia-sheet-explanation">{entry.explanation}</p>
       <div className="onomatopoeia-sheet-heading-row">

@@ -1,4 +1,4 @@
-import { memo, useState, type KeyboardEvent } from 'react';
+import { memo, useId, useState, type KeyboardEvent } from 'react';
 // The standard expand-more / expand-less chevrons (named keyboard_arrow_* in Material Symbols).
 import expandMoreSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import expandLessSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
@@ -8,7 +8,7 @@ import { wordSoundPath } from '../data/onomatopoeia_sounds';
 import { CARD_CONTROL_PRESS } from './onomatopoeia_card_press';
 import { withAlpha, type Entry } from './onomatopoeia_categories';
 import { markColor, sentencePieces, SentenceText } from './onomatopoeia_sentence';
-import { PlayButton, WordSoundLabel } from './onomatopoeia_sound';
+import { PlayButton } from './onomatopoeia_sound';
 
 const expandMore = glyph(expandMoreSvg);
 const expandLess = glyph(expandLessSvg);
@@ -31,6 +31,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
   const [expanded, setExpanded] = useState(false);
   // This card's alone; the screen's throttle is not touched.
   const canToggle = useTapThrottle(500);
+  const wordId = useId();
 
   const handleExpandToggle = () => {
     if (canToggle()) setExpanded((x) => !x);
@@ -56,10 +57,10 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
       onKeyDown={onKeyDown}
     >
       <div className="onomatopoeia-card-row">
-        <h3 className="onomatopoeia-card-word" lang="ja">
+        <h3 id={wordId} className="onomatopoeia-card-word" lang="ja">
           {entry.word}
         </h3>
-        <PlayButton path={wordSoundPath(entry.word)} label={<WordSoundLabel word={entry.word} />} />
+        <PlayButton path={wordSoundPath(entry.word)} label="播放" labelledBy={wordId} />
         <button
           type="button"
           className="onomatopoeia-card-chevron"

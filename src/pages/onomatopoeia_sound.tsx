@@ -1,6 +1,6 @@
 // The study tab's sounds: one player for the screen, so one word or sentence at a time, and the
 // play controls that show which one is playing.
-import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useId, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
 import stopSvg from '@material-symbols/svg-400/outlined/stop-fill.svg?raw';
 import { createAudioPlayer, type AudioPlayer } from '../platform/audio_player';
@@ -74,10 +74,13 @@ export const StudySoundContext = createContext<StudySound>(new StudySound(() => 
 
 /**
  * Plays one sound; while it plays it shows a stop square and is pressed, and a tap stops it. Its
- * tap is its own: it never opens or toggles what it sits in. `label` is its name, read only.
+ * tap is its own: it never opens or toggles what it sits in. Its name is `label` (read, not
+ * drawn), followed by the text of the element `labelledBy` names, e.g. "播放" and the word shown
+ * beside it, which keeps that word's language.
  */
-export function PlayButton({ path, label }: { path: string; label: ReactNode }) {
+export function PlayButton({ path, label, labelledBy }: { path: string; label: string; labelledBy?: string }) {
   const sound = useContext(StudySoundContext);
+  const labelId = useId();
   const playing = useSyncExternalStore(
     sound.subscribe,
     () => sound.isPlaying(path),
@@ -88,6 +91,7 @@ export function PlayButton({ path, label }: { path: string; label: ReactNode }) 
       type="button"
       className="onomatopoeia-play"
       aria-pressed={playing}
+      aria-labelledby={labelledBy ? `${labelId} ${labelledBy}` : undefined}
       {...CARD_CONTROL_PRESS}
       onClick={(e) => {
         e.stopPropagation();
@@ -95,16 +99,9 @@ export function PlayButton({ path, label }: { path: string; label: ReactNode }) 
       }}
     >
       <Icon icon={playing ? stop : volumeUp} />
-      <span className="visually-hidden">{label}</span>
+      <span id={labelId} className="visually-hidden">
+        {label}
+      </span>
     </button>
-  );
-}
-
-/** The name of a word's play control, "播放 がたがた", its word read as Japanese. */
-export function WordSoundLabel({ word }: { word: string }) {
-  return (
-    <>
-      播放 <span lang="ja">{word}</span>
-    </>
   );
 }

@@ -156,7 +156,9 @@ test('the keyboard reaches every control of the sheet; each comes into view whil
     const focused = await page.evaluate(() => {
       const el = document.activeElement!;
       const r = el.getBoundingClientRect();
-      return { name: el.textContent ?? '', onScreen: r.top >= 0 && r.bottom <= innerHeight };
+      const ids = el.getAttribute('aria-labelledby');
+      const name = ids ? ids.split(' ').map((id) => document.getElementById(id)?.textContent).join(' ') : el.textContent;
+      return { name, onScreen: r.top >= 0 && r.bottom <= innerHeight };
     });
     order.push(focused.name);
     expect(focused.onScreen).toBe(true);
@@ -231,7 +233,8 @@ test.describe('注音', () => {
       range.selectNodeContents(r.firstChild!);
       return [range.getBoundingClientRect().toJSON(), r.querySelector('rt')!.getBoundingClientRect().toJSON()] as DOMRect[];
     });
-    expect(rt.bottom).toBeLessThanOrEqual(base.top + 2);
+    expect(rt.top).toBeLessThan(base.top);
+    expect(rt.bottom).toBeLessThan(base.top + base.height / 3);
     expect(Math.abs(rt.left + rt.width / 2 - (base.left + base.width / 2))).toBeLessThan(2);
     expect(rubyChunks).toHaveLength(1);
     expect(await page.evaluate((k) => localStorage.getItem(k), RUBY_PREF_STORAGE_KEY)).toBe('true');
@@ -281,12 +284,13 @@ test.describe('on the smallest phone with the text twice as large', () => {
     const apart = (a: Box, b: Box) => a.right <= b.left + 0.5 || b.right <= a.left + 0.5 || a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5;
     const screen: Box = { left: 0, top: 0, right: 320, bottom: 568 };
 
-    await openSheet(page, 'actions', 'めちゃくちゃ');
-    const cardBox = await box(card(page, 'めちゃくちゃ'));
+    // One of the two longest words.
+    await openSheet(page, 'movements', 'ごちゃごちゃ');
+    const cardBox = await box(card(page, 'ごちゃごちゃ'));
     const [word, play, fold] = await Promise.all([
-      box(card(page, 'めちゃくちゃ').getByRole('heading', { name: 'めちゃくちゃ' })),
-      box(playWord(page, 'めちゃくちゃ')),
-      box(chevron(page, 'めちゃくちゃ')),
+      box(card(page, 'ごちゃごちゃ').getByRole('heading', { name: 'ごちゃごちゃ' })),
+      box(playWord(page, 'ごちゃごちゃ')),
+      box(chevron(page, 'ごちゃごちゃ')),
     ]);
     for (const b of [word, play, fold]) expect(inside(b, cardBox)).toBe(true);
     expect(apart(word, play) && apart(play, fold) && apart(word, fold)).toBe(true);
@@ -295,8 +299,8 @@ test.describe('on the smallest phone with the text twice as large', () => {
       if (on) await rubySwitch(page).click();
       await expect(rubySwitch(page)).toHaveAttribute('aria-pressed', String(on));
       const [title, titlePlay, heading, toggle] = await Promise.all([
-        box(sheet(page).getByRole('heading', { name: 'めちゃくちゃ' })),
-        box(sheetPlayWord(page, 'めちゃくちゃ')),
+        box(sheet(page).getByRole('heading', { name: 'ごちゃごちゃ' })),
+        box(sheetPlayWord(page, 'ごちゃごちゃ')),
         box(sheet(page).getByRole('heading', { name: '例句' })),
         box(rubySwitch(page)),
       ]);

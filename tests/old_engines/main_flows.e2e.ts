@@ -176,7 +176,8 @@ test('the study tab: a card plays its word; the sheet marks the word in its exam
       return play.call(this);
     };
   });
-  const pressed = () => app.page.evaluate(() => document.querySelector('[role="article"][aria-label="がたがた"] [aria-pressed]')?.getAttribute('aria-pressed'));
+  // がたがた's card is the first.
+  const pressed = () => app.page.evaluate(() => document.querySelector('.onomatopoeia-card .onomatopoeia-play')?.getAttribute('aria-pressed'));
   await app.open();
   await app.tap('拟声词学习', '[role="tab"]');
   await app.tap('播放 がたがた', 'button');

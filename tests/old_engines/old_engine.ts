@@ -33,14 +33,19 @@ export interface OldApp {
 
 // Runs in the page: the visible element matching `selector` whose accessible name or text is `name`.
 function findElement(name: string, selector: string): Element | null {
-  // Its label, or its text less what is hidden from assistive technology (e.g. the tab icons).
+  // Its label (the elements it is labelled by, or its own), or its text less what is hidden from
+  // assistive technology (e.g. the tab icons).
   const shownText = (el: Element): string =>
     el.getAttribute('aria-hidden') === 'true'
       ? ''
       : Array.from(el.childNodes)
           .map((n) => (n.nodeType === Node.TEXT_NODE ? n.textContent ?? '' : n instanceof Element ? shownText(n) : ''))
           .join('');
-  const named = (el: Element) => (el.getAttribute('aria-label') ?? shownText(el).trim()) === name;
+  const labelledBy = (el: Element) =>
+    el.hasAttribute('aria-labelledby')
+      ? (el.getAttribute('aria-labelledby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ')
+      : null;
+  const named = (el: Element) => (labelledBy(el) ?? el.getAttribute('aria-label') ?? shownText(el).trim()) === name;
   const laidOut = (el: Element) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
