@@ -266,6 +266,24 @@ test.describe('注音', () => {
   }
 });
 
+test.describe('on the smallest phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the longest word keeps its one line in the sheet title, its play control right beside it', async ({ page }) => {
+    await openSheet(page, 'movements', 'ごちゃごちゃ');
+    const title = sheet(page).getByRole('heading', { name: 'ごちゃごちゃ' });
+    const { height, lineHeight, right } = await title.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+      right: el.getBoundingClientRect().right,
+    }));
+    expect(height).toBeLessThan(1.5 * lineHeight);
+    const play = await sheetPlayWord(page, 'ごちゃごちゃ').evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+    expect(play.left - right).toBeGreaterThanOrEqual(0);
+    expect(play.left - right).toBeLessThan(8);
+  });
+});
+
 test.describe('on the smallest phone with the text twice as large', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
