@@ -300,7 +300,8 @@ test.describe('on the smallest phone with the text twice as large', () => {
     const box = (l: ReturnType<Page['locator']>) => l.evaluate((el) => el.getBoundingClientRect().toJSON() as Box);
     const inside = (a: Box, b: Box) => a.left >= b.left - 0.5 && a.right <= b.right + 0.5 && a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5;
     const apart = (a: Box, b: Box) => a.right <= b.left + 0.5 || b.right <= a.left + 0.5 || a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5;
-    const screen: Box = { left: 0, top: 0, right: 320, bottom: 568 };
+    // Across the screen: the sheet's column scrolls, so only the width must hold.
+    const across = (b: Box) => b.left >= -0.5 && b.right <= 320.5;
 
     // One of the two longest words.
     await openSheet(page, 'movements', 'ごちゃごちゃ');
@@ -322,8 +323,8 @@ test.describe('on the smallest phone with the text twice as large', () => {
         box(sheet(page).getByRole('heading', { name: '例句' })),
         box(rubySwitch(page)),
       ]);
-      expect(apart(title, titlePlay) && inside(titlePlay, screen)).toBe(true);
-      expect(apart(heading, toggle) && inside(toggle, screen)).toBe(true);
+      expect(apart(title, titlePlay) && across(title) && across(titlePlay)).toBe(true);
+      expect(apart(heading, toggle) && across(toggle)).toBe(true);
       const tiles = await sheet(page).getByRole('button', { name: /^播放例句 / }).count();
       for (let n = 1; n <= tiles; n++) {
         const [tileBox, line, control] = await Promise.all([box(tile(page, n)), box(tileLine(page, n)), box(playExample(page, n))]);
