@@ -180,7 +180,12 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   }, [answer, next]);
 
   return (
-    <Screen title="假名练习" onBack={close} background="#F6F6F6" bodyClassName="practice-body">
+    <Screen
+      title="假名练习"
+      onBack={close}
+      background="#F6F6F6"
+      bodyClassName={'practice-body' + (question && questionKind(question.kind).answer === 'writing' ? ' writing-shown' : '')}
+    >
       <div ref={top} className="practice-top" />
       {view.name === 'setup' && (
         <SetupView
@@ -399,9 +404,10 @@ function QuestionView({
   const kind = questionKind(question.kind);
   const { target } = question;
   const nextButton = useRef<HTMLButtonElement>(null);
+  // A written answer brings its own way on into view (see WritingExercise).
   useEffect(() => {
-    if (answer) nextButton.current?.focus();
-  }, [answer]);
+    if (answer && kind.answer !== 'writing') nextButton.current?.focus();
+  }, [answer, kind.answer]);
   const nextLabel = number < total ? '下一题' : '查看结果';
 
   return (

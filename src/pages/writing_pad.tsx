@@ -49,9 +49,10 @@ const PEN_WIDTH = 40;
 const MAX_PAD = 380;
 /** The writer's first size, before the pad is measured. */
 const FIRST_SIZE = 200;
-/** How long the wrong stroke stays marked in red; shorter when the hint is drawn under it. */
+/** How long the wrong stroke stays marked in red, the last part of it fading; shorter when the hint is drawn under it. */
 const WRONG_MARK_MS = 1000;
 const HINTED_MARK_MS = 450;
+const MARK_FADE_MS = 300;
 /** After tracing, the moment given to see the whole kana before it is hidden. */
 const TRACE_TO_MEMORY_MS = 1200;
 const SCRIPT_LABELS: Record<KanaMode, string> = { hiragana: '平假名', katakana: '片假名' };
@@ -193,7 +194,7 @@ export function WritingExercise({
   const [progress, setProgress] = useState<WritingProgress | null>(null);
   const [score, setScore] = useState<WritingScore | null>(null);
   const [size, setSize] = useState(0);
-  const [wrongMark, setWrongMark] = useState<{ id: number; d: string; hinted: boolean } | null>(null);
+  const [wrongMark, setWrongMark] = useState<{ id: number; d: string; fading: boolean } | null>(null);
   const [loadAttempt, setLoadAttempt] = useState(0);
   const [lib, setLib] = useState<HanziWriterClass | null>(null);
 
@@ -244,8 +245,14 @@ export function WritingExercise({
 
   const markWrong = (points: readonly Point[], hinted: boolean) => {
     clearTimeout(markTimer.current);
-    setWrongMark((m) => ({ id: (m?.id ?? 0) + 1, d: pathOf(points), hinted }));
-    markTimer.current = setTimeout(() => setWrongMark(null), hinted ? HINTED_MARK_MS : WRONG_MARK_MS);
+    setWrongMark((m) => ({ id: (m?.id ?? 0) + 1, d: pathOf(points), fading: false }));
+    markTimer.current = setTimeout(
+      () => {
+        setWrongMark((m) => m && { ...m, fading: true });
+        markTimer.current = setTimeout(() => setWrongMark(null), MARK_FADE_MS);
+      },
+      (hinted ? HINTED_MARK_MS : WRONG_MARK_MS) - MARK_FADE_MS,
+    );
   };
 
   const begin = (stage: WritingStage) => {
@@ -316,9 +323,14 @@ export function WritingExercise({
     // begin reads only refs and setters; a new kana or a retry starts afresh.
   }, [host, target.text, loadAttempt, resize]);
 
-  // Once written, the way on (the caller's last button) takes the focus.
+  // Once written, the way on (the caller's last button) takes the focus, and the result and the
+  // buttons come into view on a screen too short for them.
+  const status = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (score) actions.current?.querySelector<HTMLButtonElement>('button:last-of-type')?.focus();
+    if (!score) return;
+    actions.current?.querySelector<HTMLButtonElement>('button:last-of-type')?.focus({ preventScroll: true });
+    status.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+    actions.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
   }, [score]);
 
   const demo = () => {
@@ -391,7 +403,7 @@ export function WritingExercise({
               <g transform={transform}>
                 <path
                   key={wrongMark.id}
-                  className={'writing-wrong-stroke' + (wrongMark.hinted ? ' hinted' : '')}
+                  className={'writing-wrong-stroke' + (wrongMark.fading ? ' fading' : '')}
                   d={wrongMark.d}
                   strokeWidth={PEN_WIDTH}
                 />
@@ -412,7 +424,7 @@ export function WritingExercise({
         </div>
       </div>
 
-      <div className={'writing-status' + (done ? (right ? ' right' : ' wrong') : '')} role="status" aria-live="polite">
+      <div ref={status} className={'writing-status' + (done ? (right ? ' right' : ' wrong') : '')} role="status" aria-live="polite">
         {score ? (
           <>
             <p className="writing-score">{scoreText(score)}</p>
@@ -420,14 +432,14 @@ export function WritingExercise({
           </>
         ) : (
           <>
-            {progress && (
-              <p className="writing-count">
-                {STAGE_LABELS[stage]} · 共 {progress.strokeCount} 笔
-              </p>
-            )}
             <p className="writing-status-text">
               {padState === 'failed' ? '笔画数据没能读取，请重试' : padState === 'demo' ? '看一遍笔顺…' : progress ? statusText(progress) : '正在准备…'}
             </p>
+            {progress && padState === 'writing' && (
+              <span className="writing-count" aria-label={`已写 ${progress.stroke} 笔，共 ${progress.strokeCount} 笔`}>
+                {progress.stroke} / {progress.strokeCount} 笔
+              </span>
+            )}
           </>
         )}
       </div>

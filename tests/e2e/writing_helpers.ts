@@ -25,11 +25,21 @@ export async function mediansOnScreen(writerSvg: Locator, kana: string): Promise
   }, medians);
 }
 
-/** A finger through the points, as the browser's own touch input (which waits a frame per event). */
+/** At most this many points of a stroke are sent: each touch event waits for a frame. */
+const MAX_TOUCH_POINTS = 16;
+
+/** Every so many points, first and last kept: the same line, fewer events. */
+export function thinned(points: readonly ScreenPoint[], most = MAX_TOUCH_POINTS): ScreenPoint[] {
+  const step = Math.max(1, Math.ceil((points.length - 1) / (most - 1)));
+  return points.filter((_, i) => i % step === 0 || i === points.length - 1);
+}
+
+/** A finger through the points, as the browser's own touch input. */
 export async function drawStroke(cdp: CDPSession, points: readonly ScreenPoint[]): Promise<void> {
   const at = (p: ScreenPoint) => [{ x: Math.round(p.x), y: Math.round(p.y) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) });
-  for (const p of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+  const [first, ...rest] = thinned(points);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first) });
+  for (const p of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
