@@ -81,6 +81,8 @@ test.afterEach(({ log }) => {
 test.describe('练习书写 from the stroke card', () => {
   test('a correct あ is accepted stroke by stroke, traced and then written from memory; the memory counts it', async ({ page, log }) => {
     await openChart(page);
+    // The packaged practice grid, for the screenshots.
+    await page.unroute('**/assets/images/mi.png');
     await openWriting(page, 'あ', 'a');
     const cdp = await page.context().newCDPSession(page);
     await expect(stage(page)).toContainText('描红');
@@ -405,6 +407,7 @@ test.describe('书写 in the practice', () => {
     await expect(next).toBeFocused();
     await expect(next).toBeInViewport();
     await expect(status(page)).toBeInViewport();
+    await page.clock.runFor(1000);
     await page.screenshot({ path: test.info().outputPath('writing-320x568-result-2x-text.png') });
 
     // A written answer waits for the learner.
