@@ -28,6 +28,15 @@ const USAGE_LINES = [
   '• 支持单词、短语和句子的翻译',
 ] as const;
 
+// Before field-sizing (Chromium 123) the input grows with its text by script, within the same
+// CSS limits (4 to 6 lines). The build-time render has no CSS object.
+const FIELD_SIZING = typeof CSS === 'undefined' || CSS.supports('field-sizing', 'content');
+function fitInput(input: HTMLTextAreaElement | null): void {
+  if (FIELD_SIZING || !input) return;
+  input.style.height = 'auto';
+  input.style.height = `${input.scrollHeight + input.offsetHeight - input.clientHeight}px`;
+}
+
 /** The translation tab: input, direction pills, the result with copy, and usage notes. */
 export default function TranslatePage() {
   // The textarea holds the input itself; nothing else keeps a copy.
@@ -65,6 +74,7 @@ export default function TranslatePage() {
 
   function clear(): void {
     if (inputRef.current) inputRef.current.value = '';
+    fitInput(inputRef.current);
     setResultText('');
   }
 
@@ -105,6 +115,7 @@ export default function TranslatePage() {
           rows={4}
           spellCheck={false}
           autoComplete="off"
+          onInput={(e) => fitInput(e.currentTarget)}
         />
         <div className="translate-pills">
           <ActionPill
