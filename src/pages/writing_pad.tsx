@@ -270,7 +270,11 @@ export function WritingExercise({
     void writer.quiz({
       showHintAfterMisses: HINT_AFTER_MISSES,
       onCorrectStroke: (data) => {
-        if (current()) update(strokeRight(progressRef.current!, data.strokeNum, data.mistakesOnStroke));
+        if (!current()) return;
+        update(strokeRight(progressRef.current!, data.strokeNum, data.mistakesOnStroke));
+        // The right stroke replaces the mark of a wrong one.
+        clearTimeout(markTimer.current);
+        setWrongMark(null);
       },
       onMistake: (data) => {
         if (!current()) return;

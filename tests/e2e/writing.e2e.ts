@@ -52,6 +52,8 @@ async function openWriting(page: Page, kana: string, romaji: string) {
   await expect(card(page)).toHaveCount(0);
   await expect(writingHeading(page)).toBeVisible();
   await expect(statusLine(page)).toHaveText('从第 1 笔写起');
+  // Slid in, so that the pad is where the strokes are aimed.
+  await expect.poll(() => page.locator('.pushed-page').evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
 }
 
 /** Tracing done: the kana stays whole for a moment, then the model goes and memory begins. */
@@ -169,8 +171,11 @@ test.describe('练习书写 from the stroke card', () => {
       // Only the second stroke was written: the refused ones left nothing behind.
       expect(await layer(page, 2)).toEqual([1, 0, 0]);
 
+      await expect(wrongMark(page)).toHaveCount(1);
       await drawStroke(cdp, byHand(medians[1]));
       await expect(statusLine(page)).toHaveText('第 2 笔写对了，接着写第 3 笔');
+      // The right stroke takes the mark away at once.
+      await expect(wrongMark(page)).toHaveCount(0);
       await drawStroke(cdp, byHand(medians[2]));
       await expect(status(page)).toContainText('2 / 3 笔一次写对');
       await expect(status(page)).toContainText('有的笔画没能一次写对，下次再练');
