@@ -281,8 +281,18 @@ test.describe('练习书写 from the stroke card', () => {
     // Nothing was written from memory, so nothing is stored; the chart takes taps again.
     expect(await storedBoxes(page)).toEqual({});
     await page.clock.runFor(501);
-    await page.getByRole('button', { name: 'キ ki', exact: true }).click();
-    await expect(card(page).getByRole('heading')).toHaveJSProperty('textContent', 'キ  ·  ki');
+    // Again, now that the screen's code is at hand (the card's history entry goes as the screen's
+    // comes), and left by the browser's back: the app stays.
+    await openWriting(page, 'キ', 'ki');
+    await page.goBack();
+    await expect(writingHeading(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'キ ki', exact: true })).toBeFocused();
+    await page.clock.runFor(501);
+    await page.getByRole('button', { name: 'ク ku', exact: true }).click();
+    await expect(card(page).getByRole('heading')).toHaveJSProperty('textContent', 'ク  ·  ku');
+    await page.keyboard.press('Escape');
+    await expect(card(page)).toHaveCount(0);
+    expect(await page.evaluate(() => [location.pathname, history.state])).toEqual(['/', null]);
   });
 
   test('a card without its animation offers no 练习书写, and keeps 关闭', async ({ page }) => {
