@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import cancelFillSvg from '@material-symbols/svg-400/outlined/cancel-fill.svg?raw';
 import checkCircleFillSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
 import drawSvg from '@material-symbols/svg-400/outlined/draw.svg?raw';
@@ -403,11 +403,6 @@ function QuestionView({
 }) {
   const kind = questionKind(question.kind);
   const { target } = question;
-  const nextButton = useRef<HTMLButtonElement>(null);
-  // A written answer brings its own way on into view (see WritingExercise).
-  useEffect(() => {
-    if (answer && kind.answer !== 'writing') nextButton.current?.focus();
-  }, [answer, kind.answer]);
   const nextLabel = number < total ? '下一题' : '查看结果';
 
   return (
@@ -426,7 +421,7 @@ function QuestionView({
           onDone={onWritten}
           onReplay={onReplay}
           doneActions={
-            <button ref={nextButton} type="button" className="writing-button filled ripple" onClick={onNext}>
+            <button type="button" className="writing-button filled ripple" onClick={onNext}>
               {nextLabel}
             </button>
           }
@@ -437,7 +432,7 @@ function QuestionView({
           }
         />
       ) : (
-        <ChoiceQuestion question={question} answer={answer} onPick={onPick} onReplay={onReplay} onNext={onNext} onStrokes={onStrokes} nextButton={nextButton} nextLabel={nextLabel} />
+        <ChoiceQuestion question={question} answer={answer} onPick={onPick} onReplay={onReplay} onNext={onNext} onStrokes={onStrokes} nextLabel={nextLabel} />
       )}
     </div>
   );
@@ -450,7 +445,6 @@ function ChoiceQuestion({
   onReplay,
   onNext,
   onStrokes,
-  nextButton,
   nextLabel,
 }: {
   question: Question;
@@ -459,11 +453,14 @@ function ChoiceQuestion({
   onReplay: () => void;
   onNext: () => void;
   onStrokes: (item: PracticeItem) => void;
-  nextButton: RefObject<HTMLButtonElement | null>;
   nextLabel: string;
 }) {
   const kind = questionKind(question.kind);
   const { target } = question;
+  const nextButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (answer) nextButton.current?.focus();
+  }, [answer]);
   return (
     <>
       <section className="practice-prompt" aria-label="题目">

@@ -327,13 +327,11 @@ export function WritingExercise({
     // begin reads only refs and setters; a new kana or a retry starts afresh.
   }, [host, target.text, loadAttempt, resize]);
 
-  // Once written, the way on (the caller's last button) takes the focus, and the result and the
-  // buttons come into view on a screen too short for them.
-  const status = useRef<HTMLDivElement>(null);
+  // Once written, the way on (the caller's last button) takes the focus, and the buttons, with the
+  // result above them, come into view on a screen too short for them.
   useEffect(() => {
     if (!score) return;
     actions.current?.querySelector<HTMLButtonElement>('button:last-of-type')?.focus({ preventScroll: true });
-    status.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
     actions.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
   }, [score]);
 
@@ -341,6 +339,8 @@ export function WritingExercise({
     const writer = writerRef.current;
     if (!writer || padState !== 'writing') return;
     const id = ++session.current;
+    // Also the move to memory that a finished tracing waits for: the demo ends in tracing again.
+    clearTimeout(stageTimer.current);
     clearTimeout(markTimer.current);
     setWrongMark(null);
     setPadState('demo');
@@ -394,7 +394,7 @@ export function WritingExercise({
 
       <div ref={area} className="writing-pad-area">
         <div
-          className={'writing-pad' + (padState === 'writing' && !done ? ' active' : '')}
+          className="writing-pad"
           // Centred by its size, so that the pad never takes part in the area's own size.
           style={{ width: size, height: size, marginLeft: -size / 2, marginTop: -size / 2 }}
           role="img"
@@ -428,7 +428,7 @@ export function WritingExercise({
         </div>
       </div>
 
-      <div ref={status} className={'writing-status' + (done ? (right ? ' right' : ' wrong') : '')} role="status" aria-live="polite">
+      <div className={'writing-status' + (done ? (right ? ' right' : ' wrong') : '')} role="status" aria-live="polite">
         {score ? (
           <>
             <p className="writing-score">{scoreText(score)}</p>

@@ -1,7 +1,6 @@
 // The main flows on the oldest engines the app supports, against the production build. Each test
 // fails on any page error or crash report (see the app fixture).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { packagedMedians } from '../e2e/writing_helpers';
 import { test, expect, PRIVACY_PREF_STORAGE_KEY, type OldApp } from './old_engine';
 
 const selectedTab = (app: OldApp) =>
@@ -116,7 +115,7 @@ test('练习书写 from the card: あ traced and written from memory with a fing
   // Slid in, so that the pad is where the strokes are aimed.
   await expect.poll(() => app.page.evaluate(() => document.querySelector('.pushed-page')?.getBoundingClientRect().left)).toBe(0);
   // The packaged centre lines, through the quiz's own drawing transform, on the screen.
-  const medians = (JSON.parse(readFileSync(join(process.cwd(), 'public/assets/strokes/あ.json'), 'utf8')) as { medians: number[][][] }).medians;
+  const medians = packagedMedians('あ');
   const onScreen = () =>
     app.page.evaluate((medians: number[][][]) => {
       const m = document.querySelector<SVGGElement>('.writing-writer svg g')!.getScreenCTM()!;
