@@ -28,6 +28,21 @@ const layer = (page: Page, n: 1 | 2 | 3) =>
     return [...group.querySelectorAll('path')].map((p) => Math.round(shown * Number(p.style.opacity || 0) * 100) / 100);
   }, n);
 
+/** Every element with kana in its own text, or in its label, is marked Japanese. */
+async function expectKanaMarkedJapanese(page: Page) {
+  const unmarked = await page.locator('.pushed-page').last().evaluate((root) =>
+    [...root.querySelectorAll('*')]
+      .filter(
+        (el) =>
+          [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && /[\u3041-\u30ff]/.test(n.textContent ?? '')) ||
+          /[\u3041-\u30ff]/.test(el.getAttribute('aria-label') ?? ''),
+      )
+      .filter((el) => el.closest('[lang]')?.getAttribute('lang') !== 'ja')
+      .map((el) => el.outerHTML),
+  );
+  expect(unmarked).toEqual([]);
+}
+
 async function storedBoxes(page: Page): Promise<Record<string, number>> {
   const text = await page.evaluate((key) => localStorage.getItem(key), MEMORY_STORAGE_KEY);
   if (!text) return {};
@@ -100,7 +115,10 @@ test.describe('练习书写 from the stroke card', () => {
       if (i < 2) await expect(statusLine(page)).toHaveText(expected[i]);
       await page.clock.runFor(500);
       expect(await layer(page, 2)).toEqual([0, 1, 2].map((k) => (k <= i ? 1 : 0)));
-      if (i === 1) await page.screenshot({ path: test.info().outputPath('writing-390x844-tracing.png') });
+      if (i === 1) {
+        await page.screenshot({ path: test.info().outputPath('writing-390x844-tracing.png') });
+        await expectKanaMarkedJapanese(page);
+      }
     }
     expect(soundLines(log)).toEqual(['播放音频: a.mp3']);
     expect(await storedBoxes(page)).toEqual({});
@@ -120,6 +138,7 @@ test.describe('练习书写 from the stroke card', () => {
     await expect(page.getByRole('button', { name: '完成' })).toBeFocused();
     await page.clock.runFor(1000);
     await page.screenshot({ path: test.info().outputPath('writing-390x844-result.png') });
+    await expectKanaMarkedJapanese(page);
 
     // Written again: heard again, not counted again.
     await page.getByRole('button', { name: '再写一遍' }).click();
