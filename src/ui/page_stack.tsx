@@ -6,11 +6,17 @@ interface PageEntry {
   id: number;
   node: ReactNode;
   leaving: boolean;
+  returnFocus?: HTMLElement | null;
+}
+
+export interface PushOptions {
+  /** Takes the focus when the screen is left, if it is still on the page. */
+  returnFocus?: HTMLElement | null;
 }
 
 interface PageStackApi {
   /** Pushes a full screen above the root screen (the tab bar included). */
-  push(node: ReactNode): void;
+  push(node: ReactNode, options?: PushOptions): void;
 }
 
 const PageStackContext = createContext<PageStackApi>({ push: () => {} });
@@ -44,6 +50,11 @@ function PushedPage({ entry, onClose, onGone }: { entry: PageEntry; onClose: (id
   const close = useCallback(() => onClose(entry.id), [entry.id, onClose]);
   useBackLayer(!entry.leaving, close);
   const api = useMemo(() => ({ close }), [close]);
+  // After the commit that lifts the inertness from what lies beneath.
+  useEffect(() => {
+    const target = entry.returnFocus;
+    if (entry.leaving && target?.isConnected) target.focus({ preventScroll: true });
+  }, [entry.leaving, entry.returnFocus]);
   return (
     <div
       className={'pushed-page' + (entry.leaving ? ' leaving' : '')}
@@ -65,8 +76,8 @@ export function PageStack({ children, overlay }: { children: ReactNode; overlay?
   const [modalLayers, setModalLayers] = useState(0);
   const adjustModalLayers = useCallback((delta: number) => setModalLayers((n) => n + delta), []);
 
-  const push = useCallback((node: ReactNode) => {
-    setPages((p) => [...p, { id: nextId++, node, leaving: false }]);
+  const push = useCallback((node: ReactNode, options?: PushOptions) => {
+    setPages((p) => [...p, { id: nextId++, node, leaving: false, returnFocus: options?.returnFocus }]);
   }, []);
   const startLeaving = useCallback((id: number) => {
     setPages((p) => p.map((e) => (e.id === id ? { ...e, leaving: true } : e)));
