@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import drawSvg from '@material-symbols/svg-400/outlined/draw.svg?raw';
 import { scriptOf, seion, soundFileName, soundPath, strokeAnimationPath, type Kana } from '../data/kana_tables';
 import type { AudioPlayer } from '../platform/audio_player';
-import { debugLog, errorText } from '../platform/debug_log';
+import { debugLog, errorText, logFailure } from '../platform/debug_log';
 import { Modal } from '../ui/dialog';
 import { glyph, Icon } from '../ui/icon';
 import { icons } from '../ui/icons';
