@@ -49,6 +49,7 @@ export function useRubySetting(): RubySetting {
         if (isMounted()) setLoaded(() => module.sentenceRuby);
       },
       (error: unknown) => {
+        // The stored choice stays: the next start tries again.
         logFailure('加载注音失败: ', error);
         if (!isMounted()) return;
         setOn(false);

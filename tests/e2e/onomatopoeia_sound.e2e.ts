@@ -252,6 +252,17 @@ test.describe('注音', () => {
     expect(await page.evaluate((k) => localStorage.getItem(k), RUBY_PREF_STORAGE_KEY)).toBe('false');
   });
 
+  test('readings that cannot be fetched: a message, the switch back off, the failure logged', async ({ page, log }) => {
+    await page.route(/onomatopoeia_ruby[^/]*\.js$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
+    await openSheet(page, 'sounds', 'がたがた');
+    await rubySwitch(page).click();
+    await expect(page.getByRole('status')).toHaveText('注音加载失败');
+    await expect(rubySwitch(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect(sheet(page).locator('ruby')).toHaveCount(0);
+    await log.waitFor(/^加载注音失败: \S/);
+    await expect(tileLine(page, 1)).toHaveJSProperty('textContent', '1. ' + SPACED);
+  });
+
   for (const on of [false, true]) {
     test(`a screen reader gets each sentence once, as written, with 注音 ${on ? 'on' : 'off'}`, async ({ page }) => {
       if (on) await page.addInitScript((k) => localStorage.setItem(k, 'true'), RUBY_PREF_STORAGE_KEY);
