@@ -1,6 +1,6 @@
 // The main flows on the oldest engines the app supports, against the production build. Each test
 // fails on any page error or crash report (see the app fixture).
-import { allKanaInChartOrder } from '../../src/data/kana_tables';
+import { ROMAJI } from '../e2e/kana_assets';
 import { packagedMedians } from '../e2e/writing_helpers';
 import { test, expect, PRIVACY_PREF_STORAGE_KEY, type OldApp } from './old_engine';
 
@@ -35,9 +35,6 @@ async function recordPlays(app: OldApp): Promise<() => Promise<string[]>> {
   });
   return () => app.page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
 }
-
-/** Romaji by kana text, both scripts. */
-const ROMAJI = new Map(allKanaInChartOrder.flatMap((k) => [[k.hiragana, k.romaji], [k.katakana, k.romaji]] as [string, string][]));
 
 /** The detail sheet's visible height as a share of the screen, once it has come to rest. */
 async function restingSheetShare(app: OldApp): Promise<number> {
