@@ -60,7 +60,12 @@ async function watchMedia(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __playing: () => string[] }).__playing());
 }
 
-/** Opens the sheet of a word under a category, past the screen's 500 ms window. */
+/**
+ * Opens the sheet of a word under a category, past the screen's 500 ms window, and waits until it
+ * has slid up: a click on a control of a sheet still moving has Playwright scroll the sheet's frame
+ * to reach it, the sheet puts its frame back as the control takes the focus, and the press and
+ * the release then land on different elements, so no click reaches the control.
+ */
 async function openSheet(page: Page, category: keyof typeof LABELS, word: string) {
   await openStudyTab(page);
   if (category !== 'movements') await pill(page, LABELS[category]).click();
@@ -68,6 +73,7 @@ async function openSheet(page: Page, category: keyof typeof LABELS, word: string
   await page.waitForTimeout(550);
   await cardBody(page, word).click();
   await expect(sheet(page)).toBeVisible();
+  expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
 }
 
 test.afterEach(({ log }) => {
@@ -149,7 +155,6 @@ test.describe('play controls', () => {
 
 test('the keyboard reaches every control of the sheet; each comes into view while the sheet keeps its height', async ({ page }) => {
   await openSheet(page, 'sounds', 'がたがた');
-  expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
   const order: string[] = [];
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
