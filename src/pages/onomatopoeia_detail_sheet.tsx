@@ -2,10 +2,13 @@
 // 60 % of the screen height, can be dragged between 40 % and 70 % and closes when dragged lower,
 // by a tap on the dimmed area or by the back action. One finger drag moves the sheet and scrolls
 // its content as a single gesture, so the sheet's frame hands its content the handlers of that gesture.
-import { useEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent, type RefCallback } from 'react';
+import { useEffect, useId, useMemo, useRef, type PointerEvent as ReactPointerEvent, type RefCallback } from 'react';
 import { useMotionValueEvent } from 'motion/react';
 import { Sheet } from 'react-modal-sheet';
+import { Icon } from '../ui/icon';
+import { icons } from '../ui/icons';
 import { useInertRoot } from '../ui/page_stack';
+import { useReturnFocus } from '../ui/return_focus';
 import { useBackLayer } from '../ui/use_back_layer';
 import type { Entry, Example } from './onomatopoeia_categories';
 import { SHEET_INITIAL_SNAP, SHEET_MAX, SHEET_SNAP_POINTS, settle, splitDrag, VelocityTracker } from './onomatopoeia_sheet_gesture';
@@ -15,6 +18,9 @@ const SNAP_POINTS = [...SHEET_SNAP_POINTS];
 export function DetailSheetModal({ entry, open, onClose }: { entry: Entry | null; open: boolean; onClose: () => void }) {
   useBackLayer(open, onClose);
   useInertRoot(open);
+  // Closed, the sheet gives the focus back to the card that opened it.
+  useReturnFocus(open);
+  const titleId = useId();
   return (
     <Sheet
       isOpen={open}
@@ -26,8 +32,11 @@ export function DetailSheetModal({ entry, open, onClose }: { entry: Entry | null
       avoidKeyboard={false}
       className="onomatopoeia-sheet"
     >
-      <Sheet.Container className="onomatopoeia-sheet-container" role="dialog" aria-modal="true" aria-label={entry?.word}>
-        {entry && <DraggableSheetFrame entry={entry} onClose={onClose} />}
+      <Sheet.Container className="onomatopoeia-sheet-container" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        {entry && <DraggableSheetFrame entry={entry} titleId={titleId} onClose={onClose} />}
+        <button type="button" className="onomatopoeia-sheet-close ripple" aria-label="关闭" onClick={onClose}>
+          <Icon icon={icons.close} />
+        </button>
       </Sheet.Container>
       <Sheet.Backdrop className="onomatopoeia-sheet-backdrop" onTap={onClose} aria-label="关闭" />
     </Sheet>
@@ -43,9 +52,9 @@ export interface SheetScrollHandlers {
   onPointerCancel: (e: ReactPointerEvent<HTMLDivElement>) => void;
 }
 
-function DraggableSheetFrame({ entry, onClose }: { entry: Entry; onClose: () => void }) {
+function DraggableSheetFrame({ entry, titleId, onClose }: { entry: Entry; titleId: string; onClose: () => void }) {
   const scrollHandlers = useSheetScroll(onClose);
-  return <EntryDetailSheet entry={entry} scrollHandlers={scrollHandlers} />;
+  return <EntryDetailSheet entry={entry} titleId={titleId} scrollHandlers={scrollHandlers} />;
 }
 
 /** A finger this far from where it went down starts a drag; less is a tap. */
@@ -158,12 +167,17 @@ function useSheetScroll(onClose: () => void): SheetScrollHandlers {
   );
 }
 
-/** The entry shown large, with every example numbered. */
-export function EntryDetailSheet({ entry, scrollHandlers }: { entry: Entry; scrollHandlers: SheetScrollHandlers }) {
+/**
+ * The entry shown large, with every example numbered. The column takes the focus when the sheet
+ * opens (and can be tabbed to), so arrow keys, Page Up/Down, Home and End scroll it.
+ */
+export function EntryDetailSheet({ entry, titleId, scrollHandlers }: { entry: Entry; titleId: string; scrollHandlers: SheetScrollHandlers }) {
   return (
-    <div className="onomatopoeia-sheet-scroll" tabIndex={-1} {...scrollHandlers}>
+    <div className="onomatopoeia-sheet-scroll" tabIndex={0} role="document" aria-labelledby={titleId} {...scrollHandlers}>
       <div className="onomatopoeia-sheet-handle" aria-hidden="true" />
-      <h2 className="onomatopoeia-sheet-word">{entry.word}</h2>
+      <h2 id={titleId} className="onomatopoeia-sheet-word" lang="ja">
+        {entry.word}
+      </h2>
       <p className="onomatopoeia-sheet-explanation">{entry.explanation}</p>
       <h3 className="onomatopoeia-sheet-heading">例句</h3>
       {entry.examples.map((example, i) => (
@@ -176,7 +190,9 @@ export function EntryDetailSheet({ entry, scrollHandlers }: { entry: Entry; scro
 export function ExampleTile({ index, example }: { index: number; example: Example }) {
   return (
     <div className="onomatopoeia-tile">
-      <p className="onomatopoeia-tile-japanese">{index + '. ' + example.japanese}</p>
+      <p className="onomatopoeia-tile-japanese" lang="ja">
+        {index + '. ' + example.japanese}
+      </p>
       <p className="onomatopoeia-tile-chinese">{example.chinese}</p>
     </div>
   );
