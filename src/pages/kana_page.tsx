@@ -201,10 +201,10 @@ export function kanaTextSize(gridWidth: number, isYoon: boolean, textScale = 1):
   return { kana: floor(kana), romaji: floor(romaji) };
 }
 
-/** The user's text size as a scale of the default 16 px, as the root's font size gives it. */
-function textScale(): number {
+/** The root's font size in px: 16 unless the user's text size (or the web view's text zoom) says more. */
+function rootFontSize(): number {
   const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return root > 0 ? root / 16 : 1;
+  return root > 0 ? root : 16;
 }
 
 /**
@@ -218,10 +218,13 @@ function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean
   const apply = useCallback(() => {
     const el = grid.current;
     if (!el || width.current <= 0) return;
-    const sizes = kanaTextSize(width.current, yoon.current, textScale());
+    const root = rootFontSize();
+    const sizes = kanaTextSize(width.current, yoon.current, root / 16);
+    // In rem, not px: the web view's text zoom multiplies px font sizes once more, rem ones not.
+    const rem = (px: number) => Math.floor((px / root) * 1000) / 1000 + 'rem';
     for (const [name, value] of [
-      ['--kana-size', sizes.kana + 'px'],
-      ['--romaji-size', sizes.romaji + 'px'],
+      ['--kana-size', rem(sizes.kana)],
+      ['--romaji-size', rem(sizes.romaji)],
     ] as const) {
       if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
     }

@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { analytics, type AppEvents } from '../platform/analytics';
 import { clipboard } from '../platform/clipboard';
 import { debugLog, logFailure } from '../platform/debug_log';
 import { failureText, TranslationService, trimWhiteSpace, type LanguageCode } from '../services/translation_service';
+import { FitLabel } from '../ui/fit_label';
 import { Icon } from '../ui/icon';
 import { icons } from '../ui/icons';
 import { Screen } from '../ui/screen';
@@ -199,33 +200,6 @@ export function ActionPill({ color, label, busy, onClick }: { color: string; lab
     >
       {busy ? <Spinner size={18} stroke={2} color="#FFFFFF" /> : <FitLabel text={label} />}
     </button>
-  );
-}
-
-/** One line of text, scaled down to the available width instead of wrapping. */
-function FitLabel({ text }: { text: string }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const label = inner.current;
-    if (!outer || !label) return;
-    const fit = () => {
-      const available = outer.clientWidth;
-      const needed = label.offsetWidth;
-      label.style.transform = needed > available && available > 0 ? `scale(${available / needed})` : '';
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    return () => observer.disconnect();
-  }, [text]);
-  return (
-    <span ref={box} className="translate-pill-fit">
-      <span ref={inner} className="translate-pill-label">
-        {text}
-      </span>
-    </span>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { FitLabel } from './fit_label';
 
 export interface TabItem<K extends string = string> {
   key: K;
@@ -41,7 +42,8 @@ export function TabBar<K extends string>({ items, selected, onSelect }: { items:
             onClick={() => onSelect(item.key)}
           >
             <span className="tab-icon">{isSelected ? item.selectedIcon : item.icon}</span>
-            <span className="tab-label">{item.label}</span>
+            {/* Under large text a label too wide for its tab is scaled down, not cut or broken. */}
+            <FitLabel className="tab-label" text={item.label} />
           </button>
         );
       })}
