@@ -78,7 +78,19 @@ function useSheetScroll(onClose: () => void): SheetScrollHandlers {
   const pad = (offset: number) => {
     element.current?.style.setProperty('--onomatopoeia-sheet-hidden', `${Math.max(0, offset)}px`);
   };
-  useMotionValueEvent(sheet.y, 'change', pad);
+  // The column takes the focus (so that the keyboard scrolls it) as soon as the sheet, hidden
+  // while it is still below the screen, has started to rise.
+  const focusPending = useRef(true);
+  const takeFocus = () => {
+    const el = element.current;
+    if (!focusPending.current || !el) return;
+    el.focus({ preventScroll: true });
+    if (document.activeElement === el) focusPending.current = false;
+  };
+  useMotionValueEvent(sheet.y, 'change', (offset) => {
+    pad(offset);
+    takeFocus();
+  });
 
   const stopFling = () => {
     if (fling.current) cancelAnimationFrame(fling.current);
@@ -127,7 +139,7 @@ function useSheetScroll(onClose: () => void): SheetScrollHandlers {
         element.current = el;
         if (el) {
           pad(sheetRef.current.y.get());
-          el.focus({ preventScroll: true });
+          takeFocus();
         }
       },
       onPointerDown: (e) => {

@@ -52,7 +52,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
             <span id={wordId} lang="ja">
               {entry.word}
             </span>
-            <span className="visually-hidden">，查看详情</span>
+            <span className="visually-hidden">查看详情</span>
           </button>
         </h3>
         <button

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
  * One line of text, scaled down as a whole to the width it is given instead of wrapping or being
@@ -7,22 +7,22 @@ import { useLayoutEffect, useRef } from 'react';
 export function FitLabel({ text, className }: { text: string; className?: string }) {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
+  const fit = useCallback(() => {
     const outer = box.current;
     const label = inner.current;
     if (!outer || !label) return;
-    const fit = () => {
-      const available = outer.clientWidth;
-      const needed = label.offsetWidth;
-      label.style.transform = needed > available && available > 0 ? `scale(${available / needed})` : '';
-    };
-    fit();
-    // The label's own size changes with the text size; the box's with the screen.
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    observer.observe(label);
-    return () => observer.disconnect();
-  }, [text]);
+    const available = outer.clientWidth;
+    const needed = label.offsetWidth;
+    label.style.transform = needed > available && available > 0 ? `scale(${available / needed})` : '';
+  }, []);
+  // After every render: the parent may have changed the weight or size of the text (a selected tab).
+  useLayoutEffect(fit);
+  // The box changes with the screen (the text size comes with a reload). No ResizeObserver: the
+  // tab bar must stand on an engine where that fails.
+  useEffect(() => {
+    window.addEventListener('resize', fit);
+    return () => window.removeEventListener('resize', fit);
+  }, [fit]);
   return (
     <span ref={box} className={'fit-label' + (className ? ' ' + className : '')}>
       <span ref={inner} className="fit-label-text">

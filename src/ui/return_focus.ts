@@ -1,14 +1,14 @@
 import { useLayoutEffect } from 'react';
 
 /**
- * Focuses `el` once it can take focus. A layer that closes may leave the screen beneath it inert
- * for a frame or two (until the page stack has re-rendered, or the inert stand-in of old engines
- * has run), so it tries again on the next frames.
+ * Focuses `el` once it can take focus, trying again on the next frames: a layer that closes may
+ * leave the screen beneath it inert for a frame or two (until the page stack has re-rendered, or
+ * the inert stand-in of old engines has run), and a sheet that opens is hidden until it moves.
  */
-export function restoreFocus(el: HTMLElement, frames = 10): void {
+export function focusWhenAble(el: HTMLElement, frames = 10): void {
   if (!el.isConnected) return;
   el.focus({ preventScroll: true });
-  if (document.activeElement !== el && frames > 0) requestAnimationFrame(() => restoreFocus(el, frames - 1));
+  if (document.activeElement !== el && frames > 0) requestAnimationFrame(() => focusWhenAble(el, frames - 1));
 }
 
 /**
@@ -20,6 +20,6 @@ export function useReturnFocus(open: boolean): void {
     if (!open) return;
     const opener = document.activeElement;
     if (!(opener instanceof HTMLElement) || opener === document.body) return;
-    return () => restoreFocus(opener);
+    return () => focusWhenAble(opener);
   }, [open]);
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FitLabel } from './fit_label';
 
 export interface TabItem<K extends string = string> {
@@ -14,21 +14,8 @@ export const TAB_UNSELECTED_COLOR = '#707070';
 
 /** Bottom tab bar, fixed layout: every item equally wide, every label shown. */
 export function TabBar<K extends string>({ items, selected, onSelect }: { items: readonly TabItem<K>[]; selected: K; onSelect: (key: K) => void }) {
-  // Large text makes the bar taller; short messages sit just above it.
-  const bar = useRef<HTMLElement>(null);
-  useLayoutEffect(() => {
-    const el = bar.current;
-    if (!el) return;
-    const root = document.documentElement.style;
-    const observer = new ResizeObserver(() => root.setProperty('--tab-bar-height', `${el.offsetHeight}px`));
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-      root.removeProperty('--tab-bar-height');
-    };
-  }, []);
   return (
-    <nav ref={bar} className="tab-bar" role="tablist">
+    <nav className="tab-bar" role="tablist">
       {items.map((item) => {
         const isSelected = item.key === selected;
         return (

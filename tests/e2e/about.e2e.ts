@@ -32,11 +32,13 @@ test('the version line shows "-" until the version arrives, then the version', a
   ]);
 });
 
-test('the screen: icon, tagline, the two rows and the contact number', async ({ page }) => {
+test('the screen: icon, tagline, the rows and the contact number', async ({ page }) => {
   await openAbout(page);
-  await expect(page.getByText('Tovelin，日语入门必备')).toHaveCSS('color', 'rgb(158, 158, 158)');
+  // A grey that can be read on the light grey page (#666666, 5.3:1).
+  await expect(page.getByText('Tovelin，日语入门必备')).toHaveCSS('color', 'rgb(102, 102, 102)');
   await expect(page.getByRole('button', { name: '关于Tovelin' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tovelin用户协议' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '开源许可与致谢' })).toBeVisible();
   const qq = page.getByText('QQ：800012345', { exact: true });
   await expect(qq).toHaveCSS('font-weight', '600');
   // The contact row is plain text, nothing to tap.

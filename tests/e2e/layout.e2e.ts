@@ -65,3 +65,40 @@ for (const zoomed of [
     }
   });
 }
+
+// The user's text size reaches every text: at 2× each font size is twice what it is at 1× (a size
+// given in px would stay). Only the kana tiles fit their text to the cell, as designed.
+test.describe('font sizes follow the text size', () => {
+  const fontSizes = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => {
+      const sizes: Record<string, number> = {};
+      for (const el of document.querySelectorAll('body *')) {
+        const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+        if (own.length === 0 || el.closest('.kana-grid')) continue;
+        const key = `${el.tagName}.${el.className} ${own.map((n) => n.textContent).join('').trim().slice(0, 40)}`;
+        sizes[key] = parseFloat(getComputedStyle(el).fontSize);
+      }
+      return sizes;
+    });
+
+  for (const screen of SCREENS) {
+    test.describe(() => {
+      if (screen.consent) test.use({ consent: screen.consent });
+      test(`${screen.name}`, async ({ page, context }) => {
+        await page.goto('/');
+        await screen.open(page);
+        const normal = await fontSizes(page);
+        const large = await context.newPage();
+        await useTextZoom(large, 200);
+        await large.goto('/');
+        await screen.open(large);
+        const doubled = await fontSizes(large);
+        const wrong = Object.keys(normal)
+          .filter((k) => k in doubled && Math.abs(doubled[k] / normal[k] - 2) > 0.05)
+          .map((k) => `${k}: ${normal[k]}px → ${doubled[k]}px`);
+        expect(Object.keys(normal).filter((k) => k in doubled).length).toBeGreaterThan(0);
+        expect(wrong).toEqual([]);
+      });
+    });
+  }
+});

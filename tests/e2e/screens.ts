@@ -111,7 +111,7 @@ export const SCREENS: readonly AppScreen[] = [
     name: 'detail sheet',
     open: async (page) => {
       await openStudy(page);
-      await page.getByRole('button', { name: /，查看详情$/ }).first().click();
+      await page.getByRole('button', { name: / 查看详情$/ }).first().click();
       await expect(page.getByRole('dialog')).toBeVisible();
       // Resting at its opening height.
       await page.waitForTimeout(600);
