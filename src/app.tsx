@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Icon } from './ui/icon';
 import { icons } from './ui/icons';
 import { PageStack, usePageDepth } from './ui/page_stack';
@@ -22,7 +22,7 @@ function screenChunk<P extends object>(load: () => Promise<{ default: ComponentT
     }));
   const Lazy = lazy(preload);
   const Screen = (props: P) => (loaded ? createElement(loaded, props) : createElement(Lazy, props));
-  return { Screen, preload };
+  return { Screen, preload, isLoaded: () => loaded !== null };
 }
 
 // Every tab screen is its own chunk; Home's starts loading with the app, the others when idle.
@@ -35,15 +35,25 @@ const SyllabaryPage = kana.Screen;
 const TranslatePage = translate.Screen;
 const OnomatopoeiaPage = study.Screen;
 
+/**
+ * Home's chunk loads with the app; the other screens follow one at a time, each when the app is
+ * idle, so that a tap never waits behind more than one screen's code. A tab touched before its
+ * turn loads its own screen at once.
+ */
 export function preloadTabs(): void {
   void home.preload();
-  const later = () => {
-    void kana.preload();
-    void translate.preload();
-    void study.preload();
+  const queue = [kana, translate, study];
+  const whenIdle = (work: () => void) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 2000 });
+    else setTimeout(work, 300);
   };
-  if ('requestIdleCallback' in window) requestIdleCallback(later, { timeout: 2000 });
-  else setTimeout(later, 500);
+  const next = () => {
+    const chunk = queue.shift();
+    // A chunk that fails here fails again, visibly, when its tab is opened.
+    const go = () => whenIdle(next);
+    chunk?.preload().then(go, go);
+  };
+  whenIdle(next);
 }
 
 /** The kana chart's tab icon: a small square showing one kana. */
@@ -66,6 +76,12 @@ export function KanaIcon({ character, selected }: { character: string; selected:
 
 interface TabScreen extends Omit<TabItem<Tab>, 'key'> {
   screen: (state: TabState, onSwitchTab: TabSwitch) => ReactNode;
+  chunk: ScreenChunk;
+}
+
+interface ScreenChunk {
+  preload: () => Promise<unknown>;
+  isLoaded: () => boolean;
 }
 
 /** Each tab: its item in the tab bar and the screen it shows. */
@@ -75,28 +91,56 @@ const TAB_SCREENS: Readonly<Record<Tab, TabScreen>> = {
     icon: <Icon icon={icons.home} />,
     selectedIcon: <Icon icon={icons.homeFill} />,
     screen: (_, onSwitchTab) => <HomePage onSwitchTab={onSwitchTab} />,
+    chunk: home,
   },
   kana: {
     label: 'Tovelin',
     icon: <KanaIcon character="あ" selected={false} />,
     selectedIcon: <KanaIcon character="あ" selected />,
     screen: () => <SyllabaryPage />,
+    chunk: kana,
   },
   translate: {
     label: '翻译',
     icon: <Icon icon={icons.translate} />,
     selectedIcon: <Icon icon={icons.translateFill} />,
     screen: () => <TranslatePage />,
+    chunk: translate,
   },
   study: {
     label: '拟声词学习',
     icon: <Icon icon={icons.graphicEq} />,
     selectedIcon: <Icon icon={icons.graphicEqFill} />,
     screen: (state) => <OnomatopoeiaPage categoryKey={state.selectedOnoKey} />,
+    chunk: study,
   },
 };
 
 const TAB_ITEMS: readonly TabItem<Tab>[] = TABS.map((key) => ({ key, ...TAB_SCREENS[key] }));
+
+const pressTab = (tab: Tab) => void TAB_SCREENS[tab].chunk.preload();
+
+/**
+ * The tab whose screen is shown: the selected one once its chunk is there. Until then the previous
+ * screen stays, so a tap never shows an empty page, and the new screen appears in the frame its
+ * chunk arrives (a Suspense fallback would hold it back for React's reveal throttle).
+ */
+function useShownTab(selected: Tab): Tab {
+  const [shown, setShown] = useState(selected);
+  const ready = TAB_SCREENS[selected].chunk.isLoaded();
+  if (ready && shown !== selected) setShown(selected);
+  useEffect(() => {
+    if (ready) return;
+    let current = true;
+    const show = () => current && setShown(selected);
+    // A chunk that fails to load is shown all the same: its screen's boundary takes the error.
+    TAB_SCREENS[selected].chunk.preload().then(show, show);
+    return () => {
+      current = false;
+    };
+  }, [selected, ready]);
+  return ready ? selected : shown;
+}
 
 /** The root screen: exactly one tab screen above the bottom tab bar. */
 export function RootTabs() {
@@ -105,16 +149,17 @@ export function RootTabs() {
   const onSelect = useCallback((tab: Tab) => setState((s) => ({ ...s, selectedTab: tab })), []);
   // Started when the root screen is first shown; its dialog appears over the Home tab.
   const consent = usePrivacyConsent();
+  const shownTab = useShownTab(state.selectedTab);
 
   return (
     <div className="root-tabs">
       <main className="tab-page">
         {/* The key discards a tab's screen when another tab is selected. */}
-        <ScreenBoundary key={state.selectedTab}>
-          <Suspense fallback={<div className="screen" />}>{TAB_SCREENS[state.selectedTab].screen(state, onSwitchTab)}</Suspense>
+        <ScreenBoundary key={shownTab}>
+          <Suspense fallback={<div className="screen" />}>{TAB_SCREENS[shownTab].screen(state, onSwitchTab)}</Suspense>
         </ScreenBoundary>
       </main>
-      <TabBar items={TAB_ITEMS} selected={state.selectedTab} onSelect={onSelect} />
+      <TabBar items={TAB_ITEMS} selected={state.selectedTab} onSelect={onSelect} onPress={pressTab} />
       <PrivacyDialog consent={consent} />
     </div>
   );

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appConfig } from './config';
-import { analytics, startAnalytics, UmengHelper } from './platform/analytics';
+import { analytics, endAfterRefusal, startAfterConsent, UmengHelper } from './platform/analytics';
 import { appExit } from './platform/app_exit';
+import { crashReporter } from './platform/crash_reporter';
 import { linkOpener } from './platform/link_opener';
 import { obtainPreferences, PRIVACY_AGREEMENT_KEY, type PreferenceStore } from './platform/preferences';
 import { Modal } from './ui/dialog';
@@ -38,7 +39,10 @@ export function usePrivacyConsent(): PrivacyConsent {
   const checked = useRef(false);
 
   // The analytics client starts at most once per start of the app; it refuses any second start.
-  const initUmengAfterConsent = useCallback(() => startAnalytics(UmengHelper, analytics, appConfig.analyticsAppKey), []);
+  const initUmengAfterConsent = useCallback(
+    () => startAfterConsent(UmengHelper, analytics, appConfig.analyticsAppKey, crashReporter),
+    [],
+  );
 
   const showPrivacyDialog = useCallback((store: PreferenceStore) => setDialogStore(store), []);
 
@@ -80,7 +84,7 @@ export function usePrivacyConsent(): PrivacyConsent {
 
   const refuse = useCallback(() => {
     setDialogStore(null);
-    appExit.exitApp();
+    void endAfterRefusal(crashReporter, () => appExit.exitApp());
   }, []);
 
   const dismiss = useCallback(() => setDialogStore(null), []);

@@ -3,7 +3,7 @@ import './ui/theme.generated.css';
 import './ui/app.css';
 import { appConfig, configProblems } from './config';
 import { App, preloadTabs } from './app';
-import { createCrashReporter, LoggingCrashReporter, type CrashReporter } from './platform/crash_reporter';
+import { crashReporter as reporter, type CrashReporter } from './platform/crash_reporter';
 import { debugLog, logFailure } from './platform/debug_log';
 import { installBackButton } from './platform/back_button';
 import { installBackSources, platformBack } from './ui/back_stack';
@@ -32,13 +32,12 @@ async function start(): Promise<void> {
   installBackButton(platformBack).catch((error: unknown) => logFailure('返回键监听失败: ', error));
   preloadTabs();
 
-  let reporter = createCrashReporter();
   try {
     await reporter.initialize(appConfig.crashReporting);
   } catch (error) {
-    // The rest of the app does not depend on crash reporting: start without it.
+    // The rest of the app does not depend on crash reporting: start without it (the reporter
+    // then only logs).
     logFailure('崩溃报告初始化失败: ', error);
-    reporter = new LoggingCrashReporter();
   }
 
   const renderErrorHook = (context: string) => (error: unknown, info: ErrorInfo) =>

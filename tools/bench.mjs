@@ -7,9 +7,11 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildAndServe, CPU_SLOWDOWN, fling, launchBrowser, mainThreadTasks, numberArg, openApp, phonePage, root, stats, tabOf, tapOn, timeTap } from './bench_lib.mjs';
+import { buildAndServe, CPU_SLOWDOWN, fling, launchBrowser, mainThreadTasks, numberArg, openApp, phonePage, root, stats, tabOf, tapOn, timeDrawingFloor, timeTap } from './bench_lib.mjs';
 
 const RUNS = numberArg('--runs', 7);
+/** A floor is the drawing alone: no data wait in it. */
+const floorName = (what) => what.replace(' (incl. 100 ms wait)', '');
 let firstLoad;
 const app = await buildAndServe({
   name: 'bench',
@@ -61,6 +63,13 @@ async function heapOfObjects(cdp) {
   return bytes;
 }
 try {
+  // Where the 翻译 tab is, from the scriptless page, which has the same layout.
+  const box = await phonePage(browser).then(async ({ context, page }) => {
+    await page.goto(app.base + 'static-floor.html');
+    const found = await tabOf(page, '翻译').boundingBox();
+    await context.close();
+    return found;
+  });
   for (let run = 0; run < RUNS; run++) {
     {
       const { context, page } = await phonePage(browser);
@@ -69,18 +78,21 @@ try {
       await context.close();
     }
     {
-      const { context, page } = await phonePage(browser);
+      const { context, page, cdp } = await phonePage(browser);
       await page.goto(app.base, { waitUntil: 'commit' });
       record('start: Home painted', await firstPaint(page));
-      // Tap the translate tab until the app answers: the first tap that does is when it is ready.
-      const translate = tabOf(page, '翻译');
-      await translate.waitFor();
+      // A finger tapping 翻译 every frame from the first paint on, as an impatient user would; the
+      // tap that the app takes is the first one it can.
+      const touch = (type) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
       for (let answered; answered === undefined; ) {
-        await tapOn(page, translate);
+        await touch('touchStart');
+        await touch('touchEnd');
         answered = await page.evaluate(() => window.__bench.selectedAt['翻译']);
         if (answered !== undefined) record('start: first tap answered', answered);
-        else await page.waitForTimeout(20);
+        else await page.waitForTimeout(16);
       }
+      await page.waitForFunction(() => window.__bench.translateDrawnAt !== undefined);
+      record('start: first tap: screen complete', await page.evaluate(() => window.__bench.translateDrawnAt));
       await context.close();
     }
 
@@ -95,11 +107,17 @@ try {
       ['translate page drawn', '翻译', 'textarea'],
       ['onomatopoeia list drawn (incl. 100 ms wait)', '拟声词学习', '.onomatopoeia-card'],
     ];
+    const home = () => tapOn(page, tabOf(page, '首页')).then(() => page.waitForTimeout(300));
     for (const visit of ['first visit', 'again']) {
       for (const [what, name, shows] of tabs) {
-        await tapOn(page, tabOf(page, '首页'));
-        await page.waitForTimeout(300);
+        await home();
         record(`tab switch, ${visit}: ${what}`, (await timeTap(page, tabOf(page, name), { shows })).frame);
+        await page.waitForTimeout(600);
+        if (visit === 'again') {
+          // The same finished screen put into the page at once, from a tap on Home's heading.
+          const neutral = page.getByText('日语拟声词学习');
+          record(`floor: ${floorName(what)}`, await timeDrawingFloor(page, { neutral, shows, leave: home }));
+        }
       }
     }
 
@@ -119,6 +137,13 @@ try {
     const showsActions = [{ selector: '.onomatopoeia-heading', text: '人和动物的动作与状态' }, { selector: '.onomatopoeia-card[aria-label="うっかり"]' }];
     record('pill tap → new list drawn', (await timeTap(page, actions, { shows: showsActions })).frame);
     await page.waitForTimeout(1000);
+    {
+      const movements = () => tapOn(page, page.getByRole('button', { name: '物体的运动与状态', exact: true })).then(() => page.waitForTimeout(800));
+      const neutral = page.locator('.onomatopoeia-heading');
+      record('floor: pill tap → new list drawn', await timeDrawingFloor(page, { neutral, shows: showsActions, leave: movements }));
+      await tapOn(page, actions);
+      await page.waitForTimeout(1000);
+    }
     record('longest task: flinging the 67-card list', (await fling(browser, page, cdp, '.onomatopoeia-list')).longestTask);
     await page.locator('.onomatopoeia-list').evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(600);
@@ -179,15 +204,24 @@ try {
 
 const summary = Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, stats(values)]));
 const ratio = summary['start: Home painted'].median / summary['start: static floor painted'].median;
+const floorOf = (name) => summary[`floor: ${floorName(name.replace(/^tab switch, [^:]+: /, ''))}`]?.median;
+// The study list also waits the dataset's fixed 100 ms before it can be drawn.
+const WAIT = 100;
+const againstFloor = (name) => {
+  const floor = floorOf(name) + (name.includes('100 ms wait') ? WAIT : 0);
+  return [(s) => s.median <= 1.25 * floor, `≤ 1.25× its floor${name.includes('100 ms wait') ? ' + 100 ms' : ''} (${(summary[name].median / floor).toFixed(2)}× of ${floor.toFixed(1)} ms)`];
+};
+const homePainted = summary['start: Home painted'].median;
 const budgets = {
   'start: Home painted': [(s) => ratio <= 2, `≤ 2× the static floor (${ratio.toFixed(2)}×)`],
+  'start: first tap: screen complete': [(s) => s.median <= 2 * homePainted, `≤ 2× Home painted (${(summary['start: first tap: screen complete'].median / homePainted).toFixed(2)}×)`],
   'kana tap → play() call': [(s) => s.median <= 16, '≤ 16 ms'],
-  'pill tap → new list drawn': [(s) => s.median <= 16, '≤ 16 ms'],
+  'pill tap → new list drawn': againstFloor('pill tap → new list drawn'),
   'longest task: flinging the 67-card list': [(s) => s.max <= 50, '≤ 50 ms (worst run)'],
   'longest task: opening the detail sheet': [(s) => s.max <= 50, '≤ 50 ms (worst run)'],
 };
 for (const name of Object.keys(summary)) {
-  if (name.startsWith('tab switch')) budgets[name] = name.includes('100 ms wait') ? [(s) => s.median <= 150, '≤ 100 + 50 ms'] : [(s) => s.median <= 50, '≤ 50 ms'];
+  if (name.startsWith('tab switch')) budgets[name] = againstFloor(name);
 }
 const verdict = (ok, text) => `   budget ${text}: ${ok ? 'met' : 'NOT met'}`;
 

@@ -86,6 +86,17 @@ function probe() {
     requestAnimationFrame(tick);
     return () => (on = false);
   };
+  // When the translate screen is first drawn whole (its last part, the usage notes, in a frame).
+  const drawn = new MutationObserver(() => {
+    if (!document.querySelector('.translate-usage')) return;
+    drawn.disconnect();
+    requestAnimationFrame(() => {
+      const at = new MessageChannel();
+      at.port1.onmessage = () => (marks.translateDrawnAt = performance.now());
+      at.port2.postMessage(0);
+    });
+  });
+  drawn.observe(document, { subtree: true, childList: true });
   // When each tab first becomes the selected one.
   new MutationObserver(() => {
     const name = document.querySelector('[role="tab"][aria-selected="true"]')?.textContent;
@@ -137,6 +148,36 @@ export async function timeTap(page, locator, { shows = null, play = false } = {}
   const m = await page.evaluate(() => window.__bench);
   const up = m.up[m.up.length - 1];
   return { frame: m.frame[0] - up, play: play ? m.play[0] - up : null };
+}
+
+/**
+ * The floor of drawing a screen: its finished markup (taken from `screen`, the tab page as it is
+ * now shown) put into the page in one step by the click handler of a tap on `neutral`, timed like
+ * `timeTap` to the first frame showing `shows`. `leave` goes back to where the real tap starts.
+ */
+export async function timeDrawingFloor(page, { neutral, shows, leave }) {
+  const markup = await page.locator('main.tab-page').evaluate((el) => el.innerHTML);
+  await leave();
+  await page.evaluate((html) => {
+    addEventListener(
+      'click',
+      () => {
+        const main = document.querySelector('main.tab-page');
+        const copy = main.cloneNode(false);
+        copy.innerHTML = html;
+        copy.dataset.benchFloor = '';
+        main.style.display = 'none';
+        main.before(copy); // first in the document, so the probe finds the copy's elements
+      },
+      { capture: true, once: true },
+    );
+  }, markup);
+  const time = await timeTap(page, neutral, { shows });
+  await page.evaluate(() => {
+    document.querySelector('[data-bench-floor]').remove();
+    document.querySelector('main.tab-page').style.display = '';
+  });
+  return time.frame;
 }
 
 /**

@@ -1,25 +1,28 @@
 #!/usr/bin/env bash
-# Runs the Android app's plain-Java unit tests (the analytics consent gate) with javac and JUnit 4,
-# on machines without the Android SDK. With the SDK, `./gradlew test` in android/ runs the same
-# tests. Needs a JDK (17 or newer) and JUnit 4 (Debian: junit4).
+# Runs the Android app's plain-Java unit tests with javac and JUnit 4, on machines without the
+# Android SDK: the analytics gate and the event limits (src/test, which Gradle runs too), and the
+# plugins, the SDK wrapper and the Application class against stand-ins of the Android, Capacitor
+# and Umeng classes they use (src/jvmTest). Needs a JDK (17 or newer), JUnit 4 and Gson
+# (Debian: junit4, libgoogle-gson-java).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 junit="${JUNIT_JAR:-/usr/share/java/junit4.jar}"
 hamcrest="${HAMCREST_JAR:-/usr/share/java/hamcrest-core.jar}"
-for jar in "$junit" "$hamcrest"; do
-  [ -f "$jar" ] || { echo "JUnit 4 not found at $jar (Debian: apt-get install junit4, or set JUNIT_JAR and HAMCREST_JAR)" >&2; exit 1; }
+gson="${GSON_JAR:-/usr/share/java/gson.jar}"
+for jar in "$junit" "$hamcrest" "$gson"; do
+  [ -f "$jar" ] || { echo "$jar not found (Debian: apt-get install junit4 libgoogle-gson-java, or set JUNIT_JAR, HAMCREST_JAR and GSON_JAR)" >&2; exit 1; }
 done
 command -v javac >/dev/null || { echo "javac not found: install a JDK 17 or newer" >&2; exit 1; }
 
-main=android/app/src/main/java/app/vexomar/tovelin/analytics
-test=android/app/src/test/java/app/vexomar/tovelin/analytics
+app=android/app/src
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
 
-# Only the Android-free sources: the gate and the SDK interface it drives.
-javac --release 17 -encoding UTF-8 -Xlint:all -Werror -d "$out" -cp "$junit" \
-  "$main/AnalyticsSdk.java" "$main/AnalyticsGate.java" "$test"/*Test.java
-classes=$(cd "$out" && find . -name '*Test.class' ! -name '*$*' | sed 's|^\./||; s|\.class$||; s|/|.|g')
+# The app's own Java code but MainActivity (a BridgeActivity with nothing of its own to test).
+sources=$(find "$app/main/java" "$app/jvmTest/standins" "$app/test/java" "$app/jvmTest/java" -name '*.java' ! -name MainActivity.java)
 # shellcheck disable=SC2086
-java -cp "$out:$junit:$hamcrest" org.junit.runner.JUnitCore $classes
+javac --release 17 -encoding UTF-8 -Xlint:all -Werror -d "$out" -cp "$junit:$gson" $sources
+classes=$(cd "$out" && find . -name '*Test.class' ! -name '*$*' | sed 's|^\./||; s|\.class$||; s|/|.|g' | sort)
+# shellcheck disable=SC2086
+java -cp "$out:$junit:$hamcrest:$gson" org.junit.runner.JUnitCore $classes

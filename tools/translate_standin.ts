@@ -10,7 +10,8 @@
 // It logs one line per request (method, path, status, body size), never the texts.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { onomatopoeiaData, type OnomaEntry } from '../src/data/onomatopoeia_data.ts';
+import type { OnomaEntry } from '../src/data/onomatopoeia_data.ts';
+import { onomatopoeiaData } from '../src/data/onomatopoeia_entries.ts';
 
 export const TRANSLATE_PATH = '/app/translate';
 export const DEFAULT_PORT = 8787;

@@ -1,4 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import quizSvg from '@material-symbols/svg-400/outlined/quiz.svg?raw';
 import {
   CATEGORY_SEION,
   CATEGORY_YOON,
@@ -6,9 +7,6 @@ import {
   categoryLabel,
   isPlaceholder,
   shownText,
-  soundFileName,
-  soundPath,
-  strokeAnimationPath,
   tableFor,
   type Kana,
   type KanaCategory,
@@ -16,23 +14,26 @@ import {
 } from '../data/kana_tables';
 import { analytics } from '../platform/analytics';
 import { createAudioPlayer, type AudioPlayer } from '../platform/audio_player';
-import { debugLog, errorText, logFailure } from '../platform/debug_log';
-import { Modal } from '../ui/dialog';
-import { Icon } from '../ui/icon';
-import { icons } from '../ui/icons';
+import { debugLog, logFailure } from '../platform/debug_log';
+import { glyph, Icon } from '../ui/icon';
+import { usePageStack } from '../ui/page_stack';
 import { Screen } from '../ui/screen';
 import { SegmentedSwitch, type Segment } from '../ui/segmented_switch';
 import { showMessage } from '../ui/short_message';
 import { AssetChecker } from '../utils/asset_checker';
 import { useMounted } from '../utils/mounted';
 import { useTapThrottle } from '../utils/use_tap_throttle';
+import { playKanaSound, strokeCard, StrokeCardDialog, type StrokeCard } from './kana_playback';
 import './kana_page.css';
 
 /** The page-wide window shared by tile taps and both switches. */
 const CLICK_INTERVAL_MS = 500;
 const TILE_TAP_INTERVAL_MS = 400;
-const SOUND_FAILURE_COLOR = '#EF6C00';
-const CARD_BACKGROUND = 'assets/images/mi.png';
+/** Keeps a double tap from pushing the practice twice. */
+const PRACTICE_TAP_INTERVAL_MS = 500;
+const quizIcon = glyph(quizSvg);
+
+const loadPracticePage = () => import('./practice_page');
 
 const MODE_SEGMENTS: readonly Segment<KanaMode>[] = [
   { value: 'hiragana', label: '平假名' },
@@ -44,14 +45,6 @@ const MODE_TITLES: Record<KanaMode, { chinese: string; japanese: string }> = {
   katakana: { chinese: '片假名', japanese: 'カタカナ' },
 };
 const CATEGORY_SEGMENTS: readonly Segment<KanaCategory>[] = KANA_CATEGORIES.map((c) => ({ value: c, label: categoryLabel(c) }));
-
-interface StrokeCard {
-  /** Tells one opening from the next, so each starts without an old load error. */
-  id: number;
-  shown: string;
-  romaji: string;
-  animationPath: string;
-}
 
 /** Logs the sounds that are not packaged; runs to its end even when the screen is gone. */
 async function checkAssets(): Promise<void> {
@@ -70,13 +63,17 @@ export default function SyllabaryPage() {
   const live = useRef({ mode, category });
   live.current = { mode, category };
   const player = useRef<AudioPlayer | null>(null);
-  const nextCardId = useRef(1);
+  const { push } = usePageStack();
 
   // Before the first paint, so that no tap can come before the player.
   useLayoutEffect(() => {
     const created = createAudioPlayer();
     player.current = created;
     void checkAssets();
+    // Loaded ahead once the chart is up, so that the practice opens at once.
+    const preload = () => void loadPracticePage();
+    if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 2000 });
+    else setTimeout(preload, 500);
     return () => {
       player.current = null;
       created.release();
@@ -84,33 +81,13 @@ export default function SyllabaryPage() {
   }, []);
 
   const canClick = useTapThrottle(CLICK_INTERVAL_MS);
+  const canOpenPractice = useTapThrottle(PRACTICE_TAP_INTERVAL_MS);
 
   const playAndShow = useCallback(
     (kana: Kana) => {
-      const fileName = soundFileName(kana.romaji);
-      const failed = (error: unknown) => {
-        logFailure('音频播放失败: ', error);
-        if (isMounted()) showMessage(`音频文件 ${fileName} 播放失败`, { durationMs: 2000, color: SOUND_FAILURE_COLOR });
-      };
-      try {
-        const current = player.current;
-        if (!current) throw new Error('播放器未创建');
-        if (current.isPlaying()) current.stop();
-        current.play(soundPath(fileName), failed);
-        debugLog.write('播放音频: ' + fileName);
-      } catch (error) {
-        failed(error);
-      }
+      playKanaSound(player.current, kana.romaji, isMounted);
       const { mode: shownMode, category: shownCategory } = live.current;
-      if (shownCategory === CATEGORY_SEION && isMounted()) {
-        const shown = shownText(kana, shownMode);
-        setCard({
-          id: nextCardId.current++,
-          shown,
-          romaji: kana.romaji,
-          animationPath: strokeAnimationPath(shown),
-        });
-      }
+      if (shownCategory === CATEGORY_SEION && isMounted()) setCard(strokeCard(shownText(kana, shownMode), kana.romaji));
     },
     [isMounted],
   );
@@ -131,6 +108,19 @@ export default function SyllabaryPage() {
     if (canClick()) setCategory(value);
   };
   const closeCard = useCallback(() => setCard(null), []);
+  const openPractice = () => {
+    if (!canOpenPractice()) return;
+    // Usually loaded already (see above), so this takes no visible time.
+    loadPracticePage().then(
+      ({ default: PracticePage }) => {
+        if (isMounted()) push(<PracticePage script={mode} category={category} />);
+      },
+      (error: unknown) => {
+        logFailure('打开练习失败: ', error);
+        if (isMounted()) showMessage('练习无法打开，请重试');
+      },
+    );
+  };
 
   const table = tableFor(category);
   return (
@@ -139,7 +129,13 @@ export default function SyllabaryPage() {
         <h2 className="kana-script-title">
           {MODE_TITLES[mode].chinese} (<span lang="ja">{MODE_TITLES[mode].japanese}</span>)
         </h2>
-        <SegmentedSwitch label="文字" segments={MODE_SEGMENTS} selected={mode} onSelect={onModePicked} />
+        <div className="kana-script-row">
+          <SegmentedSwitch label="文字" segments={MODE_SEGMENTS} selected={mode} onSelect={onModePicked} />
+          <button type="button" className="kana-practice-button ripple" onClick={openPractice}>
+            <Icon icon={quizIcon} size={18} />
+            <span>练习</span>
+          </button>
+        </div>
       </section>
       <section className="kana-panel kana-category-row">
         <h2 className="kana-category-label">类别</h2>
@@ -152,15 +148,7 @@ export default function SyllabaryPage() {
         </div>
         <KanaGrid category={category} mode={mode} onKanaTap={onKanaTap} />
       </section>
-      <Modal
-        open={card !== null}
-        onDismiss={closeCard}
-        closeOnBackdrop
-        cardClassName="kana-card"
-        labelledBy={CARD_TITLE_ID}
-      >
-        {card && <StrokeOrderCard key={card.id} card={card} onClose={closeCard} />}
-      </Modal>
+      <StrokeCardDialog card={card} onClose={closeCard} />
     </Screen>
   );
 }
@@ -242,11 +230,7 @@ function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean
       apply();
     });
     observer.observe(el);
-    window.addEventListener('resize', apply);
-    return () => {
-      observer.disconnect();
-      window.removeEventListener('resize', apply);
-    };
+    return () => observer.disconnect();
   }, [grid, apply]);
 }
 
@@ -301,53 +285,5 @@ export function KanaTile({ kana, romaji, isYoon, onTap }: { kana: string; romaji
       </span>
       <span className="kana-tile-romaji">{romaji}</span>
     </button>
-  );
-}
-
-function cardTitle(card: StrokeCard): string {
-  return `${card.shown}  ·  ${card.romaji}`;
-}
-
-const CARD_TITLE_ID = 'kana-card-title';
-
-/** The stroke-order animation of a plain kana over the practice grid. */
-function StrokeOrderCard({ card, onClose }: { card: StrokeCard; onClose: () => void }) {
-  const [animationFailed, setAnimationFailed] = useState(false);
-  const [backgroundFailed, setBackgroundFailed] = useState(false);
-  return (
-    <>
-      <h2 id={CARD_TITLE_ID} className="kana-card-title" lang="ja">
-        {cardTitle(card)}
-      </h2>
-      <div className="kana-card-picture">
-        {/* The panel for a missing animation takes the background's place. */}
-        {!backgroundFailed && !animationFailed && (
-          <img className="kana-card-background" src={CARD_BACKGROUND} alt="" onError={() => setBackgroundFailed(true)} />
-        )}
-        {animationFailed ? (
-          <div className="kana-card-missing" role="img" aria-label="未找到笔顺图">
-            <Icon icon={icons.brokenImage} size={48} />
-            <span>未找到笔顺图</span>
-          </div>
-        ) : (
-          <img
-            className="kana-card-animation"
-            src={card.animationPath}
-            // The title above names the kana, in Japanese.
-            alt="笔顺动画"
-            onError={() => {
-              // The image element gives no reason; the path says which animation is missing.
-              debugLog.write(`笔顺图加载失败: ${card.animationPath}, 错误: ${errorText(new Error('图片无法加载或解码'))}`);
-              setAnimationFailed(true);
-            }}
-          />
-        )}
-      </div>
-      <div className="kana-card-actions">
-        <button type="button" className="text-button ripple" onClick={onClose}>
-          关闭
-        </button>
-      </div>
-    </>
   );
 }

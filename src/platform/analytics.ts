@@ -1,6 +1,8 @@
 // Usage analytics: the client every screen hands its events to, and its start after consent.
 // Nothing leaves the phone before the user has accepted the privacy agreement.
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { checkEvent, EVENT_LIMITS } from './analytics_limits';
+import type { CrashReporter } from './crash_reporter';
 import { debugLog, logFailure } from './debug_log';
 import { isNative } from './native';
 
@@ -55,7 +57,7 @@ type ClientState = 'idle' | 'starting' | 'started' | 'failed';
  * The analytics client the app uses. It holds the two rules in one place, whatever the backend:
  * the backend is initialised at most once per start, and no event reaches it before that
  * initialisation has completed. Every event is written to the debug log, saying whether it was
- * sent.
+ * sent, and as the SDK's limits leave it (the native gate decides the same on the phone).
  */
 export class GuardedAnalytics implements AnalyticsClient {
   private state: ClientState = 'idle';
@@ -90,14 +92,21 @@ export class GuardedAnalytics implements AnalyticsClient {
   }
 
   onEvent<K extends EventId>(id: K, attributes: AppEvents[K]): void {
-    const line = `统计事件: ${id} ${JSON.stringify(attributes)}`;
     if (!this.started) {
-      debugLog.write(line + ' (统计未初始化，未发送)');
+      debugLog.write(`统计事件: ${id} ${JSON.stringify(attributes)} (统计未初始化，未发送)`);
       return;
     }
+    const decision = checkEvent(id, attributes);
+    if (!decision.sent) {
+      debugLog.write(`统计事件未发送: ${id} ${JSON.stringify(attributes)} (${decision.reason})`);
+      return;
+    }
+    const sent = decision.attributes;
+    let line = `统计事件: ${id} ${JSON.stringify(sent)}`;
+    if (decision.cutKeys.length > 0) line += ` (${decision.cutKeys.join('、')} 超过 ${EVENT_LIMITS.valueBytes} 字节，已截断)`;
     debugLog.write(this.backend.transmits ? line : line + ' (网页版，不发送)');
     // Not awaited by anyone: a failure reaches the uncaught-error hook, never the screen.
-    void Promise.resolve().then(() => this.backend.onEvent(id, attributes));
+    void Promise.resolve().then(() => this.backend.onEvent(id, sent));
   }
 
   private requireStarted(): void {
@@ -128,11 +137,15 @@ export class WebAnalyticsBackend implements AnalyticsBackend {
  * The app's own Capacitor plugin over the native analytics SDK (Android). The native side
  * implements exactly these methods under the plugin name 'TovelinAnalytics':
  * - initialize({ androidKey, iosKey, channel }): pre-initialises and initialises the SDK with the
- *   app key and channel; resolves when done;
+ *   app key and channel; resolves when done, at once when the application start already did it
+ *   (on every start after the first);
  * - platformVersion(): resolves { version } with the SDK's platform version text;
- * - setManualPageCollection(): switches page collection to manual;
- * - onEvent({ id, attributes }): records one custom event with its text attributes.
- * The guards (once only, nothing before initialise) live here in TypeScript, not in the plugin.
+ * - setManualPageCollection(): switches page collection to manual (the native side already does
+ *   so right before it initialises);
+ * - onEvent({ id, attributes }): records one custom event with its text attributes, long values
+ *   cut to the SDK's limit; rejects an event the SDK would drop.
+ * The native side refuses to initialise before the agreement and any event before the start; the
+ * once-per-start guard of the web layer lives here in TypeScript.
  */
 export interface TovelinAnalyticsPlugin {
   initialize(options: { androidKey: string; iosKey: string; channel: string }): Promise<void>;
@@ -185,7 +198,8 @@ export const AGREEMENT_CHANNEL = 'app.vexomar.tovelin/umeng';
  *
  * setPrivacyAgree({ agree: true }): hands the user's agreement to the native analytics SDK
  * (its privacy-policy grant), then resolves with no value; rejects when that fails. It is called
- * before every analytics start, on every start of the app after consent.
+ * before every analytics start, on every start of the app after consent; when the application
+ * start has already handed the agreement over, it only confirms it.
  */
 export interface AgreementChannel {
   setPrivacyAgree(options: { agree: true }): Promise<void>;
@@ -224,11 +238,23 @@ export const UmengHelper: AnalyticsAgreement = createAgreement(agreementChannel)
 export const ANALYTICS_CHANNEL_NAME = 'Umeng';
 
 /**
- * The analytics start after consent: the agreement to the native side, then the client's
- * initialisation and configuration. Every failure ends up in the debug log; nothing is retried.
- * The client itself refuses a second start, so a second call only logs that refusal.
+ * What starts after consent, on every start where it is stored: crash reports may leave the
+ * phone, then the analytics start (the agreement to the native side, the client's initialisation
+ * and configuration). Every failure ends up in the debug log; one does not stop the other, and
+ * nothing is retried. The client itself refuses a second start, so a second call only logs that
+ * refusal.
  */
-export async function startAnalytics(agreement: AnalyticsAgreement, client: AnalyticsClient, appKey: string): Promise<void> {
+export async function startAfterConsent(
+  agreement: AnalyticsAgreement,
+  client: AnalyticsClient,
+  appKey: string,
+  crash: Pick<CrashReporter, 'enableCollection'>,
+): Promise<void> {
+  try {
+    await crash.enableCollection();
+  } catch (error) {
+    logFailure('崩溃报告启用失败: ', error);
+  }
   try {
     await agreement.setPrivacyAgree();
     // One key serves both platforms.
@@ -240,4 +266,17 @@ export async function startAnalytics(agreement: AnalyticsAgreement, client: Anal
   } catch (error) {
     logFailure('Umeng 初始化失败: ', error);
   }
+}
+
+/**
+ * The user refused: what the crash reporter kept on the phone is deleted unsent, then the app
+ * closes. Nothing is stored, so the next start asks again.
+ */
+export async function endAfterRefusal(crash: Pick<CrashReporter, 'deleteUnsentReports'>, exit: () => void): Promise<void> {
+  try {
+    await crash.deleteUnsentReports();
+  } catch (error) {
+    logFailure('删除未发送的崩溃报告失败: ', error);
+  }
+  exit();
 }

@@ -10,6 +10,13 @@ export interface CrashReporter {
   recordToolkitError(error: unknown, stack: string, context: string): void;
   /** Any other error; the caller does not wait. */
   recordError(error: unknown, stack: string, fatal: boolean): Promise<void>;
+  /**
+   * After consent, on every start where it is stored: reports leave the phone from now on, and
+   * those kept on it since before are sent. Until then the service records but sends nothing.
+   */
+  enableCollection(): Promise<void>;
+  /** On refusal: the reports kept on the phone are deleted unsent. */
+  deleteUnsentReports(): Promise<void>;
 }
 
 /** Writes every report to the debug log; the web has no crash-reporting service. */
@@ -23,10 +30,18 @@ export class LoggingCrashReporter implements CrashReporter {
   async recordError(error: unknown, stack: string, fatal: boolean): Promise<void> {
     debugLog.write(`崩溃报告 [${fatal ? 'fatal' : 'non-fatal'}]: ${errorText(error)}\n${stack}`);
   }
+
+  // Nothing is ever sent from the web, so there is nothing to switch on or delete.
+  async enableCollection(): Promise<void> {}
+
+  async deleteUnsentReports(): Promise<void> {}
 }
 
 /** The part of the Crashlytics plugin the reporter uses. */
-export type CrashlyticsPlugin = Pick<FirebaseCrashlyticsPlugin, 'didCrashOnPreviousExecution' | 'recordException'>;
+export type CrashlyticsPlugin = Pick<
+  FirebaseCrashlyticsPlugin,
+  'didCrashOnPreviousExecution' | 'recordException' | 'setEnabled' | 'sendUnsentReports' | 'deleteUnsentReports'
+>;
 
 const loadCrashlytics = async (): Promise<CrashlyticsPlugin> =>
   (await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics;
@@ -35,6 +50,8 @@ const loadCrashlytics = async (): Promise<CrashlyticsPlugin> =>
  * Firebase Crashlytics through its Capacitor plugin (Android); every report also goes to the
  * debug log. The plugin records handled reports only, so the fatal flag travels with each report
  * as its key "fatal": a real fatal report would mean letting the app crash, and it goes on.
+ * Collection is off in the manifest until consent. A reporter whose start failed sends nothing
+ * and only logs.
  */
 export class NativeCrashReporter extends LoggingCrashReporter {
   private plugin: CrashlyticsPlugin | null = null;
@@ -51,6 +68,18 @@ export class NativeCrashReporter extends LoggingCrashReporter {
     const { crashed } = await plugin.didCrashOnPreviousExecution();
     if (crashed) debugLog.write('上次运行时应用崩溃');
     this.plugin = plugin;
+  }
+
+  override async enableCollection(): Promise<void> {
+    if (!this.plugin) return;
+    // The SDK keeps the setting across starts; the reports recorded while it was off are sent here.
+    await this.plugin.setEnabled({ enabled: true });
+    await this.plugin.sendUnsentReports();
+    debugLog.write('崩溃报告已启用');
+  }
+
+  override async deleteUnsentReports(): Promise<void> {
+    await this.plugin?.deleteUnsentReports();
   }
 
   override recordToolkitError(error: unknown, stack: string, context: string): void {
@@ -89,3 +118,6 @@ export function parseStack(stack: string): StackFrame[] {
 export function createCrashReporter(): CrashReporter {
   return isNative ? new NativeCrashReporter() : new LoggingCrashReporter();
 }
+
+/** The app's crash reporter, brought up by start-up and switched on after consent. */
+export const crashReporter: CrashReporter = createCrashReporter();

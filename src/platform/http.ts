@@ -1,12 +1,17 @@
-// The app's HTTP client. On the web it is the browser's fetch; in the Android app CapacitorHttp
-// replaces fetch with the native HTTP stack (capacitor.config.ts), so the same call needs no CORS
-// there. Only services/ use this module.
+// The app's HTTP client. On the web it is the browser's fetch. In the Android app it is
+// CapacitorHttp's native stack, called directly rather than through the fetch it patches, since
+// only a direct call takes its connect and read time-outs; the request needs no CORS there. Only
+// services/ use this module.
+import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import { isNative } from './native';
 
 export interface HttpRequest {
   method: 'POST';
   url: string;
   headers: Readonly<Record<string, string>>;
   body: Uint8Array<ArrayBuffer>;
+  /** The time limit of the whole request, answer included, in milliseconds. */
+  timeoutMs: number;
 }
 
 export interface HttpAnswer {
@@ -19,30 +24,107 @@ export interface HttpAnswer {
   body: Uint8Array;
 }
 
+/** The request was cancelled because its time limit passed. */
+export class HttpTimeoutError extends Error {
+  override name = 'TimeoutError';
+}
+
 /**
  * Sends one request and waits for the status, the headers and, for a 2xx answer, the whole body
- * (any other answer's body is dropped unread). Transport failures
- * reject with the client's own error, unchanged. No time limit, no retry.
+ * (any other answer's body is dropped unread). When the time limit passes first, the request is
+ * cancelled and the call rejects with HttpTimeoutError; an answer after that is dropped. Other
+ * transport failures reject with the client's own error, unchanged. No retry.
  */
 export async function sendHttp(request: HttpRequest): Promise<HttpAnswer> {
+  // Not AbortSignal.timeout(), which Chromium 83 lacks.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), request.timeoutMs);
+  try {
+    return await (isNative ? sendNative : sendWeb)(request, controller.signal);
+  } catch (error) {
+    if (controller.signal.aborted) throw new HttpTimeoutError(`请求在 ${request.timeoutMs} 毫秒内未完成，已取消`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const isOk = (status: number) => status >= 200 && status <= 299;
+
+async function sendWeb(request: HttpRequest, signal: AbortSignal): Promise<HttpAnswer> {
   const response = await fetch(request.url, {
     method: request.method,
     headers: request.headers,
     body: request.body,
     // Nothing of the user's (cookies, HTTP auth) is needed, so nothing is sent.
     credentials: 'omit',
+    // Covers the body too: aborting cancels a download under way.
+    signal,
   });
   // The body of a failed answer is never looked at, so it is not waited for either.
-  const ok = response.status >= 200 && response.status <= 299;
+  const ok = isOk(response.status);
   if (!ok) void response.body?.cancel().catch(() => {});
   const body = ok ? new Uint8Array(await response.arrayBuffer()) : new Uint8Array(0);
   return {
     status: response.status,
-    // HTTP/2 and the native stack carry no reason phrase.
+    // HTTP/2 carries no reason phrase.
     reasonPhrase: response.statusText || standardReasonPhrase(response.status),
     contentType: response.headers.get('content-type'),
     body,
   };
+}
+
+/**
+ * The native stack cannot be cancelled from here: its own time-outs end the connection (no
+ * connection within the limit, or no data for as long), and the answer of a request given up
+ * here is dropped.
+ */
+async function sendNative(request: HttpRequest, signal: AbortSignal): Promise<HttpAnswer> {
+  const response = await untilAborted(
+    CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers: { ...request.headers },
+      // Written back as UTF-8 by the native side, byte for byte the body given.
+      data: new TextDecoder().decode(request.body),
+      connectTimeout: request.timeoutMs,
+      readTimeout: request.timeoutMs,
+      // The raw bytes (base64), so that the body is decoded by the answer's own charset here.
+      responseType: 'arraybuffer',
+    }),
+    signal,
+  );
+  const contentType = headerValue(response.headers, 'content-type');
+  return {
+    status: response.status,
+    reasonPhrase: standardReasonPhrase(response.status),
+    contentType,
+    body: isOk(response.status) ? nativeBody(response, contentType) : new Uint8Array(0),
+  };
+}
+
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new DOMException('The request was aborted.', 'AbortError'));
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+function headerValue(headers: Readonly<Record<string, string>>, name: string): string | null {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? null : headers[key];
+}
+
+/**
+ * The native side hands a JSON answer over already parsed, whatever the response type asked for
+ * (as it does for its patched fetch, which turned it back into text the same way); any other
+ * answer comes as base64.
+ */
+function nativeBody(response: HttpResponse, contentType: string | null): Uint8Array {
+  if (contentType?.includes('application/json')) return new TextEncoder().encode(JSON.stringify(response.data));
+  const binary = atob(typeof response.data === 'string' ? response.data : '');
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
 
 const REASON_PHRASES: Readonly<Record<number, string>> = {

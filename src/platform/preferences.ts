@@ -1,17 +1,21 @@
 import { Preferences } from '@capacitor/preferences';
 
-/** The one stored value of the app: whether the user accepted the privacy agreement. */
+/** Whether the user accepted the privacy agreement. */
 export const PRIVACY_AGREEMENT_KEY = 'privacyAgreementAccepted';
 
 /**
- * A key-value store of booleans. Failures are not caught here: a store that cannot be read or
- * written rejects, and the caller decides.
+ * A key-value store of booleans and texts. Failures are not caught here: a store that cannot be
+ * read or written rejects, and the caller decides.
  */
 export interface PreferenceStore {
   /** The stored boolean, or null when the key holds none. */
   getBool(key: string): Promise<boolean | null>;
   /** Resolves once the value has been written. */
   setBool(key: string, value: boolean): Promise<void>;
+  /** The stored text, or null when the key holds none. */
+  getText(key: string): Promise<string | null>;
+  /** Resolves once the value has been written. */
+  setText(key: string, value: string): Promise<void>;
 }
 
 /** Booleans are kept as the texts "true" and "false"; anything else is no boolean. */
@@ -34,12 +38,20 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   constructor(private readonly backend: KeyValueBackend = Preferences) {}
 
   async getBool(key: string): Promise<boolean | null> {
-    const { value } = await this.backend.get({ key });
-    return parseStoredBool(value);
+    return parseStoredBool(await this.getText(key));
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    await this.backend.set({ key, value: value ? 'true' : 'false' });
+    await this.setText(key, value ? 'true' : 'false');
+  }
+
+  async getText(key: string): Promise<string | null> {
+    const { value } = await this.backend.get({ key });
+    return value;
+  }
+
+  async setText(key: string, value: string): Promise<void> {
+    await this.backend.set({ key, value });
   }
 }
 

@@ -2,7 +2,7 @@
 // plain string. It keeps no state between calls and shows nothing; the caller decides what the
 // user sees.
 import { appConfig, isAllowedOrigin } from '../config';
-import { sendHttp, type HttpAnswer } from '../platform/http';
+import { HttpTimeoutError, sendHttp, type HttpAnswer } from '../platform/http';
 
 /** "jp" is Japanese (not "ja"), "zh" Chinese. */
 export type LanguageCode = 'jp' | 'zh';
@@ -29,6 +29,9 @@ export class TranslationError extends Error {
 }
 
 export const NO_TRANSLATION_MESSAGE = '未获取到翻译文本';
+export const TIMEOUT_MESSAGE = '翻译请求超时，请检查网络后重试';
+/** A host that takes the connection and never answers must not keep the pills spinning. */
+export const TRANSLATION_TIMEOUT_MS = 15_000;
 
 /**
  * What the user reads when a translation fails: the service's own failures as "Exception: …",
@@ -43,14 +46,21 @@ export class HttpTranslationService implements TranslationService {
 
   async translate(text: string, from: LanguageCode, to: LanguageCode): Promise<string> {
     checkEndpoint(this.endpoint);
-    const answer = await sendHttp({
-      method: 'POST',
-      url: this.endpoint,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      // JSON.stringify writes compactly, keeps the members in this order and leaves non-ASCII
-      // characters unescaped; the encoder makes them UTF-8.
-      body: new TextEncoder().encode(JSON.stringify({ from, to, text })),
-    });
+    let answer: HttpAnswer;
+    try {
+      answer = await sendHttp({
+        method: 'POST',
+        url: this.endpoint,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        // JSON.stringify writes compactly, keeps the members in this order and leaves non-ASCII
+        // characters unescaped; the encoder makes them UTF-8.
+        body: new TextEncoder().encode(JSON.stringify({ from, to, text })),
+        timeoutMs: TRANSLATION_TIMEOUT_MS,
+      });
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) throw new TranslationError(TIMEOUT_MESSAGE);
+      throw error;
+    }
     return readTranslationAnswer(answer, to);
   }
 }

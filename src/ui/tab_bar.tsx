@@ -12,8 +12,16 @@ export const TAB_SELECTED_COLOR = '#FF7A2D';
 /** Dark enough for the labels to be read (4.9:1 on white). */
 export const TAB_UNSELECTED_COLOR = '#707070';
 
+interface TabBarProps<K extends string> {
+  items: readonly TabItem<K>[];
+  selected: K;
+  onSelect: (key: K) => void;
+  /** A finger or button down on an item, before its click: time to get its screen ready. */
+  onPress?: (key: K) => void;
+}
+
 /** Bottom tab bar, fixed layout: every item equally wide, every label shown. */
-export function TabBar<K extends string>({ items, selected, onSelect }: { items: readonly TabItem<K>[]; selected: K; onSelect: (key: K) => void }) {
+export function TabBar<K extends string>({ items, selected, onSelect, onPress }: TabBarProps<K>) {
   return (
     <nav className="tab-bar" role="tablist">
       {items.map((item) => {
@@ -26,6 +34,7 @@ export function TabBar<K extends string>({ items, selected, onSelect }: { items:
             aria-selected={isSelected}
             className="tab-item ripple"
             style={{ color: isSelected ? TAB_SELECTED_COLOR : TAB_UNSELECTED_COLOR }}
+            onPointerDown={onPress && (() => onPress(item.key))}
             onClick={() => onSelect(item.key)}
           >
             <span className="tab-icon">{isSelected ? item.selectedIcon : item.icon}</span>

@@ -51,9 +51,8 @@ export async function allWords(page: Page): Promise<string[]> {
   const l = list(page);
   await l.evaluate((el) => el.scrollTo(0, 0));
   const byOffset = new Map<number, string>();
-  for (let step = 0; step < 200; step++) {
-    await page.waitForTimeout(60);
-    const { cards, atEnd } = await l.evaluate((el) => {
+  const read = () =>
+    l.evaluate((el) => {
       const top = el.getBoundingClientRect().top - el.scrollTop;
       return {
         cards: [...el.querySelectorAll<HTMLElement>('[role="article"]')].map((c) => ({
@@ -63,6 +62,17 @@ export async function allWords(page: Page): Promise<string[]> {
         atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
       };
     });
+  for (let step = 0; step < 200; step++) {
+    // Cards are placed by an estimate first and moved once measured: read only a settled layout.
+    let seen = await read();
+    for (let tries = 0; tries < 20; tries++) {
+      await page.waitForTimeout(60);
+      const again = await read();
+      const same = JSON.stringify(again) === JSON.stringify(seen);
+      seen = again;
+      if (same) break;
+    }
+    const { cards, atEnd } = seen;
     for (const c of cards) byOffset.set(c.offset, c.word);
     if (atEnd) break;
     await l.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
@@ -94,15 +104,19 @@ export async function touchDrag(
 ): Promise<void> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  // Each event carries the time it stands for, so the finger's speed is the one asked for even
+  // when a busy machine delivers the events late.
+  const start = Date.now() / 1000;
+  const at = (ms: number) => start + ms / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y), timestamp: at(0) });
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await page.waitForTimeout(stepMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y), timestamp: at(i * stepMs) });
   }
   if (holdMs) await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps * stepMs + holdMs) });
   await cdp.detach();
 }
 

@@ -27,6 +27,25 @@ test('a fresh start shows Home with 首页 selected and every label in its colou
   expect(log.crashes()).toEqual([]);
 });
 
+test('the page as it arrives, before any script, already shows Home as the app draws it', async ({ browser, page }) => {
+  const boxes = (p: Page) =>
+    p.locator('.home-feature-card, .home-grid-card, .home-panel-heading, .tab-item').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return [el.className, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)].join(' ');
+      }),
+    );
+  const scriptless = await browser.newContext({ viewport: { width: 390, height: 844 }, javaScriptEnabled: false, locale: 'zh-CN' });
+  const bare = await scriptless.newPage();
+  await bare.goto(test.info().project.use.baseURL + '/');
+  const before = await boxes(bare);
+  await scriptless.close();
+  await page.goto('/');
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  expect(before.length).toBeGreaterThan(8);
+  expect(before).toEqual(await boxes(page));
+});
+
 test('the kana tab icon is pale orange with an orange あ when selected, light grey otherwise', async ({ page }) => {
   await page.goto('/');
   await expect(kanaIcon(page)).toHaveText('あ');
@@ -111,4 +130,43 @@ test.describe('one tab screen at a time', () => {
     await tab(page, '翻译').click();
     await expect(page.getByRole('textbox')).toHaveValue('');
   });
+});
+
+test.describe('a tab whose screen has not arrived yet', () => {
+  for (const [label, chunk, shows] of [
+    ['Tovelin', 'kana_page', '.kana-tile'],
+    ['翻译', 'translate_page', 'textarea'],
+    ['拟声词学习', 'onomatopoeia_page', '.onomatopoeia-page'],
+  ] as const) {
+    test(`${label}: the tap keeps the previous screen until the new one can be drawn, never an empty page`, async ({ page, log }) => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/');
+      // Every frame from here on: is some screen's content on the page?
+      await page.evaluate(() => {
+        const frames: boolean[] = [];
+        (window as unknown as { frames_: boolean[] }).frames_ = frames;
+        const look = () => {
+          frames.push((document.querySelector('main.tab-page')?.textContent ?? '').trim() !== '');
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await tab(page, label).click();
+      await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByText('日语拟声词学习')).toBeVisible();
+      await page.waitForTimeout(500);
+      release();
+      await expect(page.locator(shows).first()).toBeVisible();
+      await expect(page.getByText('日语拟声词学习')).toHaveCount(0);
+      const frames = await page.evaluate(() => (window as unknown as { frames_: boolean[] }).frames_);
+      expect(frames.length).toBeGreaterThan(10);
+      expect(frames.filter((shown) => !shown)).toEqual([]);
+      expect(log.crashes()).toEqual([]);
+    });
+  }
 });

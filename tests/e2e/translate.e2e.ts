@@ -85,7 +85,7 @@ test.describe('translating', () => {
     });
   }
 
-  test('inner line breaks and spaces are kept, however long the text', async ({ page, log }) => {
+  test('inner line breaks and spaces are kept, however long the text; its event carries the first 256 bytes', async ({ page, log }) => {
     const requests = watchRequests(page);
     await page.route(ENDPOINT, (route) => answerJson(route, { translation: '很长的译文' }));
     await openTranslate(page);
@@ -94,7 +94,16 @@ test.describe('translating', () => {
     await pill(page, '中→日').click();
     await expect(resultBox(page)).toHaveText('很长的译文');
     expect(JSON.parse(requests[0].postData()!).text).toBe(long);
-    expect(log.events().find((e) => e.id === 'fanyi')?.attributes.translate_content).toBe(long);
+
+    // The analytics SDK drops a value over 256 UTF-8 bytes, and the event with it: the event is
+    // sent with as much of the text as fits, cut between two characters, and the log says so.
+    const sent = log.events().find((e) => e.id === 'fanyi')!.attributes.translate_content;
+    const bytes = (t: string) => Buffer.byteLength(t, 'utf8');
+    expect(long.startsWith(sent)).toBe(true);
+    expect(bytes(sent)).toBeLessThanOrEqual(256);
+    // The longest such start: one character more would not fit (the text has no surrogate pairs).
+    expect(bytes(long.slice(0, sent.length + 1))).toBeGreaterThan(256);
+    await log.waitFor('(translate_content 超过 256 字节，已截断) (网页版，不发送)');
   });
 
   test('Enter in the field inserts a line break and sends nothing', async ({ page }) => {
@@ -251,6 +260,84 @@ test.describe('during a request', () => {
     await page.waitForTimeout(200);
     await expect(message(page)).toBeHidden();
     expect(log.events().filter((e) => e.id === 'fanyi')).toEqual([]);
+  });
+});
+
+test.describe('the time limit', () => {
+  const TIMEOUT_SHOWN = '翻译失败：Exception: 翻译请求超时，请检查网络后重试';
+
+  /** Opens the tab with the page's clock stopped, so that only runFor moves it. */
+  async function openWithStoppedClock(page: Page) {
+    await page.clock.install();
+    await openTranslate(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  }
+
+  /** A host that takes every request and answers none until told to (the routes are kept). */
+  async function silentHost(page: Page) {
+    const held: Route[] = [];
+    await page.route(ENDPOINT, (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      held.push(route);
+    });
+    return held;
+  }
+
+  test('after 15 s the request is cancelled, the failure shown, the pills usable, and a late answer ignored', async ({ page, log }, testInfo) => {
+    const held = await silentHost(page);
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (r.url() === ENDPOINT) failed.push(r.failure()?.errorText ?? '');
+    });
+    await openWithStoppedClock(page);
+    await input(page).fill('テスト');
+    await pill(page, '日→中').click();
+    await expect.poll(() => held.length).toBe(1);
+
+    await page.clock.runFor(14_900);
+    await expect(pill(page, '日→中')).toBeDisabled();
+    await expect(pill(page, '中→日').getByRole('progressbar')).toBeVisible();
+    await expect(message(page)).toBeHidden();
+
+    await page.clock.runFor(100);
+    await expect(message(page)).toHaveText(TIMEOUT_SHOWN);
+    await page.clock.runFor(400);
+    await page.screenshot({ path: testInfo.outputPath('translate-timeout.png') });
+    for (const label of ['日→中', '中→日'] as const) {
+      await expect(pill(page, label)).toBeEnabled();
+      await expect(pill(page, label)).toHaveText(label);
+    }
+    await expect.poll(() => failed).toEqual(['net::ERR_ABORTED']);
+    await log.waitFor('翻译失败: Exception: 翻译请求超时，请检查网络后重试');
+
+    // The host answers at last: the request is gone, nothing shows it and no event is sent.
+    await held[0]!.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: JSON.stringify({ translation: '迟到的译文' }) }).catch(() => {});
+    await page.clock.runFor(5_000);
+    await expect(message(page)).toBeHidden();
+    await expect(resultBox(page)).toHaveText('（暂无内容）');
+    expect(log.events().filter((e) => e.id === 'fanyi')).toEqual([]);
+
+    // And the next translation goes through as usual.
+    await page.unrouteAll();
+    await page.route(ENDPOINT, (route) => answerJson(route, { translation: '准时的译文' }));
+    await pill(page, '中→日').click();
+    await expect(resultBox(page)).toHaveText('准时的译文');
+  });
+
+  test('leaving the tab while the host is silent: no message after the limit, a fresh page on return', async ({ page, log }) => {
+    const held = await silentHost(page);
+    await openWithStoppedClock(page);
+    await input(page).fill('离开之前');
+    await pill(page, '日→中').click();
+    await expect.poll(() => held.length).toBe(1);
+    await tab(page, '首页').click();
+
+    await page.clock.runFor(15_000);
+    await log.waitFor('翻译失败: Exception: 翻译请求超时，请检查网络后重试');
+    await expect(message(page)).toBeHidden();
+    await tab(page, '翻译').click();
+    await expect(pill(page, '日→中')).toBeEnabled();
+    await expect(resultBox(page)).toHaveText('（暂无内容）');
   });
 });
 

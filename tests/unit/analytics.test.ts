@@ -122,6 +122,41 @@ describe('GuardedAnalytics', () => {
   });
 });
 
+describe('the SDK limits, as the native gate applies them', () => {
+  const long = '汉'.repeat(100);
+  const kept = '汉'.repeat(85);
+
+  test.each([
+    [true, ''],
+    [false, ' (网页版，不发送)'],
+  ])('a long translation is sent cut at a character boundary, and the log says so (transmits: %s)', async (transmits, suffix) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { backend, calls, release } = recordingBackend();
+    Object.assign(backend, { transmits });
+    release();
+    const client = new GuardedAnalytics(backend);
+    await client.initialize(settings);
+    client.onEvent('fanyi', { translate_content: long, translate_direction: 'zh_to_ja' });
+    await flush();
+    const sent = { translate_content: kept, translate_direction: 'zh_to_ja' };
+    expect(calls.at(-1)).toBe(`onEvent fanyi ${JSON.stringify(sent)}`);
+    expect(log.mock.calls.map((c) => c[0])).toEqual([`统计事件: fanyi ${JSON.stringify(sent)} (translate_content 超过 256 字节，已截断)${suffix}`]);
+  });
+
+  test('an event the SDK would drop is logged as not sent and never reaches the backend', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { backend, calls, release } = recordingBackend();
+    release();
+    const client = new GuardedAnalytics(backend);
+    await client.initialize(settings);
+    // No event of the app's table breaks the limits; one that did would be refused so.
+    client.onEvent('index', { Link: 'Tovelin', ts: '1' } as never);
+    await flush();
+    expect(calls).toEqual(['initialize']);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['统计事件未发送: index {"Link":"Tovelin","ts":"1"} (属性名 "ts" 是统计保留字段)']);
+  });
+});
+
 describe('the web client', () => {
   test('never sends, and its log says so before and after the start', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 
+const calls = vi.hoisted(() => [] as string[]);
 const plugin = vi.hoisted(() => ({
   didCrashOnPreviousExecution: vi.fn(async () => ({ crashed: false })),
   recordException: vi.fn(async (_options: unknown) => {}),
+  setEnabled: vi.fn(async (options: { enabled: boolean }) => void calls.push(`setEnabled ${options.enabled}`)),
+  sendUnsentReports: vi.fn(async () => void calls.push('sendUnsentReports')),
+  deleteUnsentReports: vi.fn(async () => void calls.push('deleteUnsentReports')),
 }));
 vi.mock('@capacitor-firebase/crashlytics', () => ({ FirebaseCrashlytics: plugin }));
 vi.mock('../../src/platform/native', () => ({ isNative: true }));
@@ -25,6 +29,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   vi.restoreAllMocks();
+  calls.length = 0;
   plugin.didCrashOnPreviousExecution.mockReset().mockResolvedValue({ crashed: false });
   plugin.recordException.mockReset().mockResolvedValue(undefined);
 });
@@ -113,6 +118,42 @@ describe('NativeCrashReporter', () => {
       throw new Error('chunk failed');
     });
     await expect(reporter.initialize()).rejects.toThrow('chunk failed');
+  });
+});
+
+describe('collection after consent', () => {
+  test('switching on sends what was recorded on the phone before, once collection is on', async () => {
+    const lines = logLines();
+    const reporter = new NativeCrashReporter();
+    await reporter.initialize();
+    await reporter.recordError(new Error('before consent'), '', true);
+    await reporter.enableCollection();
+    expect(calls).toEqual(['setEnabled true', 'sendUnsentReports']);
+    expect(lines().at(-1)).toBe('崩溃报告已启用');
+  });
+
+  test('a refusal deletes the unsent reports and switches nothing on', async () => {
+    const reporter = new NativeCrashReporter();
+    await reporter.initialize();
+    await reporter.deleteUnsentReports();
+    expect(calls).toEqual(['deleteUnsentReports']);
+  });
+
+  test('a reporter whose start failed asks the plugin nothing', async () => {
+    plugin.didCrashOnPreviousExecution.mockRejectedValue(new Error('Default FirebaseApp is not initialized'));
+    const reporter = new NativeCrashReporter();
+    await expect(reporter.initialize()).rejects.toThrow();
+    await reporter.enableCollection();
+    await reporter.deleteUnsentReports();
+    expect(calls).toEqual([]);
+  });
+
+  test('a plugin that cannot switch on rejects, for the start after consent to log', async () => {
+    const reporter = new NativeCrashReporter();
+    await reporter.initialize();
+    plugin.setEnabled.mockRejectedValueOnce(new Error('bridge gone'));
+    await expect(reporter.enableCollection()).rejects.toThrow('bridge gone');
+    expect(calls).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CATEGORY_KEYS, onomatopoeiaData, type CategoryKey } from '../../src/data/onomatopoeia_data';
+import { CATEGORY_KEYS, type CategoryKey } from '../../src/data/onomatopoeia_data';
+import { onomatopoeiaData } from '../../src/data/onomatopoeia_entries';
 import { CATEGORIES, categoryOf, copyEntries, entriesIn, withAlpha } from '../../src/pages/onomatopoeia_categories';
 
 describe('category descriptors', () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CATEGORY_KEYS, loadOnomaData, onomatopoeiaData, type OnomaEntry } from '../../src/data/onomatopoeia_data';
+import { CATEGORY_KEYS, loadOnomaData, type OnomaEntry } from '../../src/data/onomatopoeia_data';
+import { onomatopoeiaData } from '../../src/data/onomatopoeia_entries';
 
 // The list every entry must match: position, word and number of examples, per category block.
 const LIST = {

@@ -2,10 +2,12 @@
 // every kind of answer.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../src/config';
 import {
   HttpTranslationService,
+  TIMEOUT_MESSAGE,
+  TRANSLATION_TIMEOUT_MS,
   TranslationError,
   TranslationService,
   memberNames,
@@ -229,6 +231,70 @@ describe('failures', () => {
     const error = await new HttpTranslationService(`http://127.0.0.1:${port}/app/translate`).translate('猫', 'jp', 'zh').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(TranslationError);
+  });
+});
+
+describe('the time limit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /**
+   * A host that takes the connection and the request, then sends only `sendFirst` (nothing, or
+   * the head of an answer) until `release` writes the rest. Resolves once the request is in.
+   */
+  async function stallingHost(sendFirst: string) {
+    let socket!: Socket;
+    let arrived!: () => void;
+    const requestIn = new Promise<void>((resolve) => (arrived = resolve));
+    const closed = new Promise<void>((resolve) => {
+      const raw = createTcpServer((s) => {
+        socket = s;
+        s.once('data', () => {
+          s.write(sendFirst);
+          arrived();
+        });
+        s.on('close', () => {
+          raw.close();
+          resolve();
+        });
+      });
+      raw.listen(0, '127.0.0.1', () => {
+        const port = (raw.address() as AddressInfo).port;
+        translation = new HttpTranslationService(`http://127.0.0.1:${port}/app/translate`).translate('猫', 'jp', 'zh').catch((e: unknown) => e);
+      });
+    });
+    let translation!: Promise<unknown>;
+    await requestIn;
+    return { translation, closed, release: (rest: string) => socket.write(rest) };
+  }
+
+  const late = json({ translation: '迟到的译文' });
+  it.each([
+    ['accepts the request and never answers', ''],
+    ['sends the head of the answer and stalls in the body', `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(late)}\r\n\r\n{`],
+  ])('a host that %s: the request is cancelled after 15 s', async (_name, sendFirst) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const host = await stallingHost(sendFirst);
+    let settled = false;
+    void host.translation.then(() => (settled = true));
+
+    await vi.advanceTimersByTimeAsync(TRANSLATION_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await host.translation;
+    expect(error).toBeInstanceOf(TranslationError);
+    expect(String(error)).toBe('Exception: ' + TIMEOUT_MESSAGE);
+    // The connection is closed from our side: the request is cancelled, not left waiting.
+    await host.closed;
+  });
+
+  it('an answer just inside the limit is read as usual', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const host = await stallingHost('');
+    await vi.advanceTimersByTimeAsync(TRANSLATION_TIMEOUT_MS - 1);
+    host.release(`HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(late)}\r\nConnection: close\r\n\r\n${late}`);
+    expect(await host.translation).toBe('迟到的译文');
   });
 });
 

@@ -2,7 +2,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { onomatopoeiaData } from '../../src/data/onomatopoeia_data';
+import { onomatopoeiaData } from '../../src/data/onomatopoeia_entries';
 import { HttpTranslationService, TranslationError } from '../../src/services/translation_service';
 import { MAX_BODY_BYTES, createStandIn, readSettings } from '../../tools/translate_standin';
 

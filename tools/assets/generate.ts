@@ -3,6 +3,7 @@ import { generateAudio } from './audio';
 import { parseOptions } from './options';
 import { generatePictures } from './pictures';
 import { generateStrokes } from './strokes';
+import { generateWriting } from './writing';
 
 function main(): void {
   const options = parseOptions(process.argv.slice(2));
@@ -33,6 +34,12 @@ function main(): void {
     console.log(
       `strokes: ${reports.length} animations, ${(total / 1024).toFixed(0)} KiB (largest ${(largest / 1024).toFixed(1)} KiB), ${((Date.now() - started) / 1000).toFixed(0)} s`,
     );
+  }
+  if (options.parts.includes('writing')) {
+    const reports = generateWriting(options.sharedDir);
+    for (const r of reports) console.log(`  ${r.kana} ${r.strokes} strokes, ${(r.bytes / 1024).toFixed(1)} KiB`);
+    const total = reports.reduce((s, r) => s + r.bytes, 0);
+    console.log(`writing: ${reports.length} characters, ${(total / 1024).toFixed(0)} KiB`);
   }
   if (options.parts.includes('pictures')) {
     const reports = generatePictures();

@@ -8,9 +8,11 @@ export const ASSETS_DIR = join(REPO_ROOT, 'public', 'assets');
 export const AUDIO_DIR = join(ASSETS_DIR, 'audio');
 export const IMAGES_DIR = join(ASSETS_DIR, 'images');
 export const BISHUN_DIR = join(IMAGES_DIR, 'bishun');
+/** The writing quiz's character data, one JSON file per kana. */
+export const WRITING_DIR = join(ASSETS_DIR, 'strokes');
 
-export type Part = 'audio' | 'strokes' | 'pictures';
-export const PARTS: readonly Part[] = ['audio', 'strokes', 'pictures'];
+export type Part = 'audio' | 'strokes' | 'writing' | 'pictures';
+export const PARTS: readonly Part[] = ['audio', 'strokes', 'writing', 'pictures'];
 
 export interface Options {
   /** Folder holding the build inputs (voices/, kanjivg/). */
@@ -18,7 +20,7 @@ export interface Options {
   parts: Part[];
 }
 
-const USAGE = `usage: npm run assets -- [--shared=DIR] [--only=audio,strokes,pictures]
+const USAGE = `usage: npm run assets -- [--shared=DIR] [--only=audio,strokes,writing,pictures]
 
   --shared=DIR   folder with the build inputs voices/ and kanjivg/
                  (default: $TOVELIN_SHARED, else ../shared next to the repository)

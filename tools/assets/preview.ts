@@ -1,7 +1,9 @@
 // Contact sheets of the packaged pictures, for looking at them:
 //   npx tsx tools/assets/preview.ts [OUT_DIR]   (default tovelin-assets-preview in the system's temporary folder)
 // strokes_last.png: every animation's last frame over mi.png; strokes_middle.png: the middle
-// frames of a few; pictures.png: the Home pictures as the app shows them (chip, dark overlay).
+// frames of a few; writing.png: the writing quiz's outlines with their medians (a dot where each
+// starts, the colour going from the first stroke to the last); pictures.png: the Home pictures as
+// the app shows them (chip, dark overlay).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,8 +11,9 @@ import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
 import { compositeGif, parseGif } from './inspect';
 import { STROKE_KANA } from './kana';
-import { BISHUN_DIR, IMAGES_DIR } from './options';
+import { BISHUN_DIR, IMAGES_DIR, WRITING_DIR } from './options';
 import { renderSvg } from './pictures';
+import { BOX, BOX_TOP, type WritingData } from './writing';
 
 interface Raster {
   width: number;
@@ -109,6 +112,32 @@ function strokeSheet(out: string, kana: readonly string[], cell: number, columns
   save(sheet, out);
 }
 
+function writingSheet(out: string, cell: number, columns: number): void {
+  const rows = Math.ceil(STROKE_KANA.length / columns);
+  const sheet = canvas(columns * (cell + 8) + 8, rows * (cell + 8) + 8);
+  STROKE_KANA.forEach((kana, n) => {
+    const data = JSON.parse(readFileSync(join(WRITING_DIR, kana + '.json'), 'utf8')) as WritingData;
+    const hue = (i: number) => Math.round((i * 280) / Math.max(1, data.strokes.length - 1));
+    const body = data.strokes
+      .map((d, i) => {
+        const median = data.medians[i];
+        const [x0, y0] = median[0];
+        return (
+          `<path d="${d}" fill="hsl(${hue(i)},70%,80%)" fill-opacity="0.7" stroke="hsl(${hue(i)},70%,35%)" stroke-width="3"/>` +
+          `<polyline points="${median.map((p) => p.join(',')).join(' ')}" fill="none" stroke="hsl(${hue(i)},80%,30%)" stroke-width="5"/>` +
+          `<circle cx="${x0}" cy="${y0}" r="14" fill="hsl(${hue(i)},80%,30%)"/>`
+        );
+      })
+      .join('');
+    // The data's y axis points up: flip it back for drawing.
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${cell}" height="${cell}" viewBox="0 0 ${BOX} ${BOX}">` +
+      `<rect width="${BOX}" height="${BOX}" fill="#fff"/><g transform="translate(0 ${BOX_TOP}) scale(1 -1)">${body}</g></svg>`;
+    blit(sheet, renderSvg(svg, cell), 8 + (n % columns) * (cell + 8), 8 + Math.floor(n / columns) * (cell + 8));
+  });
+  save(sheet, out);
+}
+
 /** The Home screen's pictures with the app's own chip and overlay drawn over them, at 2×. */
 function picturesSheet(out: string): void {
   const k = 2;
@@ -164,5 +193,6 @@ const outDir = process.argv[2] ?? join(tmpdir(), 'tovelin-assets-preview');
 mkdirSync(outDir, { recursive: true });
 strokeSheet(join(outDir, 'strokes_last.png'), STROKE_KANA, 120, 12, (n) => [n - 1]);
 strokeSheet(join(outDir, 'strokes_middle.png'), ['あ', 'ぬ', 'ホ'], 273, 3, (n) => [Math.round(n * 0.3), Math.round(n * 0.55), Math.round(n * 0.8)]);
+writingSheet(join(outDir, 'writing.png'), 160, 12);
 picturesSheet(join(outDir, 'pictures.png'));
 tilesSheet(join(outDir, 'tiles.png'));

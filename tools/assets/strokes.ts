@@ -11,9 +11,9 @@ import { cumulativeLengths, cutPolyline, flattenPath, type Point } from './svg_p
 
 
 export const GIF_SIZE = 480;
-const VIEW = 109; // KanjiVG's drawing area
+export const VIEW = 109; // KanjiVG's drawing area
 export const STROKE_COLOUR: [number, number, number] = [0x26, 0x23, 0x21];
-const STROKE_WIDTH = 5.6; // in KanjiVG units
+export const STROKE_WIDTH = 5.6; // in KanjiVG units
 const FRAME_MS = 40; // 25 frames a second
 const PEN_SPEED = 130; // KanjiVG units a second
 const MIN_STROKE_MS = 280;
@@ -23,6 +23,11 @@ const HOLD_MS = 1000;
 /** Coverage from which a pixel belongs to the stroke (GIF has no partial transparency). */
 const ALPHA_THRESHOLD = 110;
 const MAX_BYTES = 80 * 1024;
+
+/** KanjiVG's file for a character: its code point in five lower-case hex digits. */
+export function kanjivgFile(kanjivgDir: string, kana: string): string {
+  return join(kanjivgDir, kana.codePointAt(0)!.toString(16).padStart(5, '0') + '.svg');
+}
 
 /** The stroke paths of a character, in writing order. */
 export function readStrokes(svg: string): string[] {
@@ -227,8 +232,7 @@ export function generateStrokes(sharedDir: string): StrokeReport[] {
   mkdirSync(BISHUN_DIR, { recursive: true });
   const reports: StrokeReport[] = [];
   for (const kana of STROKE_KANA) {
-    const file = join(kanjivg, kana.codePointAt(0)!.toString(16).padStart(5, '0') + '.svg');
-    const paths = readStrokes(readFileSync(requireInput(file, `stroke data of ${kana}`), 'utf8'));
+    const paths = readStrokes(readFileSync(requireInput(kanjivgFile(kanjivg, kana), `stroke data of ${kana}`), 'utf8'));
     const { frames, finished } = animationFrames(paths);
     const bytes = encodeGif(frames);
     const { frames: frameCount, durationMs } = checkGif(kana, bytes, finished);

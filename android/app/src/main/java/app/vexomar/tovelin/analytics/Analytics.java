@@ -1,24 +1,33 @@
 package app.vexomar.tovelin.analytics;
 
 import android.content.Context;
+import android.util.Log;
 
-/** The one {@link AnalyticsGate} of the process, created at application start. */
+/** Creates the process's {@link AnalyticsGate} at application start. */
 public final class Analytics {
-    private static AnalyticsGate gate;
+    private static final String TAG = "TovelinAnalytics";
 
     private Analytics() {}
 
-    /** Called once from {@code Application.onCreate}, before any activity or plugin exists. */
-    public static synchronized AnalyticsGate start(Context context, String appKey) {
-        if (gate == null) {
-            gate = new AnalyticsGate(new UmengSdk(context));
-            gate.preInit(appKey, AnalyticsGate.CHANNEL);
+    /**
+     * Called once from {@code Application.onCreate}, before any activity or plugin exists. Never
+     * throws: an SDK that fails to start (a native library that does not load, say) leaves the app
+     * running, and the web layer's start later tries again and logs its own failure.
+     */
+    public static AnalyticsGate start(Context context, String appKey) {
+        AnalyticsGate gate = new AnalyticsGate(new UmengSdk(context));
+        boolean consentStored = false;
+        try {
+            consentStored = StoredConsent.isStored(context);
+        } catch (RuntimeException error) {
+            // Pre-initialisation still runs, and the web layer's flow reads the consent itself.
+            Log.e(TAG, "读取隐私授权失败", error);
         }
-        return gate;
-    }
-
-    static synchronized AnalyticsGate gate() {
-        if (gate == null) throw new IllegalStateException("统计 SDK 未在应用启动时预初始化");
+        try {
+            gate.applicationStart(appKey, consentStored);
+        } catch (Throwable error) {
+            Log.e(TAG, "统计启动失败", error);
+        }
         return gate;
     }
 }

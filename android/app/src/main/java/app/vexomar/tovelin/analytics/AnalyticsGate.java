@@ -1,14 +1,13 @@
 package app.vexomar.tovelin.analytics;
 
-import java.util.Collections;
-import java.util.LinkedHashMap;
 import java.util.Map;
 
 /**
  * The order the analytics SDK must be driven in for privacy compliance, kept free of Android so
  * that it runs in plain JVM tests: pre-initialisation at application start collects nothing; the
  * SDK is initialised only after the user's agreement has been handed to it in this process; no
- * event reaches it before that initialisation. One instance lives as long as the application.
+ * event reaches it before that initialisation, nor one it would drop. One instance lives as long
+ * as the application.
  */
 public final class AnalyticsGate {
     /** The channel the app reports itself under; the web layer passes the same name. */
@@ -18,6 +17,7 @@ public final class AnalyticsGate {
     private String preInitKey;
     private String preInitChannel;
     private boolean agreed;
+    private boolean manualPages;
     private String initKey;
     private String initChannel;
 
@@ -26,8 +26,21 @@ public final class AnalyticsGate {
     }
 
     /**
-     * Application start. A build without a key skips this; {@link #initialize} then pre-initialises
-     * with the key it is given, right before initialising.
+     * Application start. When the user agreed on an earlier start, the agreement and the full
+     * initialisation follow the pre-initialisation at once, so that the SDK sees this visit from
+     * its start; the web layer's own start sequence later finds everything done. On a first start
+     * only the pre-initialisation runs, and the web layer's consent flow does the rest.
+     */
+    public synchronized void applicationStart(String appKey, boolean consentStored) {
+        preInit(appKey, CHANNEL);
+        if (!consentStored || preInitKey == null) return;
+        setPrivacyAgree(true);
+        initialize(appKey, CHANNEL);
+    }
+
+    /**
+     * A build without a key skips this; {@link #initialize} then pre-initialises with the key it
+     * is given, right before initialising.
      */
     public synchronized void preInit(String appKey, String channel) {
         if (isBlank(appKey) || preInitKey != null) return;
@@ -36,7 +49,9 @@ public final class AnalyticsGate {
         preInitChannel = channel;
     }
 
+    /** The agreement is handed over once per process; a repeated call only confirms it. */
     public synchronized void setPrivacyAgree(boolean agree) {
+        if (agree && agreed) return;
         sdk.submitPolicyGrant(agree);
         agreed = agree;
     }
@@ -46,7 +61,7 @@ public final class AnalyticsGate {
         requireText(channel, "channel");
         if (!agreed) throw new IllegalStateException("用户尚未同意隐私协议，统计不能初始化");
         if (initKey != null) {
-            // The web view can be reloaded while the process lives on; its start repeats this call.
+            // Started at application start, or the web view was reloaded while the process lives on.
             if (initKey.equals(appKey) && initChannel.equals(channel)) return;
             throw new IllegalStateException("统计已用另一个 key 或渠道初始化");
         }
@@ -59,6 +74,8 @@ public final class AnalyticsGate {
                 "统计 key 或渠道与应用启动时预初始化的不一致（安装包的部署设置过期，请重新运行 npm run android:sync）"
             );
         }
+        // Before init, so that the SDK never runs in its automatic page mode.
+        setManualPageCollection();
         sdk.init(appKey, channel);
         initKey = appKey;
         initChannel = channel;
@@ -73,27 +90,22 @@ public final class AnalyticsGate {
     }
 
     public synchronized void setManualPageCollection() {
+        if (manualPages) return;
         sdk.setManualPageCollection();
+        manualPages = true;
     }
 
-    public synchronized void onEvent(String id, Map<String, ?> attributes) {
-        requireText(id, "id");
-        Map<String, String> text = textAttributes(attributes);
+    /**
+     * Sends one event within the SDK's limits (long values cut), or throws: {@link
+     * EventLimits.RefusedException} for an event the SDK would drop, IllegalStateException before
+     * initialisation. A thrown event has not reached the SDK.
+     */
+    public synchronized EventLimits.Event onEvent(String id, Map<String, ?> attributes) {
+        EventLimits.Event event = EventLimits.check(id, attributes);
         if (initKey == null || !agreed) throw new IllegalStateException("统计未初始化，事件未发送");
-        sdk.onEvent(id, text);
-    }
-
-    /** Event attributes are text only; anything else is refused rather than sent altered. */
-    static Map<String, String> textAttributes(Map<String, ?> raw) {
-        if (raw == null) return Collections.emptyMap();
-        Map<String, String> text = new LinkedHashMap<>();
-        for (Map.Entry<String, ?> entry : raw.entrySet()) {
-            if (!(entry.getValue() instanceof String)) {
-                throw new IllegalArgumentException("事件属性 " + entry.getKey() + " 不是文本");
-            }
-            text.put(entry.getKey(), (String) entry.getValue());
-        }
-        return Collections.unmodifiableMap(text);
+        if (event.attributes.isEmpty()) sdk.onEvent(event.id);
+        else sdk.onEvent(event.id, event.attributes);
+        return event;
     }
 
     private static void requireText(String value, String name) {

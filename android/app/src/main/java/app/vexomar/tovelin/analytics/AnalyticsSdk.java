@@ -18,5 +18,9 @@ public interface AnalyticsSdk {
     /** The SDK records no page views of its own accord. */
     void setManualPageCollection();
 
+    /** An event without attributes: the SDK drops one sent with an empty map. */
+    void onEvent(String id);
+
+    /** An event with at least one attribute, already within {@link EventLimits}. */
     void onEvent(String id, Map<String, String> attributes);
 }

@@ -13,13 +13,16 @@ import java.util.Map;
 @CapacitorPlugin(name = "TovelinAnalytics")
 public class TovelinAnalyticsPlugin extends Plugin {
 
-    /** {androidKey, iosKey, channel}: initialises the SDK; rejects before the user's agreement. */
+    /**
+     * {androidKey, iosKey, channel}: initialises the SDK; rejects before the user's agreement. When
+     * the application start has already initialised it with the same key, resolves at once.
+     */
     @PluginMethod
     public void initialize(PluginCall call) {
         String appKey = call.getString("androidKey");
         String channel = call.getString("channel");
-        PluginCalls.onMainThread(this, call, () -> {
-            Analytics.gate().initialize(appKey, channel);
+        PluginCalls.onMainThread(this, call, gate -> {
+            gate.initialize(appKey, channel);
             call.resolve();
         });
     }
@@ -27,22 +30,25 @@ public class TovelinAnalyticsPlugin extends Plugin {
     /** Resolves {version}. */
     @PluginMethod
     public void platformVersion(PluginCall call) {
-        PluginCalls.onMainThread(this, call, () -> {
+        PluginCalls.onMainThread(this, call, gate -> {
             JSObject result = new JSObject();
-            result.put("version", Analytics.gate().platformVersion());
+            result.put("version", gate.platformVersion());
             call.resolve(result);
         });
     }
 
     @PluginMethod
     public void setManualPageCollection(PluginCall call) {
-        PluginCalls.onMainThread(this, call, () -> {
-            Analytics.gate().setManualPageCollection();
+        PluginCalls.onMainThread(this, call, gate -> {
+            gate.setManualPageCollection();
             call.resolve();
         });
     }
 
-    /** {id, attributes}: one custom event with text attributes; rejects before initialisation. */
+    /**
+     * {id, attributes}: one custom event with text attributes, values cut to the SDK's limit;
+     * rejects, sending nothing, before initialisation and for an event the SDK would drop.
+     */
     @PluginMethod
     public void onEvent(PluginCall call) {
         String id = call.getString("id");
@@ -58,8 +64,8 @@ public class TovelinAnalyticsPlugin extends Plugin {
                 raw.put(key, attributes.opt(key));
             }
         }
-        PluginCalls.onMainThread(this, call, () -> {
-            Analytics.gate().onEvent(id, raw);
+        PluginCalls.onMainThread(this, call, gate -> {
+            gate.onEvent(id, raw);
             call.resolve();
         });
     }

@@ -17,8 +17,8 @@ public class UmengChannelPlugin extends Plugin {
             call.reject("agree 必须是布尔值");
             return;
         }
-        PluginCalls.onMainThread(this, call, () -> {
-            Analytics.gate().setPrivacyAgree(agree);
+        PluginCalls.onMainThread(this, call, gate -> {
+            gate.setPrivacyAgree(agree);
             call.resolve();
         });
     }

@@ -13,11 +13,11 @@ final class UmengSdk implements AnalyticsSdk {
 
     UmengSdk(Context context) {
         this.context = context.getApplicationContext();
-        UMConfigure.setLogEnabled(BuildConfig.DEBUG);
     }
 
     @Override
     public void preInit(String appKey, String channel) {
+        UMConfigure.setLogEnabled(BuildConfig.DEBUG);
         UMConfigure.preInit(context, appKey, channel);
     }
 
@@ -40,6 +40,11 @@ final class UmengSdk implements AnalyticsSdk {
     @Override
     public void setManualPageCollection() {
         MobclickAgent.setPageCollectionMode(MobclickAgent.PageMode.MANUAL);
+    }
+
+    @Override
+    public void onEvent(String id) {
+        MobclickAgent.onEvent(context, id);
     }
 
     @Override

@@ -5,10 +5,8 @@ import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertThrows;
 import static org.junit.Assert.assertTrue;
 
-import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.LinkedHashMap;
-import java.util.List;
 import java.util.Map;
 import org.junit.Test;
 
@@ -17,44 +15,7 @@ public class AnalyticsGateTest {
     private static final String KEY = "0123456789abcdef01234567";
     private static final String OTHER_KEY = "fedcba9876543210fedcba98";
 
-    /** Records every SDK call in order; a call can be made to fail. */
-    private static final class FakeSdk implements AnalyticsSdk {
-        final List<String> calls = new ArrayList<>();
-        RuntimeException failOnGrant;
-
-        @Override
-        public void preInit(String appKey, String channel) {
-            calls.add("preInit " + appKey + " " + channel);
-        }
-
-        @Override
-        public void submitPolicyGrant(boolean granted) {
-            if (failOnGrant != null) throw failOnGrant;
-            calls.add("grant " + granted);
-        }
-
-        @Override
-        public void init(String appKey, String channel) {
-            calls.add("init " + appKey + " " + channel);
-        }
-
-        @Override
-        public String platformVersion() {
-            return "Android 15";
-        }
-
-        @Override
-        public void setManualPageCollection() {
-            calls.add("manual");
-        }
-
-        @Override
-        public void onEvent(String id, Map<String, String> attributes) {
-            calls.add("event " + id + " " + attributes);
-        }
-    }
-
-    private final FakeSdk sdk = new FakeSdk();
+    private final RecordingSdk sdk = new RecordingSdk();
     private final AnalyticsGate gate = new AnalyticsGate(sdk);
 
     private static Map<String, Object> attrs(Object... pairs) {
@@ -63,24 +24,59 @@ public class AnalyticsGateTest {
         return map;
     }
 
-    @Test
-    public void consentedStartRunsInTheVendorsOrder() {
-        gate.preInit(KEY, "Umeng");
+    /** The web layer's start after consent: agreement, initialise, manual pages, then events. */
+    private void webStart() {
         gate.setPrivacyAgree(true);
         gate.initialize(KEY, "Umeng");
         gate.setManualPageCollection();
-        gate.onEvent("tovelin", attrs("jiaming", "あ"));
+    }
 
+    @Test
+    public void firstStartPreInitialisesOnlyAndTheWebLayerStartsAfterConsent() {
+        gate.applicationStart(KEY, false);
+        assertEquals(Arrays.asList("preInit " + KEY + " Umeng"), sdk.calls);
+
+        webStart();
+        gate.onEvent("tovelin", attrs("jiaming", "あ"));
         assertEquals(
-            Arrays.asList("preInit " + KEY + " Umeng", "grant true", "init " + KEY + " Umeng", "manual", "event tovelin {jiaming=あ}"),
+            Arrays.asList("preInit " + KEY + " Umeng", "grant true", "manual", "init " + KEY + " Umeng", "event tovelin {jiaming=あ}"),
             sdk.calls
         );
         assertTrue(gate.isInitialized());
     }
 
     @Test
+    public void laterStartsInitialiseAtApplicationStartAndTheWebLayerFindsItDone() {
+        gate.applicationStart(KEY, true);
+        // Manual pages right before init: the SDK never runs in its automatic mode.
+        assertEquals(Arrays.asList("preInit " + KEY + " Umeng", "grant true", "manual", "init " + KEY + " Umeng"), sdk.calls);
+        assertTrue(gate.isInitialized());
+
+        webStart();
+        gate.onEvent("index", attrs("Link", "Tovelin"));
+        assertEquals(
+            Arrays.asList("preInit " + KEY + " Umeng", "grant true", "manual", "init " + KEY + " Umeng", "event index {Link=Tovelin}"),
+            sdk.calls
+        );
+    }
+
+    @Test
+    public void aFailedInitAtApplicationStartLeavesTheWebLayersStartToTryAgain() {
+        sdk.fail("init", new IllegalStateException("SDK not ready"));
+        assertThrows(IllegalStateException.class, () -> gate.applicationStart(KEY, true));
+        assertFalse(gate.isInitialized());
+        assertThrows(IllegalStateException.class, () -> gate.onEvent("index", attrs("Link", "Tovelin")));
+
+        sdk.fail("init", null);
+        webStart();
+        assertTrue(gate.isInitialized());
+        assertEquals(1, sdk.calls.stream().filter(c -> c.startsWith("init ")).count());
+        assertEquals(1, sdk.calls.stream().filter(c -> c.equals("grant true")).count());
+    }
+
+    @Test
     public void nothingStartsOrIsSentWithoutTheAgreement() {
-        gate.preInit(KEY, "Umeng");
+        gate.applicationStart(KEY, false);
         assertThrows(IllegalStateException.class, () -> gate.onEvent("index", attrs("Link", "Tovelin")));
         assertThrows(IllegalStateException.class, () -> gate.initialize(KEY, "Umeng"));
         assertEquals(Arrays.asList("preInit " + KEY + " Umeng"), sdk.calls);
@@ -93,18 +89,18 @@ public class AnalyticsGateTest {
         gate.setPrivacyAgree(false);
         assertThrows(IllegalStateException.class, () -> gate.initialize(KEY, "Umeng"));
 
-        sdk.failOnGrant = new IllegalStateException("SDK not ready");
+        sdk.fail("grant", new IllegalStateException("SDK not ready"));
         assertThrows(IllegalStateException.class, () -> gate.setPrivacyAgree(true));
         assertThrows(IllegalStateException.class, () -> gate.initialize(KEY, "Umeng"));
         assertEquals(Arrays.asList("preInit " + KEY + " Umeng", "grant false"), sdk.calls);
     }
 
     @Test
-    public void aBuildWithoutKeyPreInitialisesRightBeforeInit() {
-        gate.preInit("", "Umeng");
-        gate.setPrivacyAgree(true);
-        gate.initialize(KEY, "Umeng");
-        assertEquals(Arrays.asList("grant true", "preInit " + KEY + " Umeng", "init " + KEY + " Umeng"), sdk.calls);
+    public void aBuildWithoutKeyLeavesTheWholeStartToTheWebLayer() {
+        gate.applicationStart("", true);
+        assertEquals(Arrays.asList(), sdk.calls);
+        webStart();
+        assertEquals(Arrays.asList("grant true", "preInit " + KEY + " Umeng", "manual", "init " + KEY + " Umeng"), sdk.calls);
     }
 
     @Test
@@ -118,13 +114,11 @@ public class AnalyticsGateTest {
 
     @Test
     public void aReloadedPageMayStartAgainButNotWithAnotherKey() {
-        gate.preInit(KEY, "Umeng");
-        gate.setPrivacyAgree(true);
-        gate.initialize(KEY, "Umeng");
-        gate.setPrivacyAgree(true);
-        gate.initialize(KEY, "Umeng");
+        gate.applicationStart(KEY, false);
+        webStart();
+        webStart();
         assertThrows(IllegalStateException.class, () -> gate.initialize(OTHER_KEY, "Umeng"));
-        assertEquals(1, sdk.calls.stream().filter(c -> c.startsWith("init ")).count());
+        assertEquals(Arrays.asList("preInit " + KEY + " Umeng", "grant true", "manual", "init " + KEY + " Umeng"), sdk.calls);
     }
 
     @Test
@@ -133,22 +127,15 @@ public class AnalyticsGateTest {
         assertThrows(IllegalArgumentException.class, () -> gate.initialize(null, "Umeng"));
         assertThrows(IllegalArgumentException.class, () -> gate.initialize(" ", "Umeng"));
         assertThrows(IllegalArgumentException.class, () -> gate.initialize(KEY, null));
-        gate.initialize(KEY, "Umeng");
-        assertThrows(IllegalArgumentException.class, () -> gate.onEvent(null, attrs()));
-        assertThrows(IllegalArgumentException.class, () -> gate.onEvent("", attrs()));
+        assertFalse(gate.isInitialized());
     }
 
     @Test
-    public void eventAttributesAreTextOnly() {
-        gate.setPrivacyAgree(true);
-        gate.initialize(KEY, "Umeng");
-        gate.onEvent("fanyi", attrs("translate_content", "你好", "translate_direction", "zh_to_ja"));
-        gate.onEvent("index", null);
-        assertThrows(IllegalArgumentException.class, () -> gate.onEvent("index", attrs("Link", 3)));
-        assertThrows(IllegalArgumentException.class, () -> gate.onEvent("index", attrs("Link", null)));
-        assertEquals(
-            Arrays.asList("event fanyi {translate_content=你好, translate_direction=zh_to_ja}", "event index {}"),
-            sdk.calls.subList(sdk.calls.size() - 2, sdk.calls.size())
-        );
+    public void anEventTheSdkWouldDropIsRefusedBeforeTheStartToo() {
+        // The reason is the same whether or not the SDK runs yet.
+        EventLimits.RefusedException refused =
+            assertThrows(EventLimits.RefusedException.class, () -> gate.onEvent("index", attrs("ts", "1")));
+        assertEquals("属性名 \"ts\" 是统计保留字段", refused.getMessage());
+        assertEquals(Arrays.asList(), sdk.calls);
     }
 }

@@ -1,0 +1,112 @@
+// A kana's sound and its stroke-order card, as the chart plays and shows them; the practice screen
+// uses the same, so a sound fails and a card looks the same on both.
+import { useState } from 'react';
+import { seion, soundFileName, soundPath, strokeAnimationPath, type Kana } from '../data/kana_tables';
+import type { AudioPlayer } from '../platform/audio_player';
+import { debugLog, errorText, logFailure } from '../platform/debug_log';
+import { Modal } from '../ui/dialog';
+import { Icon } from '../ui/icon';
+import { icons } from '../ui/icons';
+import { showMessage } from '../ui/short_message';
+import './kana_playback.css';
+
+const SOUND_FAILURE_COLOR = '#EF6C00';
+const CARD_BACKGROUND = 'assets/images/mi.png';
+
+/**
+ * Plays a kana's sound, stopping one still playing. A failure, now or reported later, goes to
+ * the debug log and, while the screen is shown, to a 2-second orange message.
+ */
+export function playKanaSound(player: AudioPlayer | null, romaji: string, isShown: () => boolean): void {
+  const fileName = soundFileName(romaji);
+  const failed = (error: unknown) => {
+    logFailure('音频播放失败: ', error);
+    if (isShown()) showMessage(`音频文件 ${fileName} 播放失败`, { durationMs: 2000, color: SOUND_FAILURE_COLOR });
+  };
+  try {
+    if (!player) throw new Error('播放器未创建');
+    if (player.isPlaying()) player.stop();
+    player.play(soundPath(fileName), failed);
+    debugLog.write('播放音频: ' + fileName);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+export interface StrokeCard {
+  /** Tells one opening from the next, so each starts without an old load error. */
+  id: number;
+  shown: string;
+  romaji: string;
+  animationPath: string;
+}
+
+let nextCardId = 1;
+
+/** The card for a kana as shown (hiragana or katakana). */
+export function strokeCard(shown: string, romaji: string): StrokeCard {
+  return { id: nextCardId++, shown, romaji, animationPath: strokeAnimationPath(shown) };
+}
+
+/** Whether the chart opens a card for this kana: only those of the 清音 table. */
+export function hasStrokeCard(kana: Kana): boolean {
+  return seion.includes(kana);
+}
+
+function cardTitle(card: StrokeCard): string {
+  return `${card.shown}  ·  ${card.romaji}`;
+}
+
+const CARD_TITLE_ID = 'kana-card-title';
+
+/** The stroke-order card as a modal dialog; a tap outside closes it too. */
+export function StrokeCardDialog({ card, onClose }: { card: StrokeCard | null; onClose: () => void }) {
+  return (
+    // Named by its title, which is Japanese; closed, it gives the focus back to the kana tapped.
+    <Modal open={card !== null} onDismiss={onClose} closeOnBackdrop cardClassName="kana-card" labelledBy={CARD_TITLE_ID}>
+      {card && <StrokeOrderCard key={card.id} card={card} onClose={onClose} />}
+    </Modal>
+  );
+}
+
+/** The stroke-order animation of a plain kana over the practice grid. */
+function StrokeOrderCard({ card, onClose }: { card: StrokeCard; onClose: () => void }) {
+  const [animationFailed, setAnimationFailed] = useState(false);
+  const [backgroundFailed, setBackgroundFailed] = useState(false);
+  return (
+    <>
+      <h2 id={CARD_TITLE_ID} className="kana-card-title" lang="ja">
+        {cardTitle(card)}
+      </h2>
+      <div className="kana-card-picture">
+        {/* The panel for a missing animation takes the background's place. */}
+        {!backgroundFailed && !animationFailed && (
+          <img className="kana-card-background" src={CARD_BACKGROUND} alt="" onError={() => setBackgroundFailed(true)} />
+        )}
+        {animationFailed ? (
+          <div className="kana-card-missing" role="img" aria-label="未找到笔顺图">
+            <Icon icon={icons.brokenImage} size={48} />
+            <span>未找到笔顺图</span>
+          </div>
+        ) : (
+          <img
+            className="kana-card-animation"
+            src={card.animationPath}
+            // The title above names the kana, in Japanese.
+            alt="笔顺动画"
+            onError={() => {
+              // The image element gives no reason; the path says which animation is missing.
+              debugLog.write(`笔顺图加载失败: ${card.animationPath}, 错误: ${errorText(new Error('图片无法加载或解码'))}`);
+              setAnimationFailed(true);
+            }}
+          />
+        )}
+      </div>
+      <div className="kana-card-actions">
+        <button type="button" className="text-button ripple" onClick={onClose}>
+          关闭
+        </button>
+      </div>
+    </>
+  );
+}
