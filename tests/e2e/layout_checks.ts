@@ -157,6 +157,25 @@ export function layoutFaults(page: Page): Promise<string[]> {
         }
       }
     }
+    /**
+     * Whether one of two overlapping texts is hidden by something opaque of the other's (a bar
+     * kept in view over the content that scrolls beneath it): then nothing is drawn over text.
+     */
+    const occluded = (a: { el: Element; r: DOMRect }, b: { el: Element; r: DOMRect }) => {
+      const x = (Math.max(a.r.left, b.r.left) + Math.min(a.r.right, b.r.right)) / 2;
+      const y = (Math.max(a.r.top, b.r.top) + Math.min(a.r.bottom, b.r.bottom)) / 2;
+      const top = document.elementFromPoint(x, y);
+      if (!top) return false;
+      const [upper, lower] = a.el.contains(top) || top.contains(a.el) ? [a.el, b.el] : b.el.contains(top) || top.contains(b.el) ? [b.el, a.el] : [null, null];
+      // Something else lies over both: neither is drawn over the other where it is seen.
+      if (!upper || !lower) return true;
+      for (let e: Element | null = upper; e && !e.contains(lower); e = e.parentElement) {
+        const style = getComputedStyle(e);
+        const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(style.backgroundColor)?.[1];
+        if (style.backgroundColor !== 'rgba(0, 0, 0, 0)' && (alpha === undefined || Number(alpha) > 0.9)) return true;
+      }
+      return false;
+    };
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
         const a = boxes[i];
@@ -164,7 +183,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
         if (a.el === b.el || a.layer !== b.layer || a.el.contains(b.el) || b.el.contains(a.el)) continue;
         const dx = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
         const dy = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-        if (dx > 2 && dy > 2) faults.push(`text ${describe(a.el)} is drawn over ${describe(b.el)}`);
+        if (dx > 2 && dy > 2 && !occluded(a, b)) faults.push(`text ${describe(a.el)} is drawn over ${describe(b.el)}`);
       }
     }
     return [...new Set(faults)];

@@ -88,6 +88,23 @@ export const SCREENS: readonly AppScreen[] = [
       await expect(page.getByRole('dialog', { name: 'あ  ·  a' })).toBeVisible();
     },
   },
+  {
+    name: 'kana practice',
+    open: async (page) => {
+      await openKana(page);
+      await page.getByRole('button', { name: '练习', exact: true }).click();
+      await expect(page.getByRole('heading', { name: '假名练习', level: 1 })).toBeVisible();
+    },
+  },
+  {
+    name: 'kana practice question',
+    open: async (page) => {
+      await openKana(page);
+      await page.getByRole('button', { name: '练习', exact: true }).click();
+      await page.getByRole('button', { name: '开始练习' }).click();
+      await expect(page.getByRole('region', { name: '题目' })).toBeVisible();
+    },
+  },
   { name: 'translate', open: openTranslate },
   { name: 'translate ja→zh result', open: (page) => translated(page, '今日は骨が直角に曲がった。', '日→中', '今天骨头弯成了直角。') },
   { name: 'translate zh→ja result', open: (page) => translated(page, '今天骨头弯成了直角。', '中→日', '今日は骨が直角に曲がった。') },
