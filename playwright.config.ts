@@ -1,14 +1,15 @@
 import { defineConfig, devices } from '@playwright/test';
+import type { Engine } from './tests/old_engines/old_engine';
 // @ts-expect-error plain JS helper shared with the benchmarks
 import { findChromium, NO_BROWSER_MESSAGE } from './tools/chromium.mjs';
 
-const executablePath: string | null = findChromium();
+const browser: { executablePath: string; env: Record<string, string> } | null = findChromium();
 // Separate builds and ports let several test runs share one machine.
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.E2E_OUT ?? 'dist';
-if (!executablePath) throw new Error(NO_BROWSER_MESSAGE);
+if (!browser) throw new Error(NO_BROWSER_MESSAGE);
 
-export default defineConfig({
+export default defineConfig<object, { engine: Engine }>({
   testDir: 'tests/e2e',
   // Screen tests are named *.e2e.ts.
   testMatch: '**/*.e2e.ts',
@@ -28,11 +29,23 @@ export default defineConfig({
     locale: 'zh-CN',
     browserName: 'chromium',
     launchOptions: {
-      executablePath,
+      executablePath: browser.executablePath,
+      // The packaged build may bring libraries of its own.
+      env: { ...process.env, ...browser.env },
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'chromium' },
+    // The main flows on the oldest engines the app supports (npm builds, driven by puppeteer).
+    ...(['83', '92'] as const).map((engine: Engine) => ({
+      name: `chromium-${engine}`,
+      testDir: 'tests/old_engines',
+      timeout: 60_000,
+      use: { engine },
+    })),
+  ],
   webServer: [
     {
       // The production build, as the phone runs it.

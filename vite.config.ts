@@ -26,5 +26,7 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: true },
+  // The oldest web view the app runs in (below it, public/too_old.html says what to update). The
+  // CSS target makes Lightning CSS lower what it can (inset, for example) and keep fallbacks.
+  build: { target: 'chrome83', cssTarget: 'chrome83', sourcemap: true },
 }));

@@ -7,6 +7,7 @@ import { crashReporter as reporter, type CrashReporter } from './platform/crash_
 import { debugLog, logFailure } from './platform/debug_log';
 import { installBackButton } from './platform/back_button';
 import { installBackSources, platformBack } from './ui/back_stack';
+import { loadPolyfills } from './polyfills';
 
 function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : '';
@@ -27,6 +28,7 @@ function installUncaughtErrorHook(reporter: CrashReporter): void {
 
 async function start(): Promise<void> {
   document.title = 'Tovelin';
+  loadPolyfills();
   for (const problem of configProblems) debugLog.write('部署设置无效: ' + problem);
   installBackSources();
   installBackButton(platformBack).catch((error: unknown) => logFailure('返回键监听失败: ', error));

@@ -35,12 +35,12 @@ export async function buildAndServe({ name, port, prepare }) {
 }
 
 export async function launchBrowser() {
-  const executablePath = findChromium();
-  if (!executablePath) {
+  const browser = findChromium();
+  if (!browser) {
     console.error(NO_BROWSER_MESSAGE);
     process.exit(1);
   }
-  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  return chromium.launch({ executablePath: browser.executablePath, env: { ...process.env, ...browser.env }, args: ['--disable-gpu', '--no-first-run'] });
 }
 
 // Runs in the page before the app.

@@ -55,6 +55,16 @@ check('the Capacitor config is copied', () => {
   return copied.appId === capacitorConfig.appId ? null : `appId ${copied.appId} ≠ ${capacitorConfig.appId}`;
 });
 
+check('an engine below the floor is sent to a page that is packaged', () => {
+  const copied = JSON.parse(read('android/app/src/main/assets/capacitor.config.json')) as {
+    android?: { minWebViewVersion?: number };
+    server?: { errorPath?: string };
+  };
+  const errorPath = copied.server?.errorPath;
+  if (copied.android?.minWebViewVersion !== capacitorConfig.android?.minWebViewVersion) return 'minWebViewVersion not copied';
+  return errorPath && existsSync(join(root, publicDir, errorPath)) ? null : `errorPath ${errorPath} is not in ${publicDir}`;
+});
+
 check('every plugin package is in the plugin list', () => {
   const listed = (JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[]).map((p) => p.pkg).sort();
   const missing = plugins.filter((name) => !listed.includes(name));

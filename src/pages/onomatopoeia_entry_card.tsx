@@ -1,10 +1,19 @@
-import { memo, useId, useState } from 'react';
+import { memo, useId, useState, type PointerEvent } from 'react';
 // The standard expand-more / expand-less chevrons (named keyboard_arrow_* in Material Symbols).
 import expandMoreSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import expandLessSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import { glyph, Icon } from '../ui/icon';
 import { useTapThrottle } from '../utils/use_tap_throttle';
 import { withAlpha, type Entry } from './onomatopoeia_categories';
+
+// Before :has() (Chromium 105) the card hears of a press on its chevron from the chevron (the CSS
+// keeps the card's own ripple off while it lasts). The build-time render has no CSS object.
+const HAS_SELECTOR = typeof CSS === 'undefined' || CSS.supports('selector(:has(a))');
+const chevronPressed = (on: boolean) => (e: PointerEvent<HTMLButtonElement>) =>
+  e.currentTarget.closest('.onomatopoeia-card')?.toggleAttribute('data-chevron-pressed', on);
+const CHEVRON_PRESS = HAS_SELECTOR
+  ? {}
+  : { onPointerDown: chevronPressed(true), onPointerUp: chevronPressed(false), onPointerCancel: chevronPressed(false), onPointerLeave: chevronPressed(false) };
 
 const expandMore = glyph(expandMoreSvg);
 const expandLess = glyph(expandLessSvg);
@@ -60,6 +69,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
           className="onomatopoeia-card-chevron"
           aria-label={expanded ? '收起例句' : '展开例句'}
           aria-expanded={expanded}
+          {...CHEVRON_PRESS}
           onClick={(e) => {
             // The chevron takes its tap: it never opens the sheet.
             e.stopPropagation();

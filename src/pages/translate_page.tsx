@@ -42,6 +42,15 @@ const USAGE_LINES = [
   '• 支持单词、短语和句子的翻译',
 ] as const;
 
+// Before field-sizing (Chromium 123) the input grows with its text by script, within the same
+// CSS limits (4 to 6 lines). The build-time render has no CSS object.
+const FIELD_SIZING = typeof CSS === 'undefined' || CSS.supports('field-sizing', 'content');
+function fitInput(input: HTMLTextAreaElement | null): void {
+  if (FIELD_SIZING || !input) return;
+  input.style.height = 'auto';
+  input.style.height = `${input.scrollHeight + input.offsetHeight - input.clientHeight}px`;
+}
+
 /** The translation tab: input, direction pills, the result with copy, and usage notes. */
 export default function TranslatePage() {
   // The textarea holds the input itself; nothing else keeps a copy.
@@ -99,6 +108,7 @@ export default function TranslatePage() {
     declaredInput.current = 'zh';
     if (inputRef.current) inputRef.current.value = '';
     updateInputLanguage();
+    fitInput(inputRef.current);
     setResultText('');
   }
 
@@ -143,7 +153,10 @@ export default function TranslatePage() {
           placeholder="在此输入日文或中文…"
           rows={4}
           lang={LANG_ATTRIBUTE.zh}
-          onInput={updateInputLanguage}
+          onInput={(e) => {
+            updateInputLanguage();
+            fitInput(e.currentTarget);
+          }}
           spellCheck={false}
           autoComplete="off"
         />

@@ -25,16 +25,18 @@ export class WebAppExit implements AppExit {
     box.className = 'app-ended';
     box.setAttribute('role', 'status');
     box.style.cssText =
-      'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
-      'gap:8px;padding:24px;background:#ffffff;text-align:center;';
+      'position:fixed;top:0;right:0;bottom:0;left:0;display:flex;flex-direction:column;align-items:center;' +
+      'justify-content:center;padding:24px;background:#ffffff;text-align:center;';
     const title = doc.createElement('p');
     title.textContent = 'Tovelin 已退出';
-    title.style.cssText = 'margin:0;font-size:1.125rem;line-height:1.4;font-weight:600;color:rgba(0,0,0,0.87);';
+    title.style.cssText = 'margin:0 0 8px;font-size:1.125rem;line-height:1.4;font-weight:600;color:rgba(0,0,0,0.87);';
     const note = doc.createElement('p');
     note.textContent = '重新打开页面即可再次使用';
     note.style.cssText = 'margin:0;font-size:0.875rem;line-height:1.5;color:#6B6B6B;';
     box.append(title, note);
-    doc.body.replaceChildren(box);
+    // Written out for engines before Chromium 86, which lack replaceChildren (and inset, flex gap).
+    doc.body.textContent = '';
+    doc.body.appendChild(box);
   }
 }
 

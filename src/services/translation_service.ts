@@ -129,7 +129,8 @@ function isJsonObject(value: unknown): value is JsonObject {
 
 /** An own member only: a target code like "constructor" must not find Object's prototype. */
 function member(object: JsonObject, name: string): unknown {
-  return Object.hasOwn(object, name) ? object[name] : undefined;
+  // Not Object.hasOwn, which Chromium 83 lacks.
+  return Object.prototype.hasOwnProperty.call(object, name) ? object[name] : undefined;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -42,7 +42,12 @@ export function Modal({
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
-    if (open && !dialog.open) dialog.showModal();
+    if (open && !dialog.open) {
+      dialog.showModal();
+      // Before Chromium 122 ::backdrop inherits nothing, so it cannot read --backdrop: the dialog,
+      // which covers the screen, then draws it itself (app.css).
+      if (getComputedStyle(dialog, '::backdrop').getPropertyValue('--backdrop').trim() === '') dialog.classList.add('own-backdrop');
+    }
     if (!open && dialog.open) dialog.close();
   }, [open]);
 

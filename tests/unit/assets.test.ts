@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { GIFEncoder } from '../../tools/assets/gifenc';
 import { describe, expect, it } from 'vitest';
 import { allKanaInChartOrder, isPlaceholder, KANA_AUDIO_NAMES, seion } from '../../src/data/kana_tables';
-import { expectedPhonemes, tracePhonemes } from '../../tools/assets/audio';
+import { expectedPhonemes } from '../../tools/assets/audio';
+import { tracePhonemes } from '../../tools/assets/open_jtalk';
 import {
   compositeGif,
   FormatError,

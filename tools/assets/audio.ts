@@ -6,13 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseMp3 } from './inspect';
 import { SOUNDS, toKatakana, type SoundEntry } from './kana';
+import { findDictionary, tracePhonemes } from './open_jtalk';
 import { AUDIO_DIR, requireInput } from './options';
 
 /** The voice speaks in 5 ms frames; 7.5 ms frames read each kana 1.5× slower, as a teacher would. */
 const FRAME_PERIOD = 360;
 /** A lone vowel or ん is read very short (as in running speech): it is slowed down further. */
 const SINGLE_PHONEME_FRAME_PERIOD = 480;
-const TARGET_ACTIVE_RMS_DB = -17;
+export const TARGET_ACTIVE_RMS_DB = -17;
 const PEAK_CEILING_DB = -1;
 const LEAD_IN_MS = 3;
 const ONSET_BELOW_LEVEL_DB = 30;
@@ -20,8 +21,17 @@ const END_BELOW_LEVEL_DB = 35;
 /** What counts as voice when the finished file is checked (the level is about -17 dBFS). */
 const HEARD_DBFS = -50;
 const TAIL_MS = 25;
+/** How a sound is encoded, by lame or, when it is missing, by ffmpeg's libmp3lame. */
+export interface Mp3Settings {
+  lame: readonly string[];
+  ffmpeg: readonly string[];
+}
+
 /** Enough for clean speech; all 107 files stay far below 1.5 MB together. */
-const LAME_ARGS = ['--quiet', '-m', 'm', '-V', '4', '--noreplaygain'];
+const KANA_MP3: Mp3Settings = {
+  lame: ['--quiet', '-m', 'm', '-V', '4', '--noreplaygain'],
+  ffmpeg: ['-codec:a', 'libmp3lame', '-q:a', '4', '-ac', '1'],
+};
 
 const VOWELS = new Set(['a', 'i', 'u', 'e', 'o']);
 const SPECIAL_PHONEMES: Record<string, string[]> = {
@@ -51,32 +61,6 @@ export function expectedPhonemes(romaji: string): string[] {
   return consonant ? [consonant, vowel] : [vowel];
 }
 
-/** Phonemes of an Open JTalk trace's output labels, without the leading and trailing silence. */
-export function tracePhonemes(trace: string): string[] {
-  const section = trace.split('[Output label]')[1]?.split(/\n\s*\n/)[0] ?? '';
-  const phonemes: string[] = [];
-  for (const line of section.split('\n')) {
-    const label = line.trim().split(/\s+/)[2];
-    const match = label?.match(/^[^^]*\^[^-]*-([^+]+)\+/);
-    if (match) phonemes.push(match[1]);
-  }
-  return phonemes.filter((p) => p !== 'sil' && p !== 'pau');
-}
-
-function findDictionary(): string {
-  const fromEnv = process.env.OPEN_JTALK_DIC;
-  if (fromEnv) return requireInput(fromEnv, 'Open JTalk dictionary');
-  let listed: string[] = [];
-  try {
-    listed = execFileSync('dpkg', ['-L', 'open-jtalk-mecab-naist-jdic'], { encoding: 'utf8' }).split('\n');
-  } catch {
-    // not a Debian system: fall through to the usual place
-  }
-  const sysDic = listed.find((line) => line.endsWith('/sys.dic'));
-  const dir = sysDic ? sysDic.slice(0, -'/sys.dic'.length) : '/var/lib/mecab/dic/open-jtalk/naist-jdic';
-  return requireInput(dir, 'Open JTalk dictionary (Debian package open-jtalk-mecab-naist-jdic)');
-}
-
 function commandExists(command: string): boolean {
   try {
     execFileSync(command, ['--version'], { stdio: 'ignore' });
@@ -91,7 +75,7 @@ interface Pcm {
   samples: Float32Array;
 }
 
-function readWav(bytes: Buffer): Pcm {
+export function readWav(bytes: Buffer): Pcm {
   if (bytes.toString('ascii', 0, 4) !== 'RIFF' || bytes.toString('ascii', 8, 12) !== 'WAVE') {
     throw new Error('not a WAV file');
   }
@@ -215,7 +199,7 @@ export interface SoundReport {
 }
 
 /** Decodes a finished MP3 with ffmpeg, as a player would, and measures what the listener gets. */
-function listen(mp3Path: string): { durationMs: number; leadingSilenceMs: number } & Loudness {
+export function listen(mp3Path: string): { durationMs: number; leadingSilenceMs: number } & Loudness {
   const raw = execFileSync('ffmpeg', ['-v', 'error', '-i', mp3Path, '-f', 's16le', '-ac', '1', '-ar', '48000', '-'], {
     maxBuffer: 64 << 20,
   });
@@ -267,13 +251,13 @@ function readKana(entry: SoundEntry, dictionary: string, voice: string, work: st
   throw new Error(`${entry.romaji}: expected "${wanted.join(' ')}", Open JTalk read ${tried.join('; ')}`);
 }
 
-function encode(pcm: Pcm, work: string, out: string): void {
+export function encode(pcm: Pcm, work: string, out: string, settings: Mp3Settings = KANA_MP3): void {
   const wav = join(work, 'level.wav');
   writeFileSync(wav, writeWav(pcm));
   if (commandExists('lame')) {
-    execFileSync('lame', [...LAME_ARGS, wav, out], { stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync('lame', [...settings.lame, wav, out], { stdio: ['ignore', 'ignore', 'inherit'] });
   } else {
-    execFileSync('ffmpeg', ['-v', 'error', '-y', '-i', wav, '-codec:a', 'libmp3lame', '-q:a', '4', '-ac', '1', out]);
+    execFileSync('ffmpeg', ['-v', 'error', '-y', '-i', wav, ...settings.ffmpeg, out]);
   }
 }
 

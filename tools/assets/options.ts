@@ -11,26 +11,32 @@ export const BISHUN_DIR = join(IMAGES_DIR, 'bishun');
 /** The writing quiz's character data, one JSON file per kana. */
 export const WRITING_DIR = join(ASSETS_DIR, 'strokes');
 
-export type Part = 'audio' | 'strokes' | 'writing' | 'pictures';
-export const PARTS: readonly Part[] = ['audio', 'strokes', 'writing', 'pictures'];
+export type Part = 'audio' | 'onomatopoeia' | 'strokes' | 'writing' | 'pictures';
+export const PARTS: readonly Part[] = ['audio', 'onomatopoeia', 'strokes', 'writing', 'pictures'];
 
 export interface Options {
   /** Folder holding the build inputs (voices/, kanjivg/). */
   sharedDir: string;
   parts: Part[];
+  /** Speak every onomatopoeia sound again, also those whose text and reading are unchanged. */
+  all: boolean;
 }
 
-const USAGE = `usage: npm run assets -- [--shared=DIR] [--only=audio,strokes,writing,pictures]
+const USAGE = `usage: npm run assets -- [--shared=DIR] [--only=audio,onomatopoeia,strokes,writing,pictures] [--all]
 
   --shared=DIR   folder with the build inputs voices/ and kanjivg/
                  (default: $TOVELIN_SHARED, else ../shared next to the repository)
-  --only=LIST    regenerate only these parts`;
+  --only=LIST    regenerate only these parts
+  --all          speak every word and example sentence again, not only the changed ones`;
 
 export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv = process.env): Options {
   let sharedDir = env.TOVELIN_SHARED || join(REPO_ROOT, '..', 'shared');
   let parts: Part[] = [...PARTS];
+  let all = false;
   for (const arg of argv) {
-    if (arg.startsWith('--shared=')) {
+    if (arg === '--all') {
+      all = true;
+    } else if (arg.startsWith('--shared=')) {
       sharedDir = arg.slice('--shared='.length);
     } else if (arg.startsWith('--only=')) {
       const wanted = arg.slice('--only='.length).split(',').filter(Boolean);
@@ -42,7 +48,7 @@ export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv = p
     }
   }
   sharedDir = resolve(sharedDir);
-  return { sharedDir, parts };
+  return { sharedDir, parts, all };
 }
 
 /** Fails early, with the fix, when a build input is not where it should be. */

@@ -1,0 +1,207 @@
+// The main flows on the oldest engines the app supports, against the production build. Each test
+// fails on any page error or crash report (see the app fixture).
+import { test, expect, PRIVACY_PREF_STORAGE_KEY, type OldApp } from './old_engine';
+
+const selectedTab = (app: OldApp) =>
+  app.page.evaluate(() => document.querySelector('[role="tab"][aria-selected="true"] .tab-label')?.textContent ?? '');
+const text = (app: OldApp, selector: string) =>
+  app.page.evaluate((s: string) => document.querySelector(s)?.textContent ?? null, selector);
+
+/** Where the element's centre is, and whether a tap there reaches it (nothing covers it). */
+const onTop = (app: OldApp, selector: string) =>
+  app.page.evaluate((s: string) => {
+    const el = document.querySelector(s);
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return r.height > 0 && !!hit && el.contains(hit);
+  }, selector);
+
+/** The detail sheet's visible height as a share of the screen, once it has come to rest. */
+async function restingSheetShare(app: OldApp): Promise<number> {
+  const share = () =>
+    app.page.evaluate(() => {
+      const el = document.querySelector('[role="dialog"]');
+      return el ? (innerHeight - el.getBoundingClientRect().top) / innerHeight : 0;
+    });
+  let last = -1;
+  for (let i = 0; i < 50; i++) {
+    await new Promise((r) => setTimeout(r, 80));
+    const now = await share();
+    if (Math.abs(now - last) < 0.001) return now;
+    last = now;
+  }
+  return last;
+}
+
+test('first start: the consent dialog over Home; 同意 stores the consent and starts analytics', async ({ app }) => {
+  await app.open({ consent: 'none' });
+  await app.shown('隐私协议', 'dialog');
+  await app.shown('为了保障您的合法权益，请阅读并同意隐私协议后继续使用。');
+  // The dimming drawn over Home: the dialog's ::backdrop, or the dialog itself where the
+  // ::backdrop cannot read the colour.
+  const dimming = () =>
+    app.page.evaluate(() => {
+      const dialog = document.querySelector('dialog')!;
+      const own = getComputedStyle(dialog).backgroundColor;
+      return own === 'rgba(0, 0, 0, 0)' ? getComputedStyle(dialog, '::backdrop').backgroundColor : own;
+    });
+  await expect.poll(dimming).toBe('rgba(0, 0, 0, 0.38)');
+  expect(app.lines.some((l) => l.startsWith('统计初始化'))).toBe(false);
+  await app.tap('同意');
+  await app.gone('隐私协议', 'dialog');
+  await app.waitForLine('Umeng 初始化成功 (U-App + Apptrack)');
+  expect(await app.page.evaluate((key: string) => localStorage.getItem(key), PRIVACY_PREF_STORAGE_KEY)).toBe('true');
+});
+
+test('every tab opens its screen, and Home comes back', async ({ app }) => {
+  await app.open();
+  await app.shown('日语拟声词学习');
+  await app.screenshot('home');
+  const tabs = [
+    { tab: 'Tovelin', shows: 'あ a' },
+    { tab: '翻译', shows: '请输入要翻译的内容' },
+    { tab: '拟声词学习', shows: 'がたがた' },
+    { tab: '首页', shows: '日语拟声词学习' },
+  ];
+  for (const [i, { tab, shows }] of tabs.entries()) {
+    await app.tap(tab, '[role="tab"]');
+    await app.shown(shows);
+    expect(await selectedTab(app)).toBe(tab);
+    await app.screenshot(`tab-${i + 1}`);
+  }
+});
+
+test('a kana tap plays its sound and opens its stroke-order card', async ({ app }) => {
+  await app.page.evaluateOnNewDocument(() => {
+    const calls: string[] = ((window as unknown as { __plays: string[] }).__plays = []);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      calls.push(this.src.split('/').pop() ?? '');
+      return play.call(this);
+    };
+  });
+  await app.open();
+  await app.tap('Tovelin', '[role="tab"]');
+  await app.tap('あ a');
+  await app.waitForLine('播放音频: a.mp3');
+  expect(await app.page.evaluate(() => (window as unknown as { __plays: string[] }).__plays)).toEqual(['a.mp3']);
+  await app.shown('あ  ·  a', 'dialog');
+  await expect
+    .poll(() => app.page.evaluate(() => (document.querySelector('img[alt="あ 的笔顺"]') as HTMLImageElement | null)?.naturalWidth ?? 0))
+    .toBeGreaterThan(0);
+  const box = () =>
+    app.page.evaluate(() => {
+      const r = document.querySelector('.kana-card')!.getBoundingClientRect();
+      return { left: Math.round(r.left), top: Math.round(r.top), width: Math.round(r.width), height: Math.round(r.height) };
+    });
+  // The card keeps its place and size: centred, 32 from the sides, 60 % of the screen high.
+  const height = Math.round(0.6 * 844);
+  await expect.poll(box).toEqual({ left: 32, top: Math.round((844 - height) / 2), width: 326, height });
+  await new Promise((r) => setTimeout(r, 1500)); // for the picture: strokes drawn
+  await app.screenshot('kana-card');
+  await app.tap('关闭');
+  await app.gone('あ  ·  a', 'dialog');
+});
+
+test('a sound that fails to play: its message shows above the open stroke-order card', async ({ app }) => {
+  await app.page.setRequestInterception(true);
+  app.page.on('request', (request) => {
+    if (request.url().endsWith('/assets/audio/ka.mp3')) void request.respond({ status: 404, body: '' });
+    else void request.continue();
+  });
+  await app.open();
+  await app.tap('Tovelin', '[role="tab"]');
+  await app.tap('か ka');
+  await app.shown('か  ·  ka', 'dialog');
+  await app.shown('音频文件 ka.mp3 播放失败', '[role="status"]');
+  expect(await onTop(app, '[role="status"]')).toBe(true);
+  await app.screenshot('kana-card-message');
+  await app.gone('音频文件 ka.mp3 播放失败', '[role="status"]');
+});
+
+test('a translation through the stand-in, and the message for an empty text', async ({ app }) => {
+  await app.open();
+  await app.tap('翻译', '[role="tab"]');
+  await app.tap('日→中');
+  await app.shown('请输入要翻译的内容', '[role="status"]');
+  expect(await onTop(app, '[role="status"]')).toBe(true);
+  // The input grows from 4 lines to 6 with its text, then scrolls; 清空 brings it back.
+  const inputHeight = () => app.page.evaluate(() => document.querySelector('#translate-input')!.getBoundingClientRect().height);
+  await app.page.focus('#translate-input');
+  expect(await inputHeight()).toBe(4 * 24 + 26);
+  for (let i = 0; i < 8; i++) await app.page.keyboard.press('Enter');
+  expect(await inputHeight()).toBe(6 * 24 + 26);
+  await app.tap('清空');
+  expect(await inputHeight()).toBe(4 * 24 + 26);
+  await app.page.focus('#translate-input');
+  await app.page.keyboard.type('寒くて がたがた 震える。');
+  await app.tap('日→中');
+  await expect.poll(() => text(app, '.translate-result')).toBe('冷得直发抖。');
+  await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await app.screenshot('translate-result');
+});
+
+test('the study tab: a card opens its detail sheet, which drags to 40 % and closes', async ({ app }) => {
+  await app.open();
+  await app.tap('拟声词学习', '[role="tab"]');
+  await app.shown('がたがた', '[role="article"]');
+  await new Promise((r) => setTimeout(r, 550));
+  const body = await app.page.$('[role="article"][aria-label="がたがた"] p');
+  await body!.tap();
+  await app.shown('がたがた', '[role="dialog"]');
+  expect(await restingSheetShare(app)).toBeCloseTo(0.6, 2);
+  await app.screenshot('detail-sheet');
+  // The keyboard cannot reach the screen beneath (inert).
+  for (let i = 0; i < 8; i++) {
+    await app.page.keyboard.press('Tab');
+    expect(await app.page.evaluate(() => document.activeElement?.closest('.root-layer') != null)).toBe(false);
+  }
+  await app.drag({ x: 195, y: 420 }, { x: 195, y: 420 + 0.15 * 844 });
+  expect(await restingSheetShare(app)).toBeCloseTo(0.4, 2);
+  await app.tap('关闭', '.onomatopoeia-sheet-backdrop');
+  await app.gone('がたがた', '[role="dialog"]');
+  expect(await selectedTab(app)).toBe('拟声词学习');
+});
+
+test('Home cards open their tabs; About opens and its back button returns Home', async ({ app }) => {
+  await app.open();
+  await app.tap('智能翻译');
+  await app.shown('请输入要翻译的内容');
+  expect(await selectedTab(app)).toBe('翻译');
+  await app.tap('首页', '[role="tab"]');
+  await app.tap('人的感官与情感');
+  await expect.poll(() => text(app, '.onomatopoeia-heading')).toBe('人的感官与情感');
+  expect(await selectedTab(app)).toBe('拟声词学习');
+  await app.tap('首页', '[role="tab"]');
+  await app.tap('关于我们');
+  await app.shown('关于Tovelin', 'h1');
+  await app.shown('版本号： 1.0.0');
+  // Until it has slid in, the back button is not where a finger would find it.
+  await expect.poll(() => app.page.evaluate(() => document.querySelector('.pushed-page')?.getBoundingClientRect().left)).toBe(0);
+  await app.tap('返回');
+  await app.gone('关于Tovelin', 'h1');
+  await app.shown('日语拟声词学习');
+});
+
+test.describe('below the floor', () => {
+  const TOO_OLD = ['系统 WebView 版本过低', 'Android System WebView'];
+
+  test('the page for a web view that is too old reads in this engine', async ({ app, engine }) => {
+    await app.open({ path: '/too_old.html' });
+    for (const words of TOO_OLD) await app.shown(words, 'h1, p, strong');
+    expect(await text(app, '#version')).toMatch(new RegExp(`^当前版本：Chrome ${engine}\\.[\\d.]+（需要 83 或更高版本）$`));
+    await app.screenshot('too-old');
+  });
+
+  test('a browser that lacks what the app needs gets that page instead of the app', async ({ app }) => {
+    // ResizeObserver is one of the checked features (from Chromium 64): take it away.
+    await app.page.evaluateOnNewDocument(() => {
+      delete (window as unknown as { ResizeObserver?: unknown }).ResizeObserver;
+    });
+    await app.open();
+    for (const words of TOO_OLD) await app.shown(words, 'h1, p, strong');
+    expect(app.page.url()).toMatch(/too_old\.html$/);
+    expect(app.lines).toEqual([]);
+  });
+});
