@@ -31,6 +31,11 @@ export function DetailSheetModal({ entry, open, onClose }: { entry: Entry | null
       disableDrag
       avoidKeyboard={false}
       className="onomatopoeia-sheet"
+      // The sheet stands partly below the screen; focus moved by Tab would scroll its frame to
+      // show it, lifting the sheet off its rest height. Only the drag moves it.
+      onScroll={(e) => {
+        e.currentTarget.scrollTop = 0;
+      }}
     >
       <Sheet.Container className="onomatopoeia-sheet-container" role="dialog" aria-modal="true" aria-labelledby={titleId}>
         {entry && <DraggableSheetFrame entry={entry} titleId={titleId} onClose={onClose} />}

@@ -29,11 +29,20 @@ function useLabelsFit(group: { current: HTMLDivElement | null }, selected: unkno
       }
     };
     choose();
-    const observer = new ResizeObserver(choose);
+    // Chosen again in the next frame after a resize: choosing changes the switch's size, which a
+    // choice made inside the observer's callback would report as a resize loop.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(choose);
+    });
     // The switch's own box may follow its content; its parent sets what is available.
     if (el.parentElement) observer.observe(el.parentElement);
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
     // The check mark moves with the selection.
   }, [group, selected]);
 }

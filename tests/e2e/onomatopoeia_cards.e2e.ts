@@ -294,7 +294,7 @@ test.describe('keyboard and screen reader', () => {
     });
   }
 
-  test('the close control can be reached with Tab from the column, and the screen beneath cannot', async ({ page }) => {
+  test('the close control can be reached with Tab from the column, the screen beneath cannot, and the sheet stays where it rests', async ({ page }) => {
     await openStudyTab(page);
     await openButton(page, 'がたがた').focus();
     await page.keyboard.press('Enter');
@@ -312,5 +312,8 @@ test.describe('keyboard and screen reader', () => {
     }
     expect(reached).toContain('关闭');
     expect(reached).not.toContain('beneath');
+    // Tabbing to the column, which reaches below the screen, does not lift the sheet.
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
   });
 });

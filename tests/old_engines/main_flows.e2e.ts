@@ -88,7 +88,7 @@ test('a kana tap plays its sound and opens its stroke-order card', async ({ app 
   expect(await app.page.evaluate(() => (window as unknown as { __plays: string[] }).__plays)).toEqual(['a.mp3']);
   await app.shown('あ  ·  a', 'dialog');
   await expect
-    .poll(() => app.page.evaluate(() => (document.querySelector('img[alt="あ 的笔顺"]') as HTMLImageElement | null)?.naturalWidth ?? 0))
+    .poll(() => app.page.evaluate(() => (document.querySelector('img[alt="笔顺动画"]') as HTMLImageElement | null)?.naturalWidth ?? 0))
     .toBeGreaterThan(0);
   const box = () =>
     app.page.evaluate(() => {
@@ -147,7 +147,8 @@ test('the study tab: a card opens its detail sheet, which drags to 40 % and clos
   await app.tap('拟声词学习', '[role="tab"]');
   await app.shown('がたがた', '[role="article"]');
   await new Promise((r) => setTimeout(r, 550));
-  const body = await app.page.$('[role="article"][aria-label="がたがた"] p');
+  // The first card is がたがた's; its explanation is away from the chevron.
+  const body = await app.page.$('[role="article"] p');
   await body!.tap();
   await app.shown('がたがた', '[role="dialog"]');
   expect(await restingSheetShare(app)).toBeCloseTo(0.6, 2);
