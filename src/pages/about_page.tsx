@@ -13,6 +13,7 @@ import { useMounted } from '../utils/mounted';
 import './about_page.css';
 
 const AMBER = '#FFC107';
+const DESCRIPTION = 'Tovelin是日语初学者的必备工具。我们后续会提供更多有价值的工具出来，敬请期待哦~';
 
 // Its own chunk: nobody pays for the credits screen before opening it.
 const CreditsPage = lazy(() => import('./credits_page'));
@@ -24,7 +25,6 @@ function CreditsScreen() {
     </Suspense>
   );
 }
-const DESCRIPTION = 'Tovelin是日语初学者的必备工具。我们后续会提供更多有价值的工具出来，敬请期待哦~';
 
 /** The version line: "-" until a version name is known. */
 export function versionLine(version: string): string {

@@ -49,6 +49,15 @@ test('the screen: icon, tagline, the rows and the contact number', async ({ page
   expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([96, 96]);
 });
 
+test('leaving About, by its arrow or the back action, gives the focus back to 关于我们', async ({ page }) => {
+  for (const leave of [() => page.getByRole('button', { name: '返回' }).click(), () => page.keyboard.press('Escape')]) {
+    await openAbout(page);
+    await leave();
+    await expect(page.getByRole('heading', { name: '关于Tovelin', level: 1 })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '关于我们' })).toBeFocused();
+  }
+});
+
 test.describe('the app icon', () => {
   const PNG_1x1 = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
