@@ -80,9 +80,14 @@ test.describe('a category change', () => {
     await expect.poll(() => visibleWords(page).then((w) => w[0])).toBe('あっさり');
     expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0);
 
-    // Some way down, then another category.
-    await list(page).evaluate((el) => el.scrollTo(0, el.clientHeight * 3));
-    await expect.poll(() => visibleWords(page).then((w) => w.length > 0 && !w.includes('あっさり'))).toBe(true);
+    // Some way down (once the list has settled at its top), then another category.
+    await expect
+      .poll(async () => {
+        await list(page).evaluate((el) => el.scrollTo(0, el.clientHeight * 3));
+        await page.waitForTimeout(100);
+        return visibleWords(page).then((w) => w.length > 0 && !w.includes('あっさり'));
+      })
+      .toBe(true);
     await page.waitForTimeout(550);
     await pill(page, LABELS.sounds).click();
     await expect(heading(page)).toHaveText(LABELS.sounds);
