@@ -5,8 +5,8 @@ import type { Page } from '@playwright/test';
 
 /**
  * The user's text size, as the Android web view's textZoom applies it: every font size scaled,
- * line heights and boxes given in px not. The app gives every font size in rem (the font-scaling
- * test below holds it to that), so doubling the root font size scales them all as textZoom does,
+ * line heights and boxes given in px not. The app gives every font size in rem (the font-size
+ * test in layout.e2e.ts holds it to that), so doubling the root font size scales them all as textZoom does,
  * while px line heights and heights stay as they are, as under textZoom.
  */
 export const TEXT_ZOOM_SCRIPT = (percent: number) => `
