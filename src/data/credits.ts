@@ -52,7 +52,7 @@ export const CREDITS: readonly Credit[] = [
     copyright: 'Copyright © 2009-2018 Nagoya Institute of Technology, Department of Computer Science',
     licence: CC_BY_3,
     source: 'https://mmdagent.jp',
-    use: '107 个假名读音由 Open JTalk 语音合成器用该声音合成，并经过去除首尾静音、统一音量和 MP3 编码。',
+    use: '107 个假名读音，以及拟声词和例句的读音，由 Open JTalk 语音合成器用该声音合成，并经过去除首尾静音、统一音量和 MP3 编码。',
   },
   {
     title: 'Material Symbols',

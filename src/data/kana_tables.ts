@@ -82,6 +82,12 @@ export function isPlaceholder(kana: Kana): boolean {
   return kana.hiragana === '' && kana.katakana === '';
 }
 
+/** The script a kana text is written in: katakana when it starts with one. */
+export function scriptOf(text: string): KanaMode {
+  const code = text.codePointAt(0) ?? 0;
+  return code >= 0x30a0 && code <= 0x30ff ? 'katakana' : 'hiragana';
+}
+
 /** The kana as the chart shows it in a mode. */
 export function shownText(kana: Kana, mode: KanaMode): string {
   return mode === 'hiragana' ? kana.hiragana : kana.katakana;
@@ -122,4 +128,17 @@ export function strokeGifName(text: string): string {
 /** The stroke-order animation of a kana text as the chart shows it, e.g. assets/images/bishun/か.gif. */
 export function strokeAnimationPath(text: string): string {
   return 'assets/images/bishun/' + strokeGifName(text) + '.gif';
+}
+
+/**
+ * Whether the writing exercise has stroke data for this kana: the plain kana of 清音 only. A voiced
+ * kana adds its marks to the plain form and a yoon is two kana; neither has data of its own.
+ */
+export function canWrite(kana: Kana): boolean {
+  return !isPlaceholder(kana) && seion.includes(kana);
+}
+
+/** The writing exercise's stroke data of a plain kana as shown, e.g. assets/strokes/か.json. */
+export function writingDataPath(text: string): string {
+  return 'assets/strokes/' + text + '.json';
 }

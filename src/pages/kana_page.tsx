@@ -23,7 +23,7 @@ import { showMessage } from '../ui/short_message';
 import { AssetChecker } from '../utils/asset_checker';
 import { useMounted } from '../utils/mounted';
 import { useTapThrottle } from '../utils/use_tap_throttle';
-import { playKanaSound, strokeCard, StrokeCardDialog, type StrokeCard } from './kana_playback';
+import { playKanaSound, strokeCard, StrokeCardDialog, useOpenWriting, type OnWriteKana, type StrokeCard } from './kana_playback';
 import './kana_page.css';
 
 /** The page-wide window shared by tile taps and both switches. */
@@ -108,6 +108,11 @@ export default function SyllabaryPage() {
     if (canClick()) setCategory(value);
   };
   const closeCard = useCallback(() => setCard(null), []);
+  const openWriting = useOpenWriting(isMounted);
+  const writeKana: OnWriteKana = (shown, opener) => {
+    setCard(null);
+    openWriting(shown, opener);
+  };
   const openPractice = () => {
     if (!canOpenPractice()) return;
     // Usually loaded already (see above), so this takes no visible time.
@@ -148,7 +153,7 @@ export default function SyllabaryPage() {
         </div>
         <KanaGrid category={category} mode={mode} onKanaTap={onKanaTap} />
       </section>
-      <StrokeCardDialog card={card} onClose={closeCard} />
+      <StrokeCardDialog card={card} onClose={closeCard} onWrite={writeKana} />
     </Screen>
   );
 }

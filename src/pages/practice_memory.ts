@@ -5,9 +5,11 @@
 
 import { allKanaInChartOrder } from '../data/kana_tables';
 import { logFailure } from '../platform/debug_log';
-import type { PreferenceStore } from '../platform/preferences';
+import { obtainPreferences, type PreferenceStore } from '../platform/preferences';
 
 export const PRACTICE_MEMORY_KEY = 'kanaPracticeMemory';
+/** What the learner is told when an answer could not be stored. */
+export const SAVE_FAILED_TEXT = '练习记录保存失败，进度可能无法保留';
 export const FIRST_BOX = 1;
 export const TOP_BOX = 5;
 const FORMAT_VERSION = 1;
@@ -120,16 +122,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * memory as it is then, so a slow write can never put back an older state.
  */
 export class StoredKanaMemory {
-  private writing: Promise<void> = Promise.resolve();
+  private writing: Promise<boolean> = Promise.resolve(true);
 
   private constructor(
     readonly memory: KanaMemory,
     private readonly store: PreferenceStore,
-    private readonly onSaveFailed: () => void,
   ) {}
 
   /** Never rejects: a store that cannot be read gives an empty memory, noted in the debug log. */
-  static async load(store: PreferenceStore, onSaveFailed: () => void = () => {}): Promise<StoredKanaMemory> {
+  static async load(store: PreferenceStore): Promise<StoredKanaMemory> {
     let text: string | null = null;
     try {
       text = await store.getText(PRACTICE_MEMORY_KEY);
@@ -138,21 +139,33 @@ export class StoredKanaMemory {
     }
     const { memory, problem } = KanaMemory.parse(text);
     if (problem) logFailure('练习记录无效，已忽略: ', problem);
-    return new StoredKanaMemory(memory, store, onSaveFailed);
+    return new StoredKanaMemory(memory, store);
   }
 
-  /** Records an answer and starts writing it; resolves once it is written (or failed). */
-  record(kana: string, correct: boolean): Promise<void> {
+  /** Records an answer and starts writing it; resolves once it is written (true) or failed (false). */
+  record(kana: string, correct: boolean): Promise<boolean> {
     this.memory.record(kana, correct);
     const text = this.memory.serialize();
     this.writing = this.writing.then(async () => {
       try {
         await this.store.setText(PRACTICE_MEMORY_KEY, text);
+        return true;
       } catch (error) {
         logFailure('保存练习记录失败: ', error);
-        this.onSaveFailed();
+        return false;
       }
     });
     return this.writing;
   }
+}
+
+let shared: Promise<StoredKanaMemory> | null = null;
+
+/**
+ * The one memory of this start, read once: every screen that records answers (the practice, the
+ * writing screen above it) writes through the same copy, so none can put back an older one.
+ */
+export function obtainKanaMemory(): Promise<StoredKanaMemory> {
+  shared ??= obtainPreferences().then((store) => StoredKanaMemory.load(store));
+  return shared;
 }

@@ -5,7 +5,6 @@ import drawSvg from '@material-symbols/svg-400/outlined/draw.svg?raw';
 import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
 import { KANA_CATEGORIES, categoryLabel, type KanaCategory, type KanaMode } from '../data/kana_tables';
 import { createAudioPlayer, type AudioPlayer } from '../platform/audio_player';
-import { obtainPreferences } from '../platform/preferences';
 import { glyph, Icon } from '../ui/icon';
 import { icons } from '../ui/icons';
 import { usePage } from '../ui/page_stack';
@@ -13,11 +12,13 @@ import { Screen } from '../ui/screen';
 import { showMessage } from '../ui/short_message';
 import { Spinner } from '../ui/spinner';
 import { useMounted } from '../utils/mounted';
-import { hasStrokeCard, playKanaSound, strokeCard, StrokeCardDialog, type StrokeCard } from './kana_playback';
-import { StoredKanaMemory } from './practice_memory';
+import { hasStrokeCard, playKanaSound, strokeCard, StrokeCardDialog, useOpenWriting, type OnWriteKana, type StrokeCard } from './kana_playback';
+import { obtainKanaMemory, SAVE_FAILED_TEXT, type StoredKanaMemory } from './practice_memory';
 import {
   QUESTION_KINDS,
+  askablePool,
   buildRound,
+  kindFits,
   isRight,
   itemText,
   practicePool,
@@ -29,7 +30,9 @@ import {
   type Question,
   type QuestionKindId,
   type RoundSettings,
+  type WritingScore,
 } from './practice_round';
+import { useWriterHost, WritingExercise, type WriterHost } from './writing_pad';
 import './practice_page.css';
 
 const practiceIcons = {
@@ -62,10 +65,12 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   const [memory, setMemory] = useState<StoredKanaMemory | null>(null);
   const [scriptChoice, setScriptChoice] = useState<ScriptChoice>(script);
   const [categories, setCategories] = useState<readonly KanaCategory[]>([category]);
-  const [kinds, setKinds] = useState<readonly QuestionKindId[]>(QUESTION_KINDS.map((k) => k.id));
+  const [kinds, setKinds] = useState<readonly QuestionKindId[]>(QUESTION_KINDS.filter((k) => k.byDefault).map((k) => k.id));
   const [view, setView] = useState<View>({ name: 'setup' });
   const [card, setCard] = useState<StrokeCard | null>(null);
   const player = useRef<AudioPlayer | null>(null);
+  // One writer for every written question of the screen.
+  const writer = useWriterHost();
 
   useLayoutEffect(() => {
     const created = createAudioPlayer();
@@ -77,22 +82,37 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   }, []);
 
   useEffect(() => {
-    let warned = false;
-    const onSaveFailed = () => {
-      if (warned || !isMounted()) return;
-      warned = true;
-      showMessage('练习记录保存失败，进度可能无法保留');
-    };
-    void (async () => {
-      const loaded = await StoredKanaMemory.load(await obtainPreferences(), onSaveFailed);
+    void obtainKanaMemory().then((loaded) => {
       if (isMounted()) setMemory(loaded);
-    })();
+    });
   }, [isMounted]);
+
+  const warned = useRef(false);
+  const saveAnswer = (kana: string, correct: boolean) => {
+    if (!memory) return;
+    void memory.record(kana, correct).then((saved) => {
+      if (saved || warned.current || !isMounted()) return;
+      warned.current = true;
+      showMessage(SAVE_FAILED_TEXT);
+    });
+  };
 
   const play = useCallback((item: PracticeItem) => playKanaSound(player.current, item.kana.romaji, isMounted), [isMounted]);
   const showStrokes = useCallback((item: PracticeItem) => setCard(strokeCard(itemText(item), item.kana.romaji)), []);
+  const openWriting = useOpenWriting(isMounted);
+  const writeFromCard: OnWriteKana = (shown, opener) => {
+    setCard(null);
+    openWriting(shown, opener);
+  };
 
-  const pool = useMemo(() => practicePool(categories, scriptsOf(scriptChoice)), [categories, scriptChoice]);
+  const chosenPool = useMemo(() => practicePool(categories, scriptsOf(scriptChoice)), [categories, scriptChoice]);
+  // Only the kana that a chosen kind can ask: with 书写 alone, the plain kana.
+  const pool = useMemo(() => askablePool(chosenPool, kinds), [chosenPool, kinds]);
+  const writingNote = !kinds.includes('write') || chosenPool.every((item) => kindFits('write', item))
+    ? null
+    : pool.length === 0
+      ? '书写题只出清音假名，请在类别中选上清音。'
+      : '书写题只出清音假名。';
 
   const startRound = (settings: RoundSettings, targets?: readonly PracticeItem[]) => {
     if (!memory) return;
@@ -101,15 +121,33 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
 
   // Two taps within one frame both see the question unanswered; only the first counts.
   const lastAnswered = useRef<Question | null>(null);
-  const pick = (option: PracticeItem) => {
+  const give = (answer: Answer) => {
     if (view.name !== 'round' || !memory || view.answers.length > view.index) return;
-    const question = view.questions[view.index];
-    if (lastAnswered.current === question) return;
+    const { question } = answer;
+    if (question !== view.questions[view.index] || lastAnswered.current === question) return;
     lastAnswered.current = question;
-    const answer: Answer = { question, picked: option };
     setView({ ...view, answers: [...view.answers, answer] });
-    void memory.record(itemText(question.target), isRight(answer));
+    saveAnswer(itemText(question.target), isRight(answer));
+  };
+  const pick = (question: Question, option: PracticeItem) => {
+    give({ question, picked: option });
     play(question.target);
+  };
+  // Written again after the answer, it is heard again but not counted again.
+  const written = (question: Question, score: WritingScore) => {
+    give({ question, written: score });
+    play(question.target);
+  };
+
+  /** A written question whose stroke data cannot be read leaves the round. */
+  const skip = () => {
+    setView((v) => {
+      if (v.name !== 'round' || v.answers.length > v.index) return v;
+      const questions = v.questions.filter((_, i) => i !== v.index);
+      if (v.index < questions.length) return { ...v, questions };
+      if (v.answers.length === 0) return { name: 'setup' };
+      return { name: 'results', settings: v.settings, answers: v.answers };
+    });
   };
 
   const next = useCallback(() => {
@@ -134,14 +172,20 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
     if (question && questionKind(question.kind).prompt === 'sound') play(question.target);
   }, [question, play]);
 
+  // A written kana waits for the learner, who may look at it and write it again.
   useEffect(() => {
-    if (!answer || !isRight(answer)) return;
+    if (!answer || !isRight(answer) || 'written' in answer) return;
     const timer = setTimeout(next, NEXT_AFTER_RIGHT_MS);
     return () => clearTimeout(timer);
   }, [answer, next]);
 
   return (
-    <Screen title="假名练习" onBack={close} background="#F6F6F6" bodyClassName="practice-body">
+    <Screen
+      title="假名练习"
+      onBack={close}
+      background="#F6F6F6"
+      bodyClassName={'practice-body' + (question && questionKind(question.kind).answer === 'writing' ? ' writing-shown' : '')}
+    >
       <div ref={top} className="practice-top" />
       {view.name === 'setup' && (
         <SetupView
@@ -153,6 +197,7 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
           onCategories={setCategories}
           kinds={kinds}
           onKinds={setKinds}
+          writingNote={writingNote}
           onStart={() => startRound({ pool, kinds })}
         />
       )}
@@ -163,10 +208,13 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
           number={view.index + 1}
           total={view.questions.length}
           answer={answer}
-          onPick={pick}
+          onPick={(option) => pick(question, option)}
+          onWritten={(score) => written(question, score)}
           onReplay={() => play(question.target)}
           onNext={next}
+          onSkip={skip}
           onStrokes={showStrokes}
+          writer={writer}
         />
       )}
       {view.name === 'results' && memory && (
@@ -183,7 +231,7 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
           onSettings={() => setView({ name: 'setup' })}
         />
       )}
-      <StrokeCardDialog card={card} onClose={() => setCard(null)} />
+      <StrokeCardDialog card={card} onClose={() => setCard(null)} onWrite={writeFromCard} />
     </Screen>
   );
 }
@@ -275,6 +323,7 @@ function SetupView({
   onCategories,
   kinds,
   onKinds,
+  writingNote,
   onStart,
 }: {
   memory: StoredKanaMemory | null;
@@ -285,6 +334,7 @@ function SetupView({
   onCategories: (categories: KanaCategory[]) => void;
   kinds: readonly QuestionKindId[];
   onKinds: (kinds: QuestionKindId[]) => void;
+  writingNote: string | null;
   onStart: () => void;
 }) {
   return (
@@ -292,6 +342,7 @@ function SetupView({
       <section className="practice-panel" aria-label="记忆进度">
         {memory ? <Mastery mastered={memory.memory.masteredCount(pool.map(itemText))} total={pool.length} /> : <Spinner size={28} label="正在读取练习记录" />}
         <p className="practice-note">答对一次升一级，答错回到第一级，连续答对 4 次即为掌握。答错的假名会在下一轮优先出现。</p>
+        {kinds.includes('write') && <p className="practice-note">书写：先描红，再默写；默写时每一笔都一次写对才算答对。</p>}
       </section>
       <section className="practice-panel">
         <h2 className="practice-panel-title">练习范围</h2>
@@ -306,10 +357,11 @@ function SetupView({
         <div className="practice-field">
           <h3 className="practice-field-label">题型</h3>
           <Chips label="题型" options={KIND_OPTIONS} selected={kinds} onChange={onKinds} />
+          {writingNote && <p className="practice-note">{writingNote}</p>}
         </div>
       </section>
       <div className="practice-start-bar">
-        <button type="button" className="practice-big-button filled ripple" disabled={!memory} onClick={onStart}>
+        <button type="button" className="practice-big-button filled ripple" disabled={!memory || pool.length === 0} onClick={onStart}>
           开始练习
         </button>
       </div>
@@ -320,7 +372,7 @@ function SetupView({
 function optionState(option: PracticeItem, question: Question, answer: Answer | undefined): 'right' | 'wrong' | 'idle' | 'dim' {
   if (!answer) return 'idle';
   if (sameItem(option, question.target)) return 'right';
-  if (sameItem(option, answer.picked)) return 'wrong';
+  if ('picked' in answer && sameItem(option, answer.picked)) return 'wrong';
   return 'dim';
 }
 
@@ -330,25 +382,28 @@ function QuestionView({
   total,
   answer,
   onPick,
+  onWritten,
   onReplay,
   onNext,
+  onSkip,
   onStrokes,
+  writer,
 }: {
   question: Question;
   number: number;
   total: number;
   answer: Answer | undefined;
   onPick: (option: PracticeItem) => void;
+  onWritten: (score: WritingScore) => void;
   onReplay: () => void;
   onNext: () => void;
+  onSkip: () => void;
   onStrokes: (item: PracticeItem) => void;
+  writer: WriterHost;
 }) {
   const kind = questionKind(question.kind);
   const { target } = question;
-  const nextButton = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    if (answer) nextButton.current?.focus();
-  }, [answer]);
+  const nextLabel = number < total ? '下一题' : '查看结果';
 
   return (
     <div className="practice-question" data-kind={kind.id}>
@@ -359,6 +414,55 @@ function QuestionView({
         <span className="practice-question-kind">{kind.label}</span>
       </div>
       <ProgressBar value={(number - 1 + (answer ? 1 : 0)) / total} label="本轮进度" />
+      {kind.answer === 'writing' ? (
+        <WritingExercise
+          host={writer}
+          target={{ text: itemText(target), romaji: target.kana.romaji, script: target.script }}
+          onDone={onWritten}
+          onReplay={onReplay}
+          doneActions={
+            <button type="button" className="writing-button filled ripple" onClick={onNext}>
+              {nextLabel}
+            </button>
+          }
+          failedActions={
+            <button type="button" className="writing-button tonal ripple" onClick={onSkip}>
+              跳过这题
+            </button>
+          }
+        />
+      ) : (
+        <ChoiceQuestion question={question} answer={answer} onPick={onPick} onReplay={onReplay} onNext={onNext} onStrokes={onStrokes} nextLabel={nextLabel} />
+      )}
+    </div>
+  );
+}
+
+function ChoiceQuestion({
+  question,
+  answer,
+  onPick,
+  onReplay,
+  onNext,
+  onStrokes,
+  nextLabel,
+}: {
+  question: Question;
+  answer: Answer | undefined;
+  onPick: (option: PracticeItem) => void;
+  onReplay: () => void;
+  onNext: () => void;
+  onStrokes: (item: PracticeItem) => void;
+  nextLabel: string;
+}) {
+  const kind = questionKind(question.kind);
+  const { target } = question;
+  const nextButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (answer) nextButton.current?.focus();
+  }, [answer]);
+  return (
+    <>
       <section className="practice-prompt" aria-label="题目">
         <p className="practice-instruction">{kind.instruction}</p>
         {kind.prompt === 'kana' && (
@@ -414,13 +518,13 @@ function QuestionView({
                 </button>
               )}
               <button ref={nextButton} type="button" className="practice-next-button ripple" onClick={onNext}>
-                {number < total ? '下一题' : '查看结果'}
+                {nextLabel}
               </button>
             </div>
           </>
         )}
       </div>
-    </div>
+    </>
   );
 }
 

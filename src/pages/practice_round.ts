@@ -3,7 +3,7 @@
 // passed in.
 
 import { shapeNeighbours, soundNeighbours, soundsTheSame } from '../data/kana_confusables';
-import { isPlaceholder, shownText, tableFor, type Kana, type KanaCategory, type KanaMode } from '../data/kana_tables';
+import { canWrite, isPlaceholder, shownText, tableFor, type Kana, type KanaCategory, type KanaMode } from '../data/kana_tables';
 import { askingRank, type KanaMemory } from './practice_memory';
 
 export const ROUND_SIZE = 10;
@@ -27,9 +27,9 @@ export function itemText(item: PracticeItem): string {
   return shownText(item.kana, item.script);
 }
 
-export type QuestionKindId = 'recognize' | 'listen' | 'recall';
+export type QuestionKindId = 'recognize' | 'listen' | 'recall' | 'write';
 
-/** What a kind of question shows or plays, and what the learner picks among the options. */
+/** What a kind of question shows or plays, and how the learner answers it. */
 export interface QuestionKind {
   readonly id: QuestionKindId;
   /** The kind's name on its chip. */
@@ -37,23 +37,40 @@ export interface QuestionKind {
   /** The line above the question. */
   readonly instruction: string;
   readonly prompt: 'kana' | 'sound' | 'romaji';
-  readonly answer: 'romaji' | 'kana';
+  /** Picked among options (romaji or kana), or written stroke by stroke. */
+  readonly answer: 'romaji' | 'kana' | 'writing';
+  /** Chosen when the practice opens. */
+  readonly byDefault: boolean;
+  /** The kana this kind can ask; every kana when absent. */
+  readonly fits?: (item: PracticeItem) => boolean;
 }
 
 export const QUESTION_KINDS: readonly QuestionKind[] = [
-  { id: 'recognize', label: '看字选音', instruction: '这个假名怎么读？', prompt: 'kana', answer: 'romaji' },
-  { id: 'listen', label: '听音选字', instruction: '听到的是哪个假名？', prompt: 'sound', answer: 'kana' },
-  { id: 'recall', label: '看音选字', instruction: '哪个假名读作', prompt: 'romaji', answer: 'kana' },
+  { id: 'recognize', label: '看字选音', instruction: '这个假名怎么读？', prompt: 'kana', answer: 'romaji', byDefault: true },
+  { id: 'listen', label: '听音选字', instruction: '听到的是哪个假名？', prompt: 'sound', answer: 'kana', byDefault: true },
+  { id: 'recall', label: '看音选字', instruction: '哪个假名读作', prompt: 'romaji', answer: 'kana', byDefault: true },
+  // Only the plain kana have stroke data.
+  { id: 'write', label: '书写', instruction: '写出这个假名', prompt: 'kana', answer: 'writing', byDefault: false, fits: (item) => canWrite(item.kana) },
 ];
 
 export function questionKind(id: QuestionKindId): QuestionKind {
   return QUESTION_KINDS.find((k) => k.id === id)!;
 }
 
+export function kindFits(id: QuestionKindId, item: PracticeItem): boolean {
+  const { fits } = questionKind(id);
+  return !fits || fits(item);
+}
+
+/** The kana of the pool that at least one of the kinds can ask. */
+export function askablePool(pool: readonly PracticeItem[], kinds: readonly QuestionKindId[]): PracticeItem[] {
+  return pool.filter((item) => kinds.some((kind) => kindFits(kind, item)));
+}
+
 export interface Question {
   readonly kind: QuestionKindId;
   readonly target: PracticeItem;
-  /** OPTION_COUNT distinct items, the target among them, in the order shown. */
+  /** OPTION_COUNT distinct items, the target among them, in the order shown; none when written. */
   readonly options: readonly PracticeItem[];
 }
 
@@ -130,6 +147,24 @@ export function spreadKinds(kinds: readonly QuestionKindId[], count: number, ran
   );
 }
 
+/**
+ * The kinds of `spreadKinds`, each moved to a kana it can ask: a kind that does not fit its kana
+ * trades places with one that does, or, when no trade fits, gives way to a chosen kind that fits.
+ */
+export function fitKinds(kinds: readonly QuestionKindId[], targets: readonly PracticeItem[], random: Random): QuestionKindId[] {
+  const out = spreadKinds(kinds, targets.length, random);
+  for (let i = 0; i < out.length; i++) {
+    if (kindFits(out[i], targets[i])) continue;
+    const j = out.findIndex((kind, j) => j !== i && kindFits(kind, targets[i]) && kindFits(out[i], targets[j]));
+    if (j >= 0) [out[i], out[j]] = [out[j], out[i]];
+    else {
+      const fitting = kinds.filter((kind) => kindFits(kind, targets[i]));
+      out[i] = fitting[Math.floor(random() * fitting.length)];
+    }
+  }
+  return out;
+}
+
 export interface RoundSettings {
   /** The kana the round is about, and where its wrong options come from. */
   pool: readonly PracticeItem[];
@@ -137,27 +172,41 @@ export interface RoundSettings {
 }
 
 /**
- * A round: ROUND_SIZE kana picked from the memory, or exactly `targets` (the kana missed last
- * round) when given, each asked once.
+ * A round: ROUND_SIZE kana picked from the memory among those the kinds can ask, or exactly
+ * `targets` (the kana missed last round) when given, each asked once.
  */
 export function buildRound(settings: RoundSettings, memory: KanaMemory, random: Random, targets?: readonly PracticeItem[]): Question[] {
   // Shuffled, so that the missed kana are not always the first questions.
-  const asked = shuffled(targets ?? pickTargets(settings.pool, memory, ROUND_SIZE, random), random);
-  const kinds = spreadKinds(settings.kinds, asked.length, random);
-  return asked.map((target, i) => ({ kind: kinds[i], target, options: buildOptions(kinds[i], target, settings.pool, random) }));
+  const asked = shuffled(targets ?? pickTargets(askablePool(settings.pool, settings.kinds), memory, ROUND_SIZE, random), random);
+  const kinds = fitKinds(settings.kinds, asked, random);
+  return asked.map((target, i) => ({
+    kind: kinds[i],
+    target,
+    options: questionKind(kinds[i]).answer === 'writing' ? [] : buildOptions(kinds[i], target, settings.pool, random),
+  }));
 }
 
-export interface Answer {
-  readonly question: Question;
-  readonly picked: PracticeItem;
+/** How a kana was written from memory: its strokes, and how many of them were right at the first try. */
+export interface WritingScore {
+  readonly strokes: number;
+  readonly firstTry: number;
 }
+
+/** A written kana counts as known only when every stroke was right at the first try. */
+export function writtenRight(score: WritingScore): boolean {
+  return score.firstTry === score.strokes;
+}
+
+export type Answer =
+  | { readonly question: Question; readonly picked: PracticeItem }
+  | { readonly question: Question; readonly written: WritingScore };
 
 export function sameItem(a: PracticeItem, b: PracticeItem): boolean {
   return a.kana === b.kana && a.script === b.script;
 }
 
 export function isRight(answer: Answer): boolean {
-  return sameItem(answer.picked, answer.question.target);
+  return 'written' in answer ? writtenRight(answer.written) : sameItem(answer.picked, answer.question.target);
 }
 
 export interface RoundResult {

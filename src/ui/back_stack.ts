@@ -11,6 +11,9 @@ let guarded = false;
 let ignoreNextPop = false;
 
 function syncGuard(): void {
+  // A back() of ours is still on its way, and engines differ on where it lands when an entry is
+  // added meanwhile (a card closed as the screen it opens is pushed): its popstate syncs again.
+  if (ignoreNextPop) return;
   // One history entry stands for all open layers, so the browser's back closes the top one.
   if (stack.length > 0 && !guarded) {
     history.pushState({ tovelinLayer: true }, '');

@@ -7,11 +7,17 @@ interface PageEntry {
   id: number;
   node: ReactNode;
   leaving: boolean;
+  returnFocus?: HTMLElement | null;
+}
+
+export interface PushOptions {
+  /** Takes the focus when the screen is left, if it is still on the page. */
+  returnFocus?: HTMLElement | null;
 }
 
 interface PageStackApi {
   /** Pushes a full screen above the root screen (the tab bar included). */
-  push(node: ReactNode): void;
+  push(node: ReactNode, options?: PushOptions): void;
 }
 
 const PageStackContext = createContext<PageStackApi>({ push: () => {} });
@@ -55,8 +61,9 @@ function PushedPage({
 }) {
   const close = useCallback(() => onClose(entry.id), [entry.id, onClose]);
   useBackLayer(!entry.leaving, close);
-  // Left, it gives the focus back to what opened it (the row or button beneath).
-  useReturnFocus(!entry.leaving);
+  // Left, it gives the focus back to what opened it (the row or button beneath), or to what the
+  // pusher named.
+  useReturnFocus(!entry.leaving, entry.returnFocus);
   const api = useMemo(() => ({ close }), [close]);
   return (
     <div
@@ -80,8 +87,8 @@ export function PageStack({ children, overlay }: { children: ReactNode; overlay?
   const [modalLayers, setModalLayers] = useState(0);
   const adjustModalLayers = useCallback((delta: number) => setModalLayers((n) => n + delta), []);
 
-  const push = useCallback((node: ReactNode) => {
-    setPages((p) => [...p, { id: nextId++, node, leaving: false }]);
+  const push = useCallback((node: ReactNode, options?: PushOptions) => {
+    setPages((p) => [...p, { id: nextId++, node, leaving: false, returnFocus: options?.returnFocus }]);
   }, []);
   const startLeaving = useCallback((id: number) => {
     setPages((p) => p.map((e) => (e.id === id ? { ...e, leaving: true } : e)));

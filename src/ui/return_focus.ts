@@ -13,13 +13,14 @@ export function focusWhenAble(el: HTMLElement, frames = 10): void {
 
 /**
  * While `open`, remembers what had focus before the layer opened (the tile, card or row that
- * opened it) and gives the focus back to it when the layer closes or goes away.
+ * opened it), or `target` when given, and gives the focus back to it when the layer closes or goes
+ * away.
  */
-export function useReturnFocus(open: boolean): void {
+export function useReturnFocus(open: boolean, target?: HTMLElement | null): void {
   useLayoutEffect(() => {
     if (!open) return;
-    const opener = document.activeElement;
+    const opener = target ?? document.activeElement;
     if (!(opener instanceof HTMLElement) || opener === document.body) return;
     return () => focusWhenAble(opener);
-  }, [open]);
+  }, [open, target]);
 }

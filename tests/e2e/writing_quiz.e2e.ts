@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { STROKE_KANA } from '../../tools/assets/kana';
+import { backwards, byHand, drawStroke, type ScreenPoint } from './writing_helpers';
 
 const HARNESS = '/writing-harness/';
 const LIBRARY = readFileSync(join(process.cwd(), 'node_modules/hanzi-writer/dist/index.esm.js'), 'utf8');
@@ -12,7 +13,6 @@ const SIZE = 300;
 const PADDING = 20;
 
 type Verdict = [kind: 'correct' | 'mistake', stroke: number, backwards: boolean] | ['complete', mistakes: number];
-type ScreenPoint = { x: number; y: number };
 
 async function openHarness(page: Page): Promise<void> {
   await page.route(`**${HARNESS}**`, (route) => {
@@ -74,14 +74,6 @@ async function startQuiz(page: Page, kana: string, showOutline: boolean): Promis
   );
 }
 
-/** A finger through the points, as the browser's own touch input (which waits a frame per event). */
-async function drawStroke(cdp: CDPSession, points: readonly ScreenPoint[]): Promise<void> {
-  const at = (p: ScreenPoint) => [{ x: Math.round(p.x), y: Math.round(p.y) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) });
-  for (const p of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** Strokes as touch events dispatched in the page: fast enough for all 92 kana, read by the quiz alike. */
 async function dispatchStrokes(page: Page, strokes: readonly (readonly ScreenPoint[])[]): Promise<void> {
   await page.evaluate((strokes) => {
@@ -97,10 +89,6 @@ async function dispatchStrokes(page: Page, strokes: readonly (readonly ScreenPoi
     }
   }, strokes);
 }
-
-/** A person's hand rather than a plotter's: a little off the model, and wavering. */
-const byHand = (points: readonly ScreenPoint[]) => points.map((p, i) => ({ x: p.x + 6 + 2.5 * Math.sin(i * 1.3), y: p.y - 4 + 2.5 * Math.cos(i * 0.9) }));
-const backwards = (points: readonly ScreenPoint[]) => [...points].reverse();
 
 const verdicts = (page: Page) => page.evaluate(() => (window as unknown as { verdicts: Verdict[] }).verdicts);
 

@@ -1,5 +1,6 @@
 // The main flows on the oldest engines the app supports, against the production build. Each test
 // fails on any page error or crash report (see the app fixture).
+import { packagedMedians } from '../e2e/writing_helpers';
 import { test, expect, PRIVACY_PREF_STORAGE_KEY, type OldApp } from './old_engine';
 
 const selectedTab = (app: OldApp) =>
@@ -102,6 +103,55 @@ test('a kana tap plays its sound and opens its stroke-order card', async ({ app 
   await app.screenshot('kana-card');
   await app.tap('关闭');
   await app.gone('あ  ·  a', 'dialog');
+});
+
+test('练习书写 from the card: あ traced and written from memory with a finger, one stroke backwards', async ({ app }) => {
+  await app.open();
+  await app.tap('Tovelin', '[role="tab"]');
+  await app.tap('あ a');
+  await app.tap('练习书写');
+  await app.shown('书写练习', 'h1');
+  await app.shown('从第 1 笔写起');
+  // Slid in, so that the pad is where the strokes are aimed.
+  await expect.poll(() => app.page.evaluate(() => document.querySelector('.pushed-page')?.getBoundingClientRect().left)).toBe(0);
+  // The packaged centre lines, through the quiz's own drawing transform, on the screen.
+  const medians = packagedMedians('あ');
+  const onScreen = () =>
+    app.page.evaluate((medians: number[][][]) => {
+      const m = document.querySelector<SVGGElement>('.writing-writer svg g')!.getScreenCTM()!;
+      return medians.map((median) => median.filter((_, i) => i % 4 === 0 || i === median.length - 1).map(([x, y]) => ({ x: m.a * x + m.c * y + m.e, y: m.b * x + m.d * y + m.f })));
+    }, medians);
+  const cdp = await app.page.target().createCDPSession();
+  const stroke = async (points: { x: number; y: number }[]) => {
+    const at = (p: { x: number; y: number }) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) });
+    for (const p of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const scrolled = () => app.page.evaluate(() => document.querySelector('.writing-page-body')!.scrollTop);
+  let lines = await onScreen();
+  for (const [i, line] of lines.entries()) {
+    await stroke(line);
+    if (i < 2) await app.shown(`第 ${i + 1} 笔写对了，接着写第 ${i + 2} 笔`);
+  }
+  await app.shown('描好了！接下来不看字形再写一遍');
+  await app.screenshot('writing-traced');
+  await app.shown('从第 1 笔写起');
+  await new Promise((r) => setTimeout(r, 600)); // the model fades
+  lines = await onScreen();
+  await stroke(lines[0]);
+  await stroke([...lines[1]].reverse());
+  await app.shown('第 2 笔方向反了，要从另一头起笔');
+  await app.screenshot('writing-miss');
+  await stroke(lines[1]);
+  await stroke(lines[2]);
+  await app.shown('2 / 3 笔一次写对');
+  expect(await scrolled()).toBe(0);
+  await app.waitForLine('播放音频: a.mp3');
+  await expect.poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.kanaPracticeMemory'))).toContain('"あ":[1,1]');
+  await app.screenshot('writing-result');
+  await app.tap('完成');
+  await app.gone('书写练习', 'h1');
 });
 
 test('a sound that fails to play: its message shows above the open stroke-order card', async ({ app }) => {

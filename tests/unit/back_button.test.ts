@@ -61,3 +61,45 @@ describe('installBackButton', () => {
     await expect(installBackButton(platformBack, true)).rejects.toThrow('App plugin missing');
   });
 });
+
+describe('the history entry that stands for the open layers', () => {
+  // A back() lands where the engine decides: on the entry before the one current when it was
+  // called (older engines), or before the one current when it is carried out.
+  for (const aimed of ['when called', 'when carried out'] as const) {
+    test(`a layer opened while a closed layer's entry is still going: one entry for it, and leaving it stays in the app (back aimed ${aimed})`, async () => {
+      vi.resetModules();
+      const popListeners: (() => void)[] = [];
+      vi.stubGlobal('window', { addEventListener: (type: string, l: () => void) => type === 'popstate' && popListeners.push(l) });
+      const entries = ['app'];
+      let index = 0;
+      const pending: number[] = [];
+      vi.stubGlobal('history', {
+        pushState: () => {
+          entries.splice(index + 1, Infinity, 'layer');
+          index++;
+        },
+        back: () => pending.push(aimed === 'when called' ? index - 1 : NaN),
+      });
+      const land = () => {
+        const target = pending.shift()!;
+        index = Number.isNaN(target) ? index - 1 : target;
+        expect(index, 'still in the app').toBeGreaterThanOrEqual(0);
+        for (const l of popListeners) l();
+      };
+      const { installBackSources, pushBackLayer: push } = await import('../../src/ui/back_stack');
+      installBackSources();
+
+      const closeCard = push(() => {});
+      expect(entries[index]).toBe('layer');
+      // The card closes and, before its entry has gone, the screen it opened is pushed.
+      closeCard();
+      const closeScreen = push(() => {});
+      land();
+      expect(pending).toEqual([]);
+      expect([entries[index], index]).toEqual(['layer', 1]);
+      closeScreen();
+      land();
+      expect([entries[index], index]).toEqual(['app', 0]);
+    });
+  }
+});

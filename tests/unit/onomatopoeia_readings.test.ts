@@ -145,6 +145,18 @@ const HARD_CASES: [context: string, note: string][] = [
   ['{頭痛|ずつう}がすっと{治|おさ}まった', 'a pain subsides: おさまる'],
   ['かぜがすっかり{治|なお}った', 'an illness heals: なおる'],
   ['{生地|きじ}', 'cloth, not せいち'],
+  ['{家|いえ}で', 'at home: いえ, the reading of 家 a learner is taught'],
+  ['{空|あ}き{缶|かん}', 'an empty can: あき, where the empty train is すいて'],
+  ['{木|こ}の{実|み}', 'nuts from a tree: こ before の実'],
+  ['{初日|しょにち}', 'the first day of a sale, not はつひ'],
+  ['{一言|ひとこと}', 'one remark, not いちげん'],
+  ['{雨水|あまみず}', 'rainwater off a roof, not うすい'],
+  ['{嫌|いや}なら{嫌|いや}', 'saying no: いや, not きらい'],
+  ['{衣|きぬ}ずれ', 'the rustle of clothes: きぬ, not ころも'],
+  ['{上|のぼ}れない', 'up a slope: のぼる, not あがる'],
+  ['{目|め}を{閉|と}じて', 'eyes: とじる, not しめる'],
+  ['{下|お}ろし', 'unloading, pulling down a shutter: おろす, not さげる'],
+  ['{酔|よ}っ{払|ぱら}い', 'voiced after っ: ぱらい'],
 ];
 
 describe('hard readings, as checked', () => {

@@ -119,7 +119,6 @@ describe('the stored memory', () => {
 
   it('a store that cannot be read gives an empty memory; one that cannot be written is reported', async () => {
     const lines = logged();
-    const failed = vi.fn();
     const broken = new CapacitorPreferenceStore({
       get: async () => {
         throw new Error('read failed');
@@ -128,11 +127,10 @@ describe('the stored memory', () => {
         throw new Error('disk full');
       },
     });
-    const stored = await StoredKanaMemory.load(broken, failed);
-    await stored.record('あ', true);
+    const stored = await StoredKanaMemory.load(broken);
+    expect(await stored.record('あ', true)).toBe(false);
     expect(stored.memory.entry('あ')?.box).toBe(2);
     expect(lines).toEqual(['读取练习记录失败: Error: read failed', '保存练习记录失败: Error: disk full']);
-    expect(failed).toHaveBeenCalledTimes(1);
   });
 
   it('writes one after another, so a slow first write cannot put back an older state', async () => {

@@ -1,20 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { soundsTheSame } from '../../src/data/kana_confusables';
-import type { KanaCategory, KanaMode } from '../../src/data/kana_tables';
+import { canWrite, type KanaCategory, type KanaMode } from '../../src/data/kana_tables';
 import { KanaMemory } from '../../src/pages/practice_memory';
 import {
   OPTION_COUNT,
   QUESTION_KINDS,
   ROUND_SIZE,
+  askablePool,
   buildOptions,
   buildRound,
+  fitKinds,
   isConfusable,
+  isRight,
   itemText,
   pickTargets,
   practicePool,
   roundResult,
   sameItem,
   spreadKinds,
+  type Answer,
   type PracticeItem,
   type Question,
   type QuestionKindId,
@@ -32,7 +36,8 @@ function seeded(seed: number): () => number {
   };
 }
 
-const KINDS = QUESTION_KINDS.map((k) => k.id);
+/** The kinds answered by picking one of four options. */
+const KINDS = QUESTION_KINDS.filter((k) => k.answer !== 'writing').map((k) => k.id);
 const texts = (items: readonly PracticeItem[]) => items.map(itemText);
 const find = (pool: readonly PracticeItem[], text: string) => pool.find((item) => itemText(item) === text)!;
 
@@ -170,6 +175,64 @@ describe('kinds in a round', () => {
       expect(shares.reduce((a, b) => a + b)).toBe(count);
       expect(Math.max(...shares) - Math.min(...shares)).toBeLessThanOrEqual(1);
     }
+  });
+});
+
+describe('written questions', () => {
+  const all = practicePool([0, 1, 2], ['hiragana', 'katakana']);
+
+  it.each([
+    [['write'], '清音 only: 92 kana', 92],
+    [['write', 'listen'], 'every kana', all.length],
+    [['recognize'], 'every kana', all.length],
+  ] as [QuestionKindId[], string, number][])('%j can ask %s', (kinds, _, count) => {
+    const askable = askablePool(all, kinds);
+    expect(askable).toHaveLength(count);
+    if (count === 92) expect(askable.every((item) => canWrite(item.kana))).toBe(true);
+  });
+
+  it('a round of 书写 alone asks only plain kana, with no options, even when other tables are chosen', () => {
+    for (let seed = 0; seed < 10; seed++) {
+      const round = buildRound({ pool: askablePool(all, ['write']), kinds: ['write'] }, KanaMemory.empty(), seeded(seed));
+      expect(round).toHaveLength(ROUND_SIZE);
+      for (const q of round) {
+        expect(q.kind).toBe('write');
+        expect(canWrite(q.target.kana), itemText(q.target)).toBe(true);
+        expect(q.options).toEqual([]);
+      }
+    }
+  });
+
+  it('mixed with other kinds, 书写 goes only to plain kana and the shares stay as even as the kana allow', () => {
+    const pool = practicePool([0, 1], ['hiragana']);
+    const plain = pool.filter((item) => canWrite(item.kana));
+    const voiced = pool.filter((item) => !canWrite(item.kana));
+    const cases: [string, PracticeItem[], number][] = [
+      // Five plain, five voiced: the five 书写 land on the plain ones.
+      ['half plain', [...plain.slice(0, 5), ...voiced.slice(0, 5)], 5],
+      // One plain kana: it alone can be written.
+      ['one plain', [plain[0], ...voiced.slice(0, 9)], 1],
+      ['none plain', voiced.slice(0, 10), 0],
+    ];
+    for (const [name, targets, written] of cases) {
+      for (let seed = 0; seed < 20; seed++) {
+        const kinds = fitKinds(['write', 'recognize'], targets, seeded(seed));
+        const label = `${name}, seed ${seed}: ${kinds.join()}`;
+        kinds.forEach((kind, i) => kind === 'write' && expect(canWrite(targets[i].kana), label).toBe(true));
+        expect(kinds.filter((k) => k === 'write'), label).toHaveLength(written);
+      }
+    }
+  });
+
+  it('a written kana is right only when every stroke from memory was right at the first try', () => {
+    const [question] = buildRound({ pool: askablePool(all, ['write']), kinds: ['write'] }, KanaMemory.empty(), seeded(1));
+    const answers: [Answer, boolean][] = [
+      [{ question, written: { strokes: 3, firstTry: 3 } }, true],
+      [{ question, written: { strokes: 3, firstTry: 2 } }, false],
+      [{ question, written: { strokes: 1, firstTry: 0 } }, false],
+    ];
+    for (const [answer, right] of answers) expect(isRight(answer)).toBe(right);
+    expect(roundResult(answers.map(([a]) => a))).toEqual({ score: 1, total: 3, missed: [question.target, question.target] });
   });
 });
 

@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { allKanaInChartOrder, canWrite, writingDataPath } from '../../src/data/kana_tables';
 import { STROKE_KANA } from '../../tools/assets/kana';
 import { parseOptions, WRITING_DIR } from '../../tools/assets/options';
 import { kanjivgFile, readStrokes } from '../../tools/assets/strokes';
@@ -131,6 +132,11 @@ const haveKanjivg = existsSync(kanjivg) || Boolean(process.env.CI);
 describe('the committed writing data', () => {
   it('is exactly one file per kana of the stroke animations', () => {
     expect(readdirSync(WRITING_DIR).sort()).toEqual(STROKE_KANA.map((k) => k + '.json').sort());
+  });
+
+  it('is there for exactly the kana the app offers to write, where the app reads it', () => {
+    const offered = allKanaInChartOrder.filter(canWrite).flatMap((k) => [k.hiragana, k.katakana]);
+    expect(offered.map(writingDataPath).sort()).toEqual(readdirSync(WRITING_DIR).map((f) => 'assets/strokes/' + f).sort());
   });
 
   it.skipIf(!haveKanjivg).each([...STROKE_KANA])('%s follows KanjiVG stroke by stroke, and is what the generator writes', (kana) => {

@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { createAudioPlayer, type AudioPlayer } from '../platform/audio_player';
+import { usePage } from '../ui/page_stack';
+import { Screen } from '../ui/screen';
+import { showMessage } from '../ui/short_message';
+import { useMounted } from '../utils/mounted';
+import { playKanaSound } from './kana_playback';
+import { obtainKanaMemory, SAVE_FAILED_TEXT } from './practice_memory';
+import { writtenRight, type WritingScore } from './practice_round';
+import { useWriterHost, WritingExercise, type WritingTarget } from './writing_pad';
+
+/**
+ * The writing exercise of one kana, pushed from its stroke card. The first time it is written
+ * from memory counts in the practice's memory; writing it again here is practice only.
+ */
+export default function WritingPage({ target }: { target: WritingTarget }) {
+  const { close } = usePage();
+  const isMounted = useMounted();
+  const host = useWriterHost();
+  const player = useRef<AudioPlayer | null>(null);
+  const recorded = useRef(false);
+
+  useLayoutEffect(() => {
+    const created = createAudioPlayer();
+    player.current = created;
+    return () => {
+      player.current = null;
+      created.release();
+    };
+  }, []);
+
+  // Read ahead, so that the result is recorded at once.
+  useEffect(() => void obtainKanaMemory(), []);
+
+  const play = useCallback(() => playKanaSound(player.current, target.romaji, isMounted), [target.romaji, isMounted]);
+
+  const onDone = (score: WritingScore) => {
+    play();
+    if (recorded.current) return;
+    recorded.current = true;
+    void obtainKanaMemory().then(async (memory) => {
+      if (!(await memory.record(target.text, writtenRight(score))) && isMounted()) showMessage(SAVE_FAILED_TEXT);
+    });
+  };
+
+  return (
+    <Screen title="书写练习" onBack={close} background="#F6F6F6" bodyClassName="writing-page-body">
+      <WritingExercise
+        host={host}
+        target={target}
+        onDone={onDone}
+        onReplay={play}
+        doneActions={
+          <button type="button" className="writing-button filled ripple" onClick={close}>
+            完成
+          </button>
+        }
+      />
+    </Screen>
+  );
+}
