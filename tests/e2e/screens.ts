@@ -105,6 +105,15 @@ export const SCREENS: readonly AppScreen[] = [
       await expect(page.getByRole('region', { name: '题目' })).toBeVisible();
     },
   },
+  {
+    name: 'writing exercise',
+    open: async (page) => {
+      await openKana(page);
+      await page.getByRole('button', { name: 'あ a' }).click();
+      await page.getByRole('dialog', { name: 'あ  ·  a' }).getByRole('button', { name: '练习书写' }).click();
+      await expect(page.getByRole('heading', { name: '书写练习', level: 1 })).toBeVisible();
+    },
+  },
   { name: 'translate', open: openTranslate },
   { name: 'translate ja→zh result', open: (page) => translated(page, '今日は骨が直角に曲がった。', '日→中', '今天骨头弯成了直角。') },
   { name: 'translate zh→ja result', open: (page) => translated(page, '今天骨头弯成了直角。', '中→日', '今日は骨が直角に曲がった。') },
