@@ -10,30 +10,15 @@ import { glyph, Icon } from '../ui/icon';
 import { icons } from '../ui/icons';
 import { usePageStack } from '../ui/page_stack';
 import { showMessage } from '../ui/short_message';
+import { playPackagedSound } from './sound_playback';
 import './kana_playback.css';
 
-const SOUND_FAILURE_COLOR = '#EF6C00';
 const writeIcon = glyph(drawSvg);
 const CARD_BACKGROUND = 'assets/images/mi.png';
 
-/**
- * Plays a kana's sound, stopping one still playing. A failure, now or reported later, goes to
- * the debug log and, while the screen is shown, to a 2-second orange message.
- */
+/** Plays a kana's sound, stopping one still playing; a failure shows as for every packaged sound. */
 export function playKanaSound(player: AudioPlayer | null, romaji: string, isShown: () => boolean): void {
-  const fileName = soundFileName(romaji);
-  const failed = (error: unknown) => {
-    logFailure('音频播放失败: ', error);
-    if (isShown()) showMessage(`音频文件 ${fileName} 播放失败`, { durationMs: 2000, color: SOUND_FAILURE_COLOR });
-  };
-  try {
-    if (!player) throw new Error('播放器未创建');
-    if (player.isPlaying()) player.stop();
-    player.play(soundPath(fileName), failed);
-    debugLog.write('播放音频: ' + fileName);
-  } catch (error) {
-    failed(error);
-  }
+  playPackagedSound(player, soundPath(soundFileName(romaji)), isShown);
 }
 
 export interface StrokeCard {

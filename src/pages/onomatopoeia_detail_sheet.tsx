@@ -2,7 +2,7 @@
 // 60 % of the screen height, can be dragged between 40 % and 70 % and closes when dragged lower,
 // by a tap on the dimmed area or by the back action. One finger drag moves the sheet and scrolls
 // its content as a single gesture, so the sheet's frame hands its content the handlers of that gesture.
-import { useEffect, useId, useMemo, useRef, type PointerEvent as ReactPointerEvent, type RefCallback } from 'react';
+import { useContext, useEffect, useId, useMemo, useRef, type FocusEvent as ReactFocusEvent, type PointerEvent as ReactPointerEvent, type RefCallback } from 'react';
 import { useMotionValueEvent } from 'motion/react';
 import { Sheet } from 'react-modal-sheet';
 import { Icon } from '../ui/icon';
@@ -10,7 +10,11 @@ import { icons } from '../ui/icons';
 import { useInertRoot } from '../ui/page_stack';
 import { useReturnFocus } from '../ui/return_focus';
 import { useBackLayer } from '../ui/use_back_layer';
-import type { Entry, Example } from './onomatopoeia_categories';
+import { sentenceSoundPath, wordSoundPath } from '../data/onomatopoeia_sounds';
+import { categoryOf, type Entry, type Example } from './onomatopoeia_categories';
+import { RubyContext, RubyToggle } from './onomatopoeia_ruby_setting';
+import { markColor, sentencePieces, SentenceText } from './onomatopoeia_sentence';
+import { PlayButton } from './onomatopoeia_sound';
 import { SHEET_INITIAL_SNAP, SHEET_MAX, SHEET_SNAP_POINTS, settle, splitDrag, VelocityTracker } from './onomatopoeia_sheet_gesture';
 
 const SNAP_POINTS = [...SHEET_SNAP_POINTS];
@@ -55,6 +59,7 @@ export interface SheetScrollHandlers {
   onPointerMove: (e: ReactPointerEvent<HTMLDivElement>) => void;
   onPointerUp: (e: ReactPointerEvent<HTMLDivElement>) => void;
   onPointerCancel: (e: ReactPointerEvent<HTMLDivElement>) => void;
+  onFocus: (e: ReactFocusEvent<HTMLDivElement>) => void;
 }
 
 function DraggableSheetFrame({ entry, titleId, onClose }: { entry: Entry; titleId: string; onClose: () => void }) {
@@ -178,6 +183,15 @@ function useSheetScroll(onClose: () => void): SheetScrollHandlers {
       },
       onPointerUp: (e) => release(e, tracker.current.velocity(e.timeStamp)),
       onPointerCancel: (e) => release(e, 0),
+      // A control taking the keyboard's focus below the screen (while the sheet rests lower than
+      // its tallest) would have the browser scroll the sheet's fixed frame up: the column scrolls.
+      onFocus: (e) => {
+        const el = element.current;
+        if (!el || e.target === el) return;
+        for (let frame = el.parentElement; frame; frame = frame.parentElement) if (frame.scrollTop) frame.scrollTop = 0;
+        const below = e.target.getBoundingClientRect().bottom - window.innerHeight;
+        if (below > 0) el.scrollTop += below + 16;
+      },
     }),
     // The handlers read everything through refs.
     [],
@@ -190,27 +204,63 @@ function useSheetScroll(onClose: () => void): SheetScrollHandlers {
  */
 export function EntryDetailSheet({ entry, titleId, scrollHandlers }: { entry: Entry; titleId: string; scrollHandlers: SheetScrollHandlers }) {
   return (
-    <div className="onomatopoeia-sheet-scroll" tabIndex={0} role="document" aria-labelledby={titleId} {...scrollHandlers}>
+    <div
+      className="onomatopoeia-sheet-scroll"
+      tabIndex={0}
+      role="document"
+      aria-labelledby={titleId}
+      style={markColor(categoryOf(entry.category)?.color ?? '#9E9E9E')}
+      {...scrollHandlers}
+    >
       <div className="onomatopoeia-sheet-handle" aria-hidden="true" />
-      <h2 id={titleId} className="onomatopoeia-sheet-word" lang="ja">
-        {entry.word}
-      </h2>
+      <div className="onomatopoeia-sheet-title">
+        <h2 id={titleId} className="onomatopoeia-sheet-word" lang="ja">
+          {entry.word}
+        </h2>
+        <PlayButton path={wordSoundPath(entry.word)} label="播放" labelledBy={titleId} />
+      </div>
       <p className="onomatopoeia-sheet-explanation">{entry.explanation}</p>
-      <h3 className="onomatopoeia-sheet-heading">例句</h3>
+      <div className="onomatopoeia-sheet-heading-row">
+        <h3 className="onomatopoeia-sheet-heading">例句</h3>
+        <RubyToggle />
+      </div>
       {entry.examples.map((example, i) => (
-        <ExampleTile key={i} index={i + 1} example={example} />
+        <ExampleTile key={i} index={i + 1} example={example} word={entry.word} />
       ))}
     </div>
   );
 }
 
-export function ExampleTile({ index, example }: { index: number; example: Example }) {
+/**
+ * One numbered example, its word marked, with readings over its kanji while 注音 is on. Screen
+ * readers then get the line as written, once, and not the readings run into it.
+ */
+export function ExampleTile({ index, example, word }: { index: number; example: Example; word: string }) {
+  const { rubyOf } = useContext(RubyContext);
+  const ruby = rubyOf?.(example.japanese);
+  const prefix = index + '. ';
+  const shown = (
+    <>
+      {prefix}
+      <SentenceText pieces={sentencePieces(example.japanese, word, ruby)} />
+    </>
+  );
   return (
     <div className="onomatopoeia-tile">
-      <p className="onomatopoeia-tile-japanese" lang="ja">
-        {index + '. ' + example.japanese}
-      </p>
-      <p className="onomatopoeia-tile-chinese">{example.chinese}</p>
+      <div className="onomatopoeia-tile-text">
+        <p className={'onomatopoeia-tile-japanese' + (ruby ? ' with-ruby' : '')} lang="ja">
+          {ruby ? (
+            <>
+              <span className="visually-hidden">{prefix + example.japanese}</span>
+              <span aria-hidden="true">{shown}</span>
+            </>
+          ) : (
+            shown
+          )}
+        </p>
+        <p className="onomatopoeia-tile-chinese">{example.chinese}</p>
+      </div>
+      <PlayButton path={sentenceSoundPath(example.japanese)} label={`播放例句 ${index}`} />
     </div>
   );
 }

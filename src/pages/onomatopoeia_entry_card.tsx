@@ -1,19 +1,14 @@
-import { memo, useId, useState, type PointerEvent } from 'react';
+import { memo, useId, useState } from 'react';
 // The standard expand-more / expand-less chevrons (named keyboard_arrow_* in Material Symbols).
 import expandMoreSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import expandLessSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import { glyph, Icon } from '../ui/icon';
 import { useTapThrottle } from '../utils/use_tap_throttle';
+import { wordSoundPath } from '../data/onomatopoeia_sounds';
+import { CARD_CONTROL_PRESS } from './onomatopoeia_card_press';
 import { withAlpha, type Entry } from './onomatopoeia_categories';
-
-// Before :has() (Chromium 105) the card hears of a press on its chevron from the chevron (the CSS
-// keeps the card's own ripple off while it lasts). The build-time render has no CSS object.
-const HAS_SELECTOR = typeof CSS === 'undefined' || CSS.supports('selector(:has(a))');
-const chevronPressed = (on: boolean) => (e: PointerEvent<HTMLButtonElement>) =>
-  e.currentTarget.closest('.onomatopoeia-card')?.toggleAttribute('data-chevron-pressed', on);
-const CHEVRON_PRESS = HAS_SELECTOR
-  ? {}
-  : { onPointerDown: chevronPressed(true), onPointerUp: chevronPressed(false), onPointerCancel: chevronPressed(false), onPointerLeave: chevronPressed(false) };
+import { markColor, sentencePieces, SentenceText } from './onomatopoeia_sentence';
+import { PlayButton } from './onomatopoeia_sound';
 
 const expandMore = glyph(expandMoreSvg);
 const expandLess = glyph(expandLessSvg);
@@ -36,6 +31,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
   const [expanded, setExpanded] = useState(false);
   // This card's alone; the screen's throttle is not touched.
   const canToggle = useTapThrottle(500);
+  const wordId = useId();
 
   const handleExpandToggle = () => {
     if (canToggle()) setExpanded((x) => !x);
@@ -43,7 +39,6 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
   const onBodyTap = () => {
     if (canClick()) openDetail(entry);
   };
-  const wordId = useId();
 
   // A tap anywhere on the card opens the details; from the keyboard and for screen readers, the
   // word is the button that does it (its click comes up to the card).
@@ -52,7 +47,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
       className="onomatopoeia-card ripple"
       role="article"
       aria-labelledby={wordId}
-      style={{ background: withAlpha(color, 0.08), borderColor: withAlpha(color, 0.6), color }}
+      style={{ background: withAlpha(color, 0.08), borderColor: withAlpha(color, 0.6), color, ...markColor(color) }}
       onClick={onBodyTap}
     >
       <div className="onomatopoeia-card-row">
@@ -64,12 +59,13 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
             <span className="visually-hidden">查看详情</span>
           </button>
         </h3>
+        <PlayButton path={wordSoundPath(entry.word)} label="播放" labelledBy={wordId} />
         <button
           type="button"
           className="onomatopoeia-card-chevron"
           aria-label={expanded ? '收起例句' : '展开例句'}
           aria-expanded={expanded}
-          {...CHEVRON_PRESS}
+          {...CARD_CONTROL_PRESS}
           onClick={(e) => {
             // The chevron takes its tap: it never opens the sheet.
             e.stopPropagation();
@@ -86,7 +82,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
           {entry.examples.map((x, i) => (
             <div key={i} className="onomatopoeia-card-example">
               <p className="onomatopoeia-card-japanese" lang="ja">
-                {x.japanese}
+                <SentenceText pieces={sentencePieces(x.japanese, entry.word)} />
               </p>
               <p className="onomatopoeia-card-chinese">{x.chinese}</p>
             </div>

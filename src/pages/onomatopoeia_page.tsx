@@ -9,6 +9,8 @@ import { useTapThrottle } from '../utils/use_tap_throttle';
 import { CATEGORIES, categoryOf, copyEntries, entriesIn, type Category, type Entry } from './onomatopoeia_categories';
 import { DetailSheetModal } from './onomatopoeia_detail_sheet';
 import { EntryCard } from './onomatopoeia_entry_card';
+import { RubyContext, useRubySetting } from './onomatopoeia_ruby_setting';
+import { StudySoundContext, useStudySound } from './onomatopoeia_sound';
 import './onomatopoeia_page.css';
 
 /** The onomatopoeia study tab: category pills, the selected category's heading and its entries. */
@@ -56,6 +58,10 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   const openDetail = useCallback((entry: Entry) => setDetail({ entry, open: true }), []);
   const closeDetail = useCallback(() => setDetail((d) => (d.open ? { ...d, open: false } : d)), []);
 
+  const sound = useStudySound();
+  // Read while the entries load, so that a sheet opens with the learner's 注音 choice.
+  const ruby = useRubySetting();
+
   if (loading) {
     return (
       <div className="onomatopoeia-page onomatopoeia-loading">
@@ -67,15 +73,19 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
 
   return (
     <div className="onomatopoeia-page">
-      <ContentView
-        categories={categories}
-        entries={entries}
-        selectedKey={selectedKey}
-        onSelected={onSelected}
-        canClick={canClick}
-        openDetail={openDetail}
-      />
-      <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />
+      <StudySoundContext.Provider value={sound}>
+        <ContentView
+          categories={categories}
+          entries={entries}
+          selectedKey={selectedKey}
+          onSelected={onSelected}
+          canClick={canClick}
+          openDetail={openDetail}
+        />
+        <RubyContext.Provider value={ruby}>
+          <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />
+        </RubyContext.Provider>
+      </StudySoundContext.Provider>
     </div>
   );
 }

@@ -3,14 +3,21 @@
 /** Called at most once per play, when that sound cannot be loaded or played. */
 export type PlaybackFailure = (error: unknown) => void;
 
+/**
+ * Called once per play when that sound is over, whatever ended it: played to its end, paused
+ * from outside, stopped, replaced by another, failed (after its failure) or the player released.
+ */
+export type PlaybackFinish = () => void;
+
 export interface AudioPlayer {
   /**
    * Starts the packaged sound at `path` below "assets/" (e.g. "audio/ka.mp3"), replacing any
    * sound still playing. Throws when it cannot even start; a failure found later (missing file,
    * undecodable data, playback refused) goes to `onFailure`, unless another sound was started,
-   * the player was stopped or released in the meantime.
+   * the player was stopped or released in the meantime. `onFinish` hears when it is over; it is
+   * not called when play() throws.
    */
-  play(path: string, onFailure: PlaybackFailure): void;
+  play(path: string, onFailure: PlaybackFailure, onFinish?: PlaybackFinish): void;
   isPlaying(): boolean;
   stop(): void;
   /** Frees the media element; the player cannot be used afterwards. */
@@ -42,7 +49,7 @@ export class MediaElementAudioPlayer implements AudioPlayer {
   private readonly element: MediaElementLike;
   /** Counts plays and stops, so that a late report of an abandoned sound is dropped. */
   private generation = 0;
-  private pending: { generation: number; path: string; onFailure: PlaybackFailure } | null = null;
+  private pending: { generation: number; path: string; onFailure: PlaybackFailure; onFinish?: PlaybackFinish } | null = null;
   private released = false;
 
   constructor(
@@ -52,12 +59,15 @@ export class MediaElementAudioPlayer implements AudioPlayer {
     this.element = createElement();
     this.element.preload = 'auto';
     this.element.addEventListener('error', this.onError);
+    this.element.addEventListener('pause', this.onPause);
+    this.element.addEventListener('ended', this.onPause);
   }
 
-  play(path: string, onFailure: PlaybackFailure): void {
+  play(path: string, onFailure: PlaybackFailure, onFinish?: PlaybackFinish): void {
     if (this.released) throw new Error('播放器已释放');
+    this.finish();
     const generation = ++this.generation;
-    this.pending = { generation, path, onFailure };
+    this.pending = { generation, path, onFailure, onFinish };
     this.element.src = new URL('assets/' + path, this.base()).href;
     this.element.play().catch((error: unknown) => this.fail(generation, error));
   }
@@ -69,7 +79,7 @@ export class MediaElementAudioPlayer implements AudioPlayer {
   stop(): void {
     if (this.released) return;
     this.generation++;
-    this.pending = null;
+    this.finish();
     this.element.pause();
     // A sound that has not loaded yet has no position to reset.
     if (this.element.currentTime !== 0) this.element.currentTime = 0;
@@ -80,6 +90,8 @@ export class MediaElementAudioPlayer implements AudioPlayer {
     this.stop();
     this.released = true;
     this.element.removeEventListener('error', this.onError);
+    this.element.removeEventListener('pause', this.onPause);
+    this.element.removeEventListener('ended', this.onPause);
     // Drops the loaded data and any download still under way.
     this.element.removeAttribute('src');
     this.element.load();
@@ -93,11 +105,24 @@ export class MediaElementAudioPlayer implements AudioPlayer {
     this.fail(this.generation, new Error(`${name}${error.message ? ': ' + error.message : ''} (${this.pending.path})`));
   };
 
+  // A pause queued by an earlier stop can arrive after the next play has started: only an
+  // element that is really paused (or at its end) ends the sound being played.
+  private readonly onPause = (): void => {
+    if (this.element.paused || this.element.ended) this.finish();
+  };
+
   private fail(generation: number, error: unknown): void {
     const pending = this.pending;
     if (this.released || !pending || pending.generation !== generation) return;
-    this.pending = null;
     pending.onFailure(error);
+    this.finish();
+  }
+
+  /** The sound being played, if any, is over. */
+  private finish(): void {
+    const pending = this.pending;
+    this.pending = null;
+    pending?.onFinish?.();
   }
 }
 

@@ -3,6 +3,10 @@
 // every stroke-order animation and a grid PNG for the card background.
 import type { Page, Request } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { allKanaInChartOrder } from '../../src/data/kana_tables';
+
+/** Romaji by kana text, both scripts: what the tests know of the tables. */
+export const ROMAJI = new Map(allKanaInChartOrder.flatMap((k) => [[k.hiragana, k.romaji], [k.katakana, k.romaji]] as [string, string][]));
 
 /** A mono 16-bit PCM tone (Chromium sniffs the format, whatever the file is called). */
 export function wavBytes(durationMs: number): Buffer {

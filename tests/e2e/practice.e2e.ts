@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 import { allKanaInChartOrder } from '../../src/data/kana_tables';
 import { test, expect, tab, type AppLog } from './fixtures';
-import { routeKanaAssets, type KanaRequests } from './kana_assets';
+import { ROMAJI, routeKanaAssets, type KanaRequests } from './kana_assets';
 
 const START = new Date('2025-03-01T08:00:00Z').getTime();
 const MEMORY_STORAGE_KEY = 'CapacitorStorage.kanaPracticeMemory';
 
-/** Romaji by kana text, both scripts: what the test knows of the tables. */
-const ROMAJI = new Map(allKanaInChartOrder.flatMap((k) => [[k.hiragana, k.romaji], [k.katakana, k.romaji]] as [string, string][]));
 const SEION_HIRAGANA = allKanaInChartOrder.slice(0, 46).map((k) => k.hiragana);
 
 const practiceHeading = (page: Page) => page.getByRole('heading', { name: '假名练习', level: 1 });

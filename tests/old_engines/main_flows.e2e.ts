@@ -1,5 +1,6 @@
 // The main flows on the oldest engines the app supports, against the production build. Each test
 // fails on any page error or crash report (see the app fixture).
+import { ROMAJI } from '../e2e/kana_assets';
 import { packagedMedians } from '../e2e/writing_helpers';
 import { test, expect, PRIVACY_PREF_STORAGE_KEY, type OldApp } from './old_engine';
 
@@ -17,6 +18,23 @@ const onTop = (app: OldApp, selector: string) =>
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return r.height > 0 && !!hit && el.contains(hit);
   }, selector);
+
+/** Until a pushed screen has slid in, its controls are not where a finger would find them. */
+const slidIn = (app: OldApp) =>
+  expect.poll(() => app.page.evaluate(() => document.querySelector('.pushed-page')?.getBoundingClientRect().left)).toBe(0);
+
+/** The file names of the sounds the page starts, in order. */
+async function recordPlays(app: OldApp): Promise<() => Promise<string[]>> {
+  await app.page.evaluateOnNewDocument(() => {
+    const calls: string[] = ((window as unknown as { __plays: string[] }).__plays = []);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      calls.push(this.src.split('/').pop() ?? '');
+      return play.call(this);
+    };
+  });
+  return () => app.page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
+}
 
 /** The detail sheet's visible height as a share of the screen, once it has come to rest. */
 async function restingSheetShare(app: OldApp): Promise<number> {
@@ -74,19 +92,12 @@ test('every tab opens its screen, and Home comes back', async ({ app }) => {
 });
 
 test('a kana tap plays its sound and opens its stroke-order card', async ({ app }) => {
-  await app.page.evaluateOnNewDocument(() => {
-    const calls: string[] = ((window as unknown as { __plays: string[] }).__plays = []);
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      calls.push(this.src.split('/').pop() ?? '');
-      return play.call(this);
-    };
-  });
+  const plays = await recordPlays(app);
   await app.open();
   await app.tap('Tovelin', '[role="tab"]');
   await app.tap('あ a');
   await app.waitForLine('播放音频: a.mp3');
-  expect(await app.page.evaluate(() => (window as unknown as { __plays: string[] }).__plays)).toEqual(['a.mp3']);
+  expect(await plays()).toEqual(['a.mp3']);
   await app.shown('あ  ·  a', 'dialog');
   await expect
     .poll(() => app.page.evaluate(() => (document.querySelector('img[alt="笔顺动画"]') as HTMLImageElement | null)?.naturalWidth ?? 0))
@@ -112,8 +123,7 @@ test('练习书写 from the card: あ traced and written from memory with a fing
   await app.tap('练习书写');
   await app.shown('书写练习', 'h1');
   await app.shown('从第 1 笔写起');
-  // Slid in, so that the pad is where the strokes are aimed.
-  await expect.poll(() => app.page.evaluate(() => document.querySelector('.pushed-page')?.getBoundingClientRect().left)).toBe(0);
+  await slidIn(app);
   // The packaged centre lines, through the quiz's own drawing transform, on the screen.
   const medians = packagedMedians('あ');
   const onScreen = () =>
@@ -152,6 +162,117 @@ test('练习书写 from the card: あ traced and written from memory with a fing
   await app.screenshot('writing-result');
   await app.tap('完成');
   await app.gone('书写练习', 'h1');
+});
+
+test('the kana practice: a round of ten by taps, its marks and sounds, the missed kana; Escape and the back arrow leave', async ({ app }) => {
+  const plays = await recordPlays(app);
+  const soundLines = () => app.lines.filter((l) => l.startsWith('播放音频: '));
+  const openPractice = async () => {
+    await app.tap('练习', 'button');
+    await app.shown('假名练习', 'h1');
+    await slidIn(app);
+  };
+  await app.open();
+  await app.tap('Tovelin', '[role="tab"]');
+  await app.shown('あ a');
+  await openPractice();
+  // The stored memory has been read: 开始练习 takes taps.
+  await app.shown('0 / 46 已掌握');
+  await app.tap('开始练习', 'button');
+
+  let readings = 0;
+  let replayed = false;
+  // The sounds heard before the question shows: a question by ear speaks as it comes up.
+  let heard = 0;
+  const missed: { kana: string; romaji: string }[] = [];
+  for (let i = 0; i < 10; i++) {
+    await app.shown(`第 ${i + 1} / 10 题`);
+    const question = await app.page.evaluate(() => ({
+      kind: document.querySelector('.practice-question-kind')!.textContent!,
+      kana: document.querySelector('.practice-prompt-kana')?.textContent ?? null,
+      romaji: document.querySelector('.practice-prompt-romaji')?.textContent ?? null,
+      options: Array.from(document.querySelectorAll('.practice-option'), (el) => el.textContent!),
+    }));
+    expect(question.options).toHaveLength(4);
+    let romaji: string;
+    if (question.kind === '看字选音') romaji = ROMAJI.get(question.kana!)!;
+    else if (question.kind === '看音选字') romaji = question.romaji!;
+    else {
+      // Heard as soon as it is shown, and again on 再听一遍.
+      await expect.poll(() => soundLines().length).toBe(heard + 1);
+      romaji = /^播放音频: (\S+)\.mp3$/.exec(soundLines()[heard])![1];
+      if (!replayed) {
+        replayed = true;
+        await app.tap('再听一遍', 'button');
+        await expect.poll(() => soundLines().slice(heard)).toEqual([`播放音频: ${romaji}.mp3`, `播放音频: ${romaji}.mp3`]);
+        await expect.poll(async () => (await plays()).slice(-2)).toEqual([`${romaji}.mp3`, `${romaji}.mp3`]);
+      }
+    }
+    const right = question.options.findIndex((t) => (question.kind === '看字选音' ? t === romaji : ROMAJI.get(t) === romaji));
+    expect(right, `${question.kind} ${romaji}: ${question.options.join(' ')}`).toBeGreaterThanOrEqual(0);
+    const kana = question.kind === '看字选音' ? question.kana! : question.options[right];
+    // The second kana to be read is missed; every other answer is right.
+    const reading = question.kind === '看字选音' ? ++readings : 0;
+    if (reading === 1) await app.screenshot('practice-question');
+    const pick = reading === 2 ? (right + 1) % 4 : right;
+    const sounds = soundLines().length;
+    await (await app.page.$$('.practice-option'))[pick].tap();
+
+    // The right option marked, the wrong pick too, the others dimmed; the right answer heard.
+    const marks = () =>
+      app.page.evaluate(() =>
+        Array.from(document.querySelectorAll('.practice-option'), (el) => {
+          const icon = el.querySelector('svg');
+          return el.getAttribute('data-state') + (icon && icon.getBoundingClientRect().width > 0 ? ' marked' : '');
+        }),
+      );
+    await expect.poll(marks).toEqual(question.options.map((_, j) => (j === right ? 'right marked' : j === pick ? 'wrong marked' : 'dim')));
+    await expect
+      .poll(() => text(app, '.practice-feedback-text'))
+      .toBe(pick === right ? '答对了！' : `答错了，正确答案是 ${kana} · ${romaji}`);
+    await expect.poll(() => soundLines().slice(sounds)).toEqual([`播放音频: ${romaji}.mp3`]);
+    await expect.poll(async () => (await plays()).pop()).toBe(`${romaji}.mp3`);
+    if (reading === 1) await app.screenshot('practice-right');
+    heard = soundLines().length;
+    if (pick !== right) {
+      missed.push({ kana, romaji });
+      await app.shown('看笔顺', 'button');
+      expect(await onTop(app, '.practice-next-button')).toBe(true);
+      await app.screenshot('practice-wrong');
+      await app.tap(i < 9 ? '下一题' : '查看结果', 'button');
+    }
+    // A right answer moves on by itself.
+  }
+  expect(readings).toBeGreaterThanOrEqual(2);
+  expect(replayed).toBe(true);
+
+  await expect.poll(() => text(app, '.practice-score')).toBe('9 / 10');
+  await app.shown('答对 9 题，答错 1 题');
+  await app.screenshot('practice-results');
+  // The missed kana: its sound and its stroke card.
+  const [miss] = missed;
+  const sounds = soundLines().length;
+  // Scoped: the chart beneath has a button of the same name.
+  await app.tap(`${miss.kana} ${miss.romaji}`, '.practice-missed-tile');
+  await expect.poll(() => soundLines().slice(sounds)).toEqual([`播放音频: ${miss.romaji}.mp3`]);
+  await app.shown(`${miss.kana}  ·  ${miss.romaji}`, 'dialog');
+  await app.tap('关闭');
+  await app.gone(`${miss.kana}  ·  ${miss.romaji}`, 'dialog');
+
+  // 再练一次 asks the one missed kana; Escape leaves mid-round, the back arrow from the setup.
+  await app.tap('再练一次', 'button');
+  await app.shown('第 1 / 1 题');
+  const offered = await app.page.evaluate(() => Array.from(document.querySelectorAll('.practice-option'), (el) => el.textContent!));
+  expect(offered.filter((t) => t === miss.kana || t === miss.romaji)).toHaveLength(1);
+  const chartOnTop = () => expect.poll(() => onTop(app, '.kana-practice-button')).toBe(true);
+  await app.page.keyboard.press('Escape');
+  await app.gone('假名练习', 'h1');
+  await chartOnTop();
+  await openPractice();
+  await app.tap('返回', 'button');
+  await app.gone('假名练习', 'h1');
+  await chartOnTop();
+  expect(await selectedTab(app)).toBe('Tovelin');
 });
 
 test('a sound that fails to play: its message shows above the open stroke-order card', async ({ app }) => {
@@ -208,11 +329,60 @@ test('the study tab: a card opens its detail sheet, which drags to 40 % and clos
     await app.page.keyboard.press('Tab');
     expect(await app.page.evaluate(() => document.activeElement?.closest('.root-layer') != null)).toBe(false);
   }
+  // The focus walked down the sheet's play controls, scrolling its column: back to the top, so
+  // that the drag moves the sheet rather than the content.
+  await app.page.evaluate(() => document.querySelector('[role="dialog"] .onomatopoeia-sheet-scroll')!.scrollTo(0, 0));
   await app.drag({ x: 195, y: 420 }, { x: 195, y: 420 + 0.15 * 844 });
   expect(await restingSheetShare(app)).toBeCloseTo(0.4, 2);
   await app.tap('关闭', '.onomatopoeia-sheet-backdrop');
   await app.gone('がたがた', '[role="dialog"]');
   expect(await selectedTab(app)).toBe('拟声词学习');
+});
+
+test('the study tab: a card plays its word; the sheet marks the word in its examples and shows readings with 注音', async ({ app }) => {
+  await app.page.evaluateOnNewDocument(() => {
+    const calls: string[] = ((window as unknown as { __plays: string[] }).__plays = []);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      calls.push(decodeURIComponent(this.src.split('/').slice(-2).join('/')));
+      return play.call(this);
+    };
+  });
+  // がたがた's card is the first.
+  const pressed = () => app.page.evaluate(() => document.querySelector('.onomatopoeia-card .onomatopoeia-play')?.getAttribute('aria-pressed'));
+  await app.open();
+  await app.tap('拟声词学习', '[role="tab"]');
+  await app.tap('播放 がたがた', 'button');
+  await app.waitForLine('播放音频: がたがた.mp3');
+  expect(await app.page.evaluate(() => (window as unknown as { __plays: string[] }).__plays)).toEqual(['word/がたがた.mp3']);
+  expect(await pressed()).toBe('true');
+  // The packaged sound plays out and the control comes back; the card neither opened nor folded.
+  await expect.poll(pressed, { timeout: 5000 }).toBe('false');
+  expect(await app.page.$('[role="dialog"]')).toBeNull();
+  await app.shown('展开例句', 'button');
+
+  await new Promise((r) => setTimeout(r, 550));
+  await (await app.page.$('[role="article"][aria-label="がたがた"] p'))!.tap();
+  await app.shown('がたがた', '[role="dialog"]');
+  // Tapped once the sheet has risen, not where it passes.
+  expect(await restingSheetShare(app)).toBeCloseTo(0.6, 2);
+  await app.tap('注音', 'button');
+  const look = () =>
+    app.page.evaluate(() => {
+      const line = document.querySelector('[role="dialog"] .onomatopoeia-tile p')!;
+      const ruby = line.querySelector('ruby');
+      const mark = Array.from(line.querySelectorAll('[aria-hidden="true"] *')).find((el) => el.textContent === 'がたがた');
+      if (!ruby || !mark) return null;
+      const base = document.createRange();
+      base.selectNodeContents(ruby.firstChild!);
+      return {
+        reading: `${ruby.firstChild?.textContent}|${ruby.querySelector('rt')?.textContent}`,
+        readingAbove: ruby.querySelector('rt')!.getBoundingClientRect().bottom <= base.getBoundingClientRect().top + 2,
+        marked: Number(getComputedStyle(mark).fontWeight) > Number(getComputedStyle(line).fontWeight),
+      };
+    });
+  await expect.poll(look).toEqual({ reading: '地震|じしん', readingAbove: true, marked: true });
+  await app.screenshot('detail-sheet-ruby');
 });
 
 test('Home cards open their tabs; About opens and its back button returns Home', async ({ app }) => {
@@ -228,8 +398,7 @@ test('Home cards open their tabs; About opens and its back button returns Home',
   await app.tap('关于我们');
   await app.shown('关于Tovelin', 'h1');
   await app.shown('版本号： 1.0.0');
-  // Until it has slid in, the back button is not where a finger would find it.
-  await expect.poll(() => app.page.evaluate(() => document.querySelector('.pushed-page')?.getBoundingClientRect().left)).toBe(0);
+  await slidIn(app);
   await app.tap('返回');
   await app.gone('关于Tovelin', 'h1');
   await app.shown('日语拟声词学习');

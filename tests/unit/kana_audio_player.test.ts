@@ -34,6 +34,13 @@ class FakeMedia extends EventTarget implements MediaElementLike {
   removeAttribute(name: string) {
     if (name === 'src') this.src = '';
   }
+  /** Plays to the end, as the element reports it: paused, then ended. */
+  finishPlaying() {
+    this.paused = true;
+    this.ended = true;
+    this.dispatchEvent(new Event('pause'));
+    this.dispatchEvent(new Event('ended'));
+  }
   failLoad(code: number, message: string) {
     this.error = { code, message };
     this.paused = true;
@@ -45,8 +52,18 @@ function playerOnFake() {
   const media = new FakeMedia();
   const player = new MediaElementAudioPlayer(() => media, () => 'https://localhost/');
   const failures: string[] = [];
-  const play = (path: string) => player.play(path, (e) => failures.push(`${path}: ${String(e)}`));
-  return { media, player, failures, play };
+  /** What the player said, in order: failures and ends of each sound. */
+  const events: string[] = [];
+  const play = (path: string) =>
+    player.play(
+      path,
+      (e) => {
+        failures.push(`${path}: ${String(e)}`);
+        events.push(`failed ${path}`);
+      },
+      () => events.push(`over ${path}`),
+    );
+  return { media, player, failures, events, play };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -108,9 +125,46 @@ describe('MediaElementAudioPlayer', () => {
     expect(failures).toEqual([]);
   });
 
+  it('says once when each sound is over, whatever ended it', async () => {
+    const { media, player, events, play } = playerOnFake();
+    play('audio/ka.mp3');
+    media.finishPlaying();
+    play('audio/ki.mp3');
+    play('audio/ku.mp3');
+    player.stop();
+    play('audio/ke.mp3');
+    media.failLoad(4, '');
+    play('audio/ko.mp3');
+    player.release();
+    await settle();
+    expect(events).toEqual([
+      'over audio/ka.mp3',
+      'over audio/ki.mp3',
+      'over audio/ku.mp3',
+      'failed audio/ke.mp3',
+      'over audio/ke.mp3',
+      'over audio/ko.mp3',
+    ]);
+  });
+
+  it('a pause left over from a stop does not end the sound played after it', () => {
+    const { media, player, events, play } = playerOnFake();
+    play('audio/ka.mp3');
+    player.stop();
+    play('audio/ki.mp3');
+    // The element fires the stop's pause event only now, while ki is playing.
+    media.dispatchEvent(new Event('pause'));
+    expect(events).toEqual(['over audio/ka.mp3']);
+    expect(player.isPlaying()).toBe(true);
+    // A pause from outside (the system taking the audio) does end it.
+    media.pause();
+    media.dispatchEvent(new Event('pause'));
+    expect(events).toEqual(['over audio/ka.mp3', 'over audio/ki.mp3']);
+  });
+
   it('releases the element: no listener, no source, nothing reported, no more plays', async () => {
     const { media, player, failures, play } = playerOnFake();
-    expect(media.listeners).toBe(1);
+    expect(media.listeners).toBeGreaterThan(0);
     play('audio/ka.mp3');
     player.release();
     expect(media.listeners).toBe(0);
