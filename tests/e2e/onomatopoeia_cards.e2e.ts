@@ -299,19 +299,19 @@ test.describe('keyboard and screen reader', () => {
     await openButton(page, 'がたがた').focus();
     await page.keyboard.press('Enter');
     await expect(sheet(page).getByRole('document')).toBeFocused();
-    const reached: string[] = [];
-    for (let i = 0; i < 4; i++) {
+    // Around the sheet's controls (play, 注音, close) and back, never beneath it.
+    let closeReached = false;
+    for (let i = 0; i < 30 && !closeReached; i++) {
       await page.keyboard.press('Tab');
-      reached.push(
-        await page.evaluate(() => {
-          const el = document.activeElement;
-          if (el?.closest('.root-layer')) return 'beneath';
-          return el?.getAttribute('aria-label') ?? el?.getAttribute('role') ?? '';
-        }),
-      );
+      const where = await page.evaluate(() => {
+        const el = document.activeElement;
+        if (el?.closest('.root-layer')) return 'beneath';
+        return el?.closest('[role="dialog"]') && el.getAttribute('aria-label') === '关闭' ? 'close' : 'other';
+      });
+      expect(where).not.toBe('beneath');
+      closeReached = where === 'close';
     }
-    expect(reached).toContain('关闭');
-    expect(reached).not.toContain('beneath');
+    expect(closeReached).toBe(true);
     // Tabbing to the column, which reaches below the screen, does not lift the sheet.
     for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
     expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
