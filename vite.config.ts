@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { readConfig } from './src/config.ts';
 import { prerenderFirstScreen } from './tools/prerender_plugin.ts';
+import { thirdPartyLicenses } from './tools/licenses_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -19,7 +20,7 @@ function checkSettings(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), checkSettings(mode), prerenderFirstScreen()],
+  plugins: [react(), checkSettings(mode), prerenderFirstScreen(), thirdPartyLicenses()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
   },

@@ -61,6 +61,7 @@ export function KanaIcon({ character, selected }: { character: string; selected:
   return (
     <span
       className="kana-icon"
+      lang="ja"
       aria-hidden="true"
       data-selected={selected}
       style={{

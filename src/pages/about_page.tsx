@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { appConfig } from '../config';
 import { appInfo, type AppInfoSource } from '../platform/app_info';
 import { logFailure } from '../platform/debug_log';
@@ -6,7 +6,7 @@ import { linkOpener, type LinkOpener } from '../platform/link_opener';
 import { Modal } from '../ui/dialog';
 import { Icon, type IconGlyph } from '../ui/icon';
 import { icons } from '../ui/icons';
-import { usePage } from '../ui/page_stack';
+import { usePage, usePageStack } from '../ui/page_stack';
 import { Screen } from '../ui/screen';
 import { showMessage } from '../ui/short_message';
 import { useMounted } from '../utils/mounted';
@@ -14,6 +14,17 @@ import './about_page.css';
 
 const AMBER = '#FFC107';
 const DESCRIPTION = 'Tovelin是日语初学者的必备工具。我们后续会提供更多有价值的工具出来，敬请期待哦~';
+
+// Its own chunk: nobody pays for the credits screen before opening it.
+const CreditsPage = lazy(() => import('./credits_page'));
+
+function CreditsScreen() {
+  return (
+    <Suspense fallback={<div className="screen" />}>
+      <CreditsPage />
+    </Suspense>
+  );
+}
 
 /** The version line: "-" until a version name is known. */
 export function versionLine(version: string): string {
@@ -70,6 +81,7 @@ function AppIcon(): ReactNode {
 /** The About screen, pushed above the root screen from Home. */
 export default function AboutPage() {
   const { close } = usePage();
+  const { push } = usePageStack();
   const isMounted = useMounted();
   const [version, setVersion] = useState('');
   const [describing, setDescribing] = useState(false);
@@ -92,6 +104,8 @@ export default function AboutPage() {
           title="Tovelin用户协议"
           onTap={() => void openExternalUrl(linkOpener, appConfig.agreementUrl, isMounted, (text) => showMessage(text))}
         />
+        <div className="about-divider" role="separator" />
+        <ListItem icon={icons.license} iconColor={AMBER} title="开源许可与致谢" onTap={() => push(<CreditsScreen />)} />
       </div>
       <div className="about-contact">
         <Icon icon={icons.call} color={AMBER} />

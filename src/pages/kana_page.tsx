@@ -39,7 +39,11 @@ const MODE_SEGMENTS: readonly Segment<KanaMode>[] = [
   { value: 'hiragana', label: '平假名' },
   { value: 'katakana', label: '片假名' },
 ];
-const MODE_TITLES: Record<KanaMode, string> = { hiragana: '平假名 (ひらがな)', katakana: '片假名 (カタカナ)' };
+/** The script panel's title: the Chinese name, then the Japanese one (drawn and read as Japanese). */
+const MODE_TITLES: Record<KanaMode, { chinese: string; japanese: string }> = {
+  hiragana: { chinese: '平假名', japanese: 'ひらがな' },
+  katakana: { chinese: '片假名', japanese: 'カタカナ' },
+};
 const CATEGORY_SEGMENTS: readonly Segment<KanaCategory>[] = KANA_CATEGORIES.map((c) => ({ value: c, label: categoryLabel(c) }));
 
 /** Logs the sounds that are not packaged; runs to its end even when the screen is gone. */
@@ -127,7 +131,9 @@ export default function SyllabaryPage() {
   return (
     <Screen title="Tovelin" boldTitle background="#F6F6F6" bodyClassName="kana-body">
       <section className="kana-panel">
-        <h2 className="kana-script-title">{MODE_TITLES[mode]}</h2>
+        <h2 className="kana-script-title">
+          {MODE_TITLES[mode].chinese} (<span lang="ja">{MODE_TITLES[mode].japanese}</span>)
+        </h2>
         <div className="kana-script-row">
           <SegmentedSwitch label="文字" segments={MODE_SEGMENTS} selected={mode} onSelect={onModePicked} />
           <button type="button" className="kana-practice-button ripple" onClick={openPractice}>
@@ -153,24 +159,51 @@ export default function SyllabaryPage() {
 }
 
 const GRID_GAP = 12;
+/** The romaji is never drawn smaller than this (px), so a beginner can read it. */
+export const MIN_ROMAJI_SIZE = 12;
+
+/** Line height of both texts, and the gap between them per unit of kana size. */
+const LINE = 1.2;
+
+export interface KanaTextSizes {
+  kana: number;
+  romaji: number;
+}
 
 /**
- * The kana's font size in a tile of a grid this wide: the design size (24, or 22 in 拗音), or
- * smaller when the cell cannot hold it, kana and romaji shrinking together. The factors are the
- * tile content's height and width per unit of kana size, plus the tile's border.
+ * The tile texts' sizes (px) in a grid this wide, at the user's text scale (1 = 16 px root). The
+ * design sizes (kana 24, or 22 in 拗音; romaji 12) grow with the text scale; when a cell cannot
+ * hold them, both shrink together, the romaji no further than MIN_ROMAJI_SIZE and the kana to
+ * what the rest of the cell leaves.
  */
-export function kanaTextSize(gridWidth: number, isYoon: boolean): number {
+export function kanaTextSize(gridWidth: number, isYoon: boolean, textScale = 1): KanaTextSizes {
   const columns = isYoon ? 3 : 5;
   const cell = (gridWidth - GRID_GAP * (columns - 1)) / columns;
   const innerWidth = cell - 2;
   const innerHeight = cell / (isYoon ? 1.1 : 1.05) - 2;
-  const size = isYoon ? Math.min(22, innerHeight * 0.558, innerWidth * 0.458) : Math.min(24, innerHeight * 0.56, innerWidth * 0.85);
-  return Math.max(0, Math.floor(size * 10) / 10);
+  const gap = isYoon ? 1 / 22 : 1 / 12;
+  const wantKana = (isYoon ? 22 : 24) * textScale;
+  const wantRomaji = 12 * textScale;
+  const needed = wantKana * (LINE + gap) + wantRomaji * LINE;
+  const shrink = Math.min(1, innerHeight / needed);
+  const romaji = Math.max(MIN_ROMAJI_SIZE, wantRomaji * shrink);
+  // A yoon is two kana wide, a plain kana one.
+  const byWidth = innerWidth * (isYoon ? 0.458 : 0.85);
+  const kana = Math.min(wantKana, (innerHeight - romaji * LINE) / (LINE + gap), byWidth);
+  const floor = (x: number) => Math.max(0, Math.floor(x * 10) / 10);
+  return { kana: floor(kana), romaji: floor(romaji) };
+}
+
+/** The root's font size in px: 16 unless the user's text size (or the web view's text zoom) says more. */
+function rootFontSize(): number {
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return root > 0 ? root : 16;
 }
 
 /**
- * Keeps --kana-size on the grid in step with its width. Measured by a ResizeObserver rather than
- * by CSS container units, so that changing the tiles' text costs no extra style pass.
+ * Keeps --kana-size and --romaji-size on the grid in step with its width and the text size.
+ * Measured by a ResizeObserver rather than by CSS container units, so that changing the tiles'
+ * text costs no extra style pass (and Chromium 83 has no container units).
  */
 function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean): void {
   const width = useRef(0);
@@ -178,8 +211,16 @@ function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean
   const apply = useCallback(() => {
     const el = grid.current;
     if (!el || width.current <= 0) return;
-    const value = kanaTextSize(width.current, yoon.current) + 'px';
-    if (el.style.getPropertyValue('--kana-size') !== value) el.style.setProperty('--kana-size', value);
+    const root = rootFontSize();
+    const sizes = kanaTextSize(width.current, yoon.current, root / 16);
+    // In rem, not px: the web view's text zoom multiplies px font sizes once more, rem ones not.
+    const rem = (px: number) => Math.floor((px / root) * 1000) / 1000 + 'rem';
+    for (const [name, value] of [
+      ['--kana-size', rem(sizes.kana)],
+      ['--romaji-size', rem(sizes.romaji)],
+    ] as const) {
+      if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
+    }
   }, [grid]);
   useLayoutEffect(() => {
     yoon.current = isYoon;
@@ -188,6 +229,7 @@ function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean
   useLayoutEffect(() => {
     const el = grid.current;
     if (!el) return;
+    // The text size is read with each measure; Android restarts the activity when it changes.
     const observer = new ResizeObserver(([entry]) => {
       width.current = entry.contentRect.width;
       apply();
@@ -211,20 +253,22 @@ const KanaGrid = memo(function KanaGrid({
   const grid = useRef<HTMLDivElement>(null);
   useKanaTextSize(grid, isYoon);
   return (
-    <div ref={grid} className={'kana-grid' + (isYoon ? ' yoon' : '')}>
-      {tableFor(category).map((record, i) =>
-        isPlaceholder(record) ? (
-          <div key={`${category}-${i}`} className="kana-cell-empty" aria-hidden="true" />
-        ) : (
-          <KanaTile
-            key={`${category}-${i}`}
-            kana={shownText(record, mode)}
-            romaji={record.romaji}
-            isYoon={isYoon}
-            onTap={() => onKanaTap(record)}
-          />
-        ),
-      )}
+    <div className="kana-grid-scroller">
+      <div ref={grid} className={'kana-grid' + (isYoon ? ' yoon' : '')}>
+        {tableFor(category).map((record, i) =>
+          isPlaceholder(record) ? (
+            <div key={`${category}-${i}`} className="kana-cell-empty" aria-hidden="true" />
+          ) : (
+            <KanaTile
+              key={`${category}-${i}`}
+              kana={shownText(record, mode)}
+              romaji={record.romaji}
+              isYoon={isYoon}
+              onTap={() => onKanaTap(record)}
+            />
+          ),
+        )}
+      </div>
     </div>
   );
 });
@@ -233,10 +277,10 @@ const KanaGrid = memo(function KanaGrid({
 export function KanaTile({ kana, romaji, isYoon, onTap }: { kana: string; romaji: string; isYoon: boolean; onTap: () => void }) {
   const canTap = useTapThrottle(TILE_TAP_INTERVAL_MS);
   return (
+    // Named by its content: the kana read in Japanese, then the romaji.
     <button
       type="button"
       className={'kana-tile ripple' + (isYoon ? ' yoon' : '')}
-      aria-label={`${kana} ${romaji}`}
       onClick={() => {
         if (canTap()) onTap();
       }}

@@ -45,6 +45,8 @@ function cardTitle(card: StrokeCard): string {
   return `${card.shown}  ·  ${card.romaji}`;
 }
 
+const CARD_TITLE_ID = 'kana-card-title';
+
 /**
  * Opens the writing exercise of the card's kana; `opener` is what had the focus before the card
  * opened, to have it back when the exercise is left.
@@ -86,7 +88,8 @@ export function StrokeCardDialog({ card, onClose, onWrite }: { card: StrokeCard 
     if (card) opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   }, [card]);
   return (
-    <Modal open={card !== null} onDismiss={onClose} closeOnBackdrop cardClassName="kana-card" label={card ? cardTitle(card) : undefined}>
+    // Named by its title, which is Japanese; closed, it gives the focus back to the kana tapped.
+    <Modal open={card !== null} onDismiss={onClose} closeOnBackdrop cardClassName="kana-card" labelledBy={CARD_TITLE_ID}>
       {card && <StrokeOrderCard key={card.id} card={card} onClose={onClose} onWrite={onWrite && (() => onWrite(card, opener.current))} />}
     </Modal>
   );
@@ -99,7 +102,7 @@ function StrokeOrderCard({ card, onClose, onWrite }: { card: StrokeCard; onClose
   const [backgroundFailed, setBackgroundFailed] = useState(false);
   return (
     <>
-      <h2 className="kana-card-title" lang="ja">
+      <h2 id={CARD_TITLE_ID} className="kana-card-title" lang="ja">
         {cardTitle(card)}
       </h2>
       <div className="kana-card-picture">
@@ -116,7 +119,8 @@ function StrokeOrderCard({ card, onClose, onWrite }: { card: StrokeCard; onClose
           <img
             className="kana-card-animation"
             src={card.animationPath}
-            alt={`${card.shown} 的笔顺`}
+            // The title above names the kana, in Japanese.
+            alt="笔顺动画"
             onLoad={() => setAnimationShown(true)}
             onError={() => {
               // The image element gives no reason; the path says which animation is missing.

@@ -5,7 +5,10 @@
 import { useContext, useEffect, useId, useMemo, useRef, type FocusEvent as ReactFocusEvent, type PointerEvent as ReactPointerEvent, type RefCallback } from 'react';
 import { useMotionValueEvent } from 'motion/react';
 import { Sheet } from 'react-modal-sheet';
+import { Icon } from '../ui/icon';
+import { icons } from '../ui/icons';
 import { useInertRoot } from '../ui/page_stack';
+import { useReturnFocus } from '../ui/return_focus';
 import { useBackLayer } from '../ui/use_back_layer';
 import { sentenceSoundPath, wordSoundPath } from '../data/onomatopoeia_sounds';
 import { categoryOf, type Entry, type Example } from './onomatopoeia_categories';
@@ -19,6 +22,9 @@ const SNAP_POINTS = [...SHEET_SNAP_POINTS];
 export function DetailSheetModal({ entry, open, onClose }: { entry: Entry | null; open: boolean; onClose: () => void }) {
   useBackLayer(open, onClose);
   useInertRoot(open);
+  // Closed, the sheet gives the focus back to the card that opened it.
+  useReturnFocus(open);
+  const titleId = useId();
   return (
     <Sheet
       isOpen={open}
@@ -29,9 +35,17 @@ export function DetailSheetModal({ entry, open, onClose }: { entry: Entry | null
       disableDrag
       avoidKeyboard={false}
       className="onomatopoeia-sheet"
+      // The sheet stands partly below the screen; focus moved by Tab would scroll its frame to
+      // show it, lifting the sheet off its rest height. Only the drag moves it.
+      onScroll={(e) => {
+        e.currentTarget.scrollTop = 0;
+      }}
     >
-      <Sheet.Container className="onomatopoeia-sheet-container" role="dialog" aria-modal="true" aria-label={entry?.word}>
-        {entry && <DraggableSheetFrame entry={entry} onClose={onClose} />}
+      <Sheet.Container className="onomatopoeia-sheet-container" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        {entry && <DraggableSheetFrame entry={entry} titleId={titleId} onClose={onClose} />}
+        <button type="button" className="onomatopoeia-sheet-close ripple" aria-label="关闭" onClick={onClose}>
+          <Icon icon={icons.close} />
+        </button>
       </Sheet.Container>
       <Sheet.Backdrop className="onomatopoeia-sheet-backdrop" onTap={onClose} aria-label="关闭" />
     </Sheet>
@@ -48,9 +62,9 @@ export interface SheetScrollHandlers {
   onFocus: (e: ReactFocusEvent<HTMLDivElement>) => void;
 }
 
-function DraggableSheetFrame({ entry, onClose }: { entry: Entry; onClose: () => void }) {
+function DraggableSheetFrame({ entry, titleId, onClose }: { entry: Entry; titleId: string; onClose: () => void }) {
   const scrollHandlers = useSheetScroll(onClose);
-  return <EntryDetailSheet entry={entry} scrollHandlers={scrollHandlers} />;
+  return <EntryDetailSheet entry={entry} titleId={titleId} scrollHandlers={scrollHandlers} />;
 }
 
 /** A finger this far from where it went down starts a drag; less is a tap. */
@@ -74,7 +88,19 @@ function useSheetScroll(onClose: () => void): SheetScrollHandlers {
   const pad = (offset: number) => {
     element.current?.style.setProperty('--onomatopoeia-sheet-hidden', `${Math.max(0, offset)}px`);
   };
-  useMotionValueEvent(sheet.y, 'change', pad);
+  // The column takes the focus (so that the keyboard scrolls it) as soon as the sheet, hidden
+  // while it is still below the screen, has started to rise.
+  const focusPending = useRef(true);
+  const takeFocus = () => {
+    const el = element.current;
+    if (!focusPending.current || !el) return;
+    el.focus({ preventScroll: true });
+    if (document.activeElement === el) focusPending.current = false;
+  };
+  useMotionValueEvent(sheet.y, 'change', (offset) => {
+    pad(offset);
+    takeFocus();
+  });
 
   const stopFling = () => {
     if (fling.current) cancelAnimationFrame(fling.current);
@@ -123,7 +149,7 @@ function useSheetScroll(onClose: () => void): SheetScrollHandlers {
         element.current = el;
         if (el) {
           pad(sheetRef.current.y.get());
-          el.focus({ preventScroll: true });
+          takeFocus();
         }
       },
       onPointerDown: (e) => {
@@ -172,13 +198,17 @@ function useSheetScroll(onClose: () => void): SheetScrollHandlers {
   );
 }
 
-/** The entry shown large, with every example numbered. */
-export function EntryDetailSheet({ entry, scrollHandlers }: { entry: Entry; scrollHandlers: SheetScrollHandlers }) {
-  const titleId = useId();
+/**
+ * The entry shown large, with every example numbered. The column takes the focus when the sheet
+ * opens (and can be tabbed to), so arrow keys, Page Up/Down, Home and End scroll it.
+ */
+export function EntryDetailSheet({ entry, titleId, scrollHandlers }: { entry: Entry; titleId: string; scrollHandlers: SheetScrollHandlers }) {
   return (
     <div
       className="onomatopoeia-sheet-scroll"
-      tabIndex={-1}
+      tabIndex={0}
+      role="document"
+      aria-labelledby={titleId}
       style={markColor(categoryOf(entry.category)?.color ?? '#9E9E9E')}
       {...scrollHandlers}
     >

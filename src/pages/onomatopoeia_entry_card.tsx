@@ -1,4 +1,4 @@
-import { memo, useId, useState, type KeyboardEvent } from 'react';
+import { memo, useId, useState } from 'react';
 // The standard expand-more / expand-less chevrons (named keyboard_arrow_* in Material Symbols).
 import expandMoreSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import expandLessSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
@@ -39,26 +39,25 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
   const onBodyTap = () => {
     if (canClick()) openDetail(entry);
   };
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-      e.preventDefault();
-      onBodyTap();
-    }
-  };
 
+  // A tap anywhere on the card opens the details; from the keyboard and for screen readers, the
+  // word is the button that does it (its click comes up to the card).
   return (
     <div
       className="onomatopoeia-card ripple"
       role="article"
-      aria-label={entry.word}
-      tabIndex={0}
+      aria-labelledby={wordId}
       style={{ background: withAlpha(color, 0.08), borderColor: withAlpha(color, 0.6), color, ...markColor(color) }}
       onClick={onBodyTap}
-      onKeyDown={onKeyDown}
     >
       <div className="onomatopoeia-card-row">
-        <h3 id={wordId} className="onomatopoeia-card-word" lang="ja">
-          {entry.word}
+        <h3 className="onomatopoeia-card-word">
+          <button type="button" className="onomatopoeia-card-open" aria-haspopup="dialog">
+            <span id={wordId} lang="ja">
+              {entry.word}
+            </span>
+            <span className="visually-hidden">查看详情</span>
+          </button>
         </h3>
         <PlayButton path={wordSoundPath(entry.word)} label="播放" labelledBy={wordId} />
         <button

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { VList } from 'virtua';
+import { VList, type VListHandle } from 'virtua';
 import { loadOnomaData, type CategoryKey } from '../data/onomatopoeia_data';
 import { analytics } from '../platform/analytics';
 import { logFailure } from '../platform/debug_log';
@@ -110,6 +110,15 @@ function ContentView({
   // No caller hands over an unknown key; should one come, it shows an empty list, not a crash.
   const color = selected?.color ?? '#9E9E9E';
 
+  // A new category opens at its first entry, never in the middle where the last one was left.
+  const listRef = useRef<VListHandle>(null);
+  const shownKey = useRef(selectedKey);
+  useLayoutEffect(() => {
+    if (shownKey.current === selectedKey) return;
+    shownKey.current = selectedKey;
+    listRef.current?.scrollTo(0);
+  }, [selectedKey]);
+
   return (
     <>
       <h1 className="onomatopoeia-title">拟声词学习</h1>
@@ -122,8 +131,8 @@ function ContentView({
       {shown.length === 0 ? (
         <p className="onomatopoeia-empty">暂无数据</p>
       ) : (
-        // Not keyed by category: a category change keeps the scroll position and each position's card.
-        <VList className="onomatopoeia-list" data={shown}>
+        // Not keyed by category: each position keeps its card's state across a category change.
+        <VList ref={listRef} className="onomatopoeia-list" data={shown}>
           {(entry, index) => (
             <div key={index} className="onomatopoeia-list-item">
               <EntryCard entry={entry} color={color} canClick={canClick} openDetail={openDetail} />

@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { analytics, type AppEvents } from '../platform/analytics';
 import { clipboard } from '../platform/clipboard';
-import { logFailure } from '../platform/debug_log';
+import { debugLog, logFailure } from '../platform/debug_log';
 import { failureText, TranslationService, trimWhiteSpace, type LanguageCode } from '../services/translation_service';
+import { FitLabel } from '../ui/fit_label';
 import { Icon } from '../ui/icon';
 import { icons } from '../ui/icons';
 import { Screen } from '../ui/screen';
@@ -20,6 +21,19 @@ const LANGUAGES: Readonly<Record<TranslateDirection, { from: LanguageCode; to: L
 };
 
 const PILL_COLORS = { jaToZh: '#EC4A3E', zhToJa: '#19A596', clear: '#5B6772' } as const;
+
+/** The `lang` of text in a language code of the service. */
+const LANG_ATTRIBUTE: Readonly<Record<LanguageCode, string>> = { jp: 'ja', zh: 'zh-CN' };
+
+const KANA = /[\u3040-\u30ff\u31f0-\u31ff\uff66-\uff9f]/;
+
+/**
+ * The language of the typed text, for its `lang`: Japanese when it holds kana (Chinese never
+ * does); otherwise the language the user last said it was by a direction pill, Chinese before.
+ */
+export function inputLanguage(text: string, declared: LanguageCode): string {
+  return KANA.test(text) ? LANG_ATTRIBUTE.jp : LANG_ATTRIBUTE[declared];
+}
 
 const USAGE_LINES = [
   '• 在输入框中输入要翻译的日文或中文内容',
@@ -44,7 +58,13 @@ export default function TranslatePage() {
   const [service] = useState(() => TranslationService.create());
   const [isTranslating, setIsTranslating] = useState(false);
   const [resultText, setResultText] = useState('');
+  // What the result is written in, for its `lang`: the direction's target language.
+  const [resultLang, setResultLang] = useState(LANG_ATTRIBUTE.zh);
   const isMounted = useMounted();
+  // Counts the clears: an answer to a request started before the last clear is dropped.
+  const clears = useRef(0);
+  // The language the last direction pill said the input is in.
+  const declaredInput = useRef<LanguageCode>('zh');
   // Guards against a second tap landing before the disabled pills are drawn.
   const running = useRef(false);
   const touching = useRef(false);
@@ -59,13 +79,24 @@ export default function TranslatePage() {
     running.current = true;
     setIsTranslating(true);
     const { from, to } = LANGUAGES[direction];
+    declaredInput.current = from;
+    updateInputLanguage();
+    const clearsAtStart = clears.current;
+    const cleared = () => clears.current !== clearsAtStart;
     try {
       const translated = await service.translate(text, from, to);
       analytics.onEvent('fanyi', { translate_content: text, translate_direction: direction });
-      if (isMounted()) setResultText(translated);
+      if (!isMounted()) return;
+      if (cleared()) {
+        debugLog.write('已清空，丢弃之前的翻译结果');
+        return;
+      }
+      setResultText(translated);
+      setResultLang(LANG_ATTRIBUTE[to]);
     } catch (error) {
       logFailure('翻译失败: ', error);
-      if (isMounted()) showMessage(failureText(error));
+      // A failure of a request the user has cleared away is no longer news to them.
+      if (isMounted() && !cleared()) showMessage(failureText(error));
     } finally {
       running.current = false;
       if (isMounted()) setIsTranslating(false);
@@ -73,9 +104,17 @@ export default function TranslatePage() {
   }
 
   function clear(): void {
+    clears.current++;
+    declaredInput.current = 'zh';
     if (inputRef.current) inputRef.current.value = '';
+    updateInputLanguage();
     fitInput(inputRef.current);
     setResultText('');
+  }
+
+  function updateInputLanguage(): void {
+    const input = inputRef.current;
+    if (input) input.lang = inputLanguage(input.value, declaredInput.current);
   }
 
   async function copy(): Promise<void> {
@@ -113,9 +152,13 @@ export default function TranslatePage() {
           className="translate-input"
           placeholder="在此输入日文或中文…"
           rows={4}
+          lang={LANG_ATTRIBUTE.zh}
+          onInput={(e) => {
+            updateInputLanguage();
+            fitInput(e.currentTarget);
+          }}
           spellCheck={false}
           autoComplete="off"
-          onInput={(e) => fitInput(e.currentTarget)}
         />
         <div className="translate-pills">
           <ActionPill
@@ -136,8 +179,13 @@ export default function TranslatePage() {
         <h2 className="translate-heading" id="translate-result-heading">
           翻译结果
         </h2>
-        <div className="translate-result" role="region" aria-labelledby="translate-result-heading">
-          {resultText === '' ? <span className="translate-result-empty">（暂无内容）</span> : resultText}
+        {/* A live region: a screen reader reads the translation out when it arrives. */}
+        <div className="translate-result" role="region" aria-labelledby="translate-result-heading" aria-live="polite">
+          {resultText === '' ? (
+            <span className="translate-result-empty">（暂无内容）</span>
+          ) : (
+            <span lang={resultLang}>{resultText}</span>
+          )}
         </div>
         <button type="button" className="translate-copy ripple" disabled={resultText === ''} onClick={() => void copy()}>
           <Icon icon={icons.contentCopy} size={18} />
@@ -165,33 +213,6 @@ export function ActionPill({ color, label, busy, onClick }: { color: string; lab
     >
       {busy ? <Spinner size={18} stroke={2} color="#FFFFFF" /> : <FitLabel text={label} />}
     </button>
-  );
-}
-
-/** One line of text, scaled down to the available width instead of wrapping. */
-function FitLabel({ text }: { text: string }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const label = inner.current;
-    if (!outer || !label) return;
-    const fit = () => {
-      const available = outer.clientWidth;
-      const needed = label.offsetWidth;
-      label.style.transform = needed > available && available > 0 ? `scale(${available / needed})` : '';
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    return () => observer.disconnect();
-  }, [text]);
-  return (
-    <span ref={box} className="translate-pill-fit">
-      <span ref={inner} className="translate-pill-label">
-        {text}
-      </span>
-    </span>
   );
 }
 

@@ -29,10 +29,10 @@ export class WebAppExit implements AppExit {
       'justify-content:center;padding:24px;background:#ffffff;text-align:center;';
     const title = doc.createElement('p');
     title.textContent = 'Tovelin 已退出';
-    title.style.cssText = 'margin:0 0 8px;font-size:18px;font-weight:600;color:rgba(0,0,0,0.87);';
+    title.style.cssText = 'margin:0 0 8px;font-size:1.125rem;line-height:1.4;font-weight:600;color:rgba(0,0,0,0.87);';
     const note = doc.createElement('p');
     note.textContent = '重新打开页面即可再次使用';
-    note.style.cssText = 'margin:0;font-size:14px;color:#8A8A8A;';
+    note.style.cssText = 'margin:0;font-size:0.875rem;line-height:1.5;color:#6B6B6B;';
     box.append(title, note);
     // Written out for engines before Chromium 86, which lack replaceChildren (and inset, flex gap).
     doc.body.textContent = '';

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useReturnFocus } from './return_focus';
 import { useBackLayer } from './use_back_layer';
 
 export interface ModalProps {
@@ -12,6 +13,8 @@ export interface ModalProps {
   cardClassName?: string;
   cardStyle?: CSSProperties;
   label?: string;
+  /** Id of the element that names the dialog (its title), instead of `label`. */
+  labelledBy?: string;
   children: ReactNode;
 }
 
@@ -27,6 +30,7 @@ export function Modal({
   cardClassName = 'dialog-card',
   cardStyle,
   label,
+  labelledBy,
   children,
 }: ModalProps) {
   const ref = useRef<HTMLDialogElement>(null);
@@ -48,13 +52,16 @@ export function Modal({
   }, [open]);
 
   useBackLayer(open, onDismiss);
+  // Closing gives the focus back to what opened the dialog, not to the page's body.
+  useReturnFocus(open);
 
   if (!open) return null;
   return (
     <dialog
       ref={ref}
       className="modal"
-      aria-label={label}
+      aria-label={labelledBy ? undefined : label}
+      aria-labelledby={labelledBy}
       style={{ '--backdrop': backdropColor } as CSSProperties}
       // Escape goes through the back action, so only the topmost layer closes.
       onCancel={(e) => e.preventDefault()}

@@ -13,6 +13,8 @@ import verifiedUserSvg from '@material-symbols/svg-400/outlined/verified_user.sv
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import callSvg from '@material-symbols/svg-400/outlined/call.svg?raw';
 import contentCopySvg from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
+import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
+import licenseSvg from '@material-symbols/svg-400/outlined/license.svg?raw';
 import { glyph } from './icon';
 
 export const icons = {
@@ -30,4 +32,6 @@ export const icons = {
   check: glyph(checkSvg),
   brokenImage: glyph(brokenImageSvg),
   contentCopy: glyph(contentCopySvg),
+  close: glyph(closeSvg),
+  license: glyph(licenseSvg),
 };

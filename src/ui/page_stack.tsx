@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScreenBoundary } from './screen_boundary';
+import { useReturnFocus } from './return_focus';
 import { useBackLayer } from './use_back_layer';
 
 interface PageEntry {
@@ -46,18 +47,28 @@ export function useInertRoot(active: boolean): void {
 const LEAVE_MS = 220;
 let nextId = 1;
 
-function PushedPage({ entry, onClose, onGone }: { entry: PageEntry; onClose: (id: number) => void; onGone: (id: number) => void }) {
+function PushedPage({
+  entry,
+  covered,
+  onClose,
+  onGone,
+}: {
+  entry: PageEntry;
+  /** Another screen is pushed above it: it takes no focus or input, like the root screen. */
+  covered: boolean;
+  onClose: (id: number) => void;
+  onGone: (id: number) => void;
+}) {
   const close = useCallback(() => onClose(entry.id), [entry.id, onClose]);
   useBackLayer(!entry.leaving, close);
+  // Left, it gives the focus back to what opened it (the row or button beneath), or to what the
+  // pusher named.
+  useReturnFocus(!entry.leaving, entry.returnFocus);
   const api = useMemo(() => ({ close }), [close]);
-  // After the commit that lifts the inertness from what lies beneath.
-  useEffect(() => {
-    const target = entry.returnFocus;
-    if (entry.leaving && target?.isConnected) target.focus({ preventScroll: true });
-  }, [entry.leaving, entry.returnFocus]);
   return (
     <div
       className={'pushed-page' + (entry.leaving ? ' leaving' : '')}
+      inert={covered}
       onAnimationEnd={() => entry.leaving && onGone(entry.id)}
     >
       <PageContext.Provider value={api}>
@@ -86,7 +97,9 @@ export function PageStack({ children, overlay }: { children: ReactNode; overlay?
   }, []);
   const gone = useCallback((id: number) => setPages((p) => p.filter((e) => e.id !== id)), []);
   const api = useMemo(() => ({ push }), [push]);
-  const depth = pages.filter((p) => !p.leaving).length;
+  const shown = pages.filter((p) => !p.leaving);
+  const depth = shown.length;
+  const topId = depth > 0 ? shown[depth - 1].id : null;
 
   return (
     <PageStackContext.Provider value={api}>
@@ -97,7 +110,7 @@ export function PageStack({ children, overlay }: { children: ReactNode; overlay?
           </div>
         </InertRootContext.Provider>
         {pages.map((entry) => (
-          <PushedPage key={entry.id} entry={entry} onClose={startLeaving} onGone={gone} />
+          <PushedPage key={entry.id} entry={entry} covered={entry.id !== topId} onClose={startLeaving} onGone={gone} />
         ))}
         {overlay}
       </DepthContext.Provider>

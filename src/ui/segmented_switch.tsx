@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { Icon } from './icon';
 import { icons } from './icons';
 import './segmented_switch.css';
@@ -6,6 +6,45 @@ import './segmented_switch.css';
 export interface Segment<T> {
   value: T;
   label: string;
+}
+
+/** How much the switch gives up so that its labels can be read whole, from none to most. */
+const FITS = ['full', 'compact', 'wrapped'] as const;
+
+/**
+ * Keeps every label readable whole in the width the switch gets (a 320 px phone, large text,
+ * 200 % zoom): first with the check mark and the usual padding on one line, else without the
+ * check and with less padding, else wrapped inside the segment.
+ */
+function useLabelsFit(group: { current: HTMLDivElement | null }, selected: unknown): void {
+  useLayoutEffect(() => {
+    const el = group.current;
+    if (!el) return;
+    const fits = () =>
+      [...el.querySelectorAll<HTMLElement>('.segmented-switch-label')].every((label) => label.scrollWidth <= label.clientWidth + 0.5);
+    const choose = () => {
+      for (const fit of FITS) {
+        el.dataset.fit = fit;
+        if (fit === 'wrapped' || fits()) return;
+      }
+    };
+    choose();
+    // Chosen again in the next frame after a resize: choosing changes the switch's size, which a
+    // choice made inside the observer's callback would report as a resize loop.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(choose);
+    });
+    // The switch's own box may follow its content; its parent sets what is available.
+    if (el.parentElement) observer.observe(el.parentElement);
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
+    // The check mark moves with the selection.
+  }, [group, selected]);
 }
 
 /**
@@ -28,6 +67,7 @@ export function SegmentedSwitch<T extends string | number>({
   className?: string;
 }) {
   const group = useRef<HTMLDivElement>(null);
+  useLabelsFit(group, selected);
 
   const pick = (value: T) => {
     if (value !== selected) onSelect(value);

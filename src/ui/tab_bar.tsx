@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FitLabel } from './fit_label';
 
 export interface TabItem<K extends string = string> {
   key: K;
@@ -8,7 +9,8 @@ export interface TabItem<K extends string = string> {
 }
 
 export const TAB_SELECTED_COLOR = '#FF7A2D';
-export const TAB_UNSELECTED_COLOR = '#8A8A8A';
+/** Dark enough for the labels to be read (4.9:1 on white). */
+export const TAB_UNSELECTED_COLOR = '#707070';
 
 interface TabBarProps<K extends string> {
   items: readonly TabItem<K>[];
@@ -36,7 +38,8 @@ export function TabBar<K extends string>({ items, selected, onSelect, onPress }:
             onClick={() => onSelect(item.key)}
           >
             <span className="tab-icon">{isSelected ? item.selectedIcon : item.icon}</span>
-            <span className="tab-label">{item.label}</span>
+            {/* Under large text a label too wide for its tab is scaled down, not cut or broken. */}
+            <FitLabel className="tab-label" text={item.label} />
           </button>
         );
       })}

@@ -32,11 +32,13 @@ test('the version line shows "-" until the version arrives, then the version', a
   ]);
 });
 
-test('the screen: icon, tagline, the two rows and the contact number', async ({ page }) => {
+test('the screen: icon, tagline, the rows and the contact number', async ({ page }) => {
   await openAbout(page);
-  await expect(page.getByText('Tovelin，日语入门必备')).toHaveCSS('color', 'rgb(158, 158, 158)');
+  // A grey that can be read on the light grey page (#666666, 5.3:1).
+  await expect(page.getByText('Tovelin，日语入门必备')).toHaveCSS('color', 'rgb(102, 102, 102)');
   await expect(page.getByRole('button', { name: '关于Tovelin' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tovelin用户协议' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '开源许可与致谢' })).toBeVisible();
   const qq = page.getByText('QQ：800012345', { exact: true });
   await expect(qq).toHaveCSS('font-weight', '600');
   // The contact row is plain text, nothing to tap.
@@ -45,6 +47,15 @@ test('the screen: icon, tagline, the two rows and the contact number', async ({ 
   const box = await icon.boundingBox();
   // Rounded: while the screen still slides in, its transform leaves sub-pixel sizes.
   expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([96, 96]);
+});
+
+test('leaving About, by its arrow or the back action, gives the focus back to 关于我们', async ({ page }) => {
+  for (const leave of [() => page.getByRole('button', { name: '返回' }).click(), () => page.keyboard.press('Escape')]) {
+    await openAbout(page);
+    await leave();
+    await expect(page.getByRole('heading', { name: '关于Tovelin', level: 1 })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '关于我们' })).toBeFocused();
+  }
 });
 
 test.describe('the app icon', () => {

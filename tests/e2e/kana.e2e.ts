@@ -119,7 +119,7 @@ test.describe('the chart', () => {
     });
   }
 
-  test('tile content keeps its design size on a phone and shrinks to fit a narrow screen', async ({ page, log }) => {
+  test('tile content keeps its design size on a phone, shrinks to fit a narrow screen, the romaji never below 12 px', async ({ page, log }) => {
     await setUp({ page, log });
     await openChart(page);
     const measure = () =>
@@ -130,7 +130,7 @@ test.describe('the chart', () => {
           return {
             kanaSize: parseFloat(getComputedStyle(t.children[0]).fontSize),
             romajiSize: parseFloat(getComputedStyle(t.children[1]).fontSize),
-            fits: kana.top >= box.top && romaji.bottom <= box.bottom && kana.width <= box.width,
+            fits: kana.top >= box.top && romaji.bottom <= box.bottom && kana.width <= box.width && romaji.width <= box.width,
           };
         }),
       );
@@ -141,12 +141,23 @@ test.describe('the chart', () => {
         await radio(page, label).click();
       }
       const design = label === '拗音' ? 22 : 24;
-      expect(new Set((await measure()).map((t) => [t.kanaSize, t.romajiSize].join()))).toEqual(new Set([`${design},10`]));
-      await page.setViewportSize({ width: 220, height: 700 });
+      expect(new Set((await measure()).map((t) => [t.kanaSize, t.romajiSize].join()))).toEqual(new Set([`${design},12`]));
+      // 320 px: both shrink together, the romaji no further than 12 px.
+      await page.setViewportSize({ width: 320, height: 568 });
+      const small = await measure();
+      expect(small.every((t) => t.fits)).toBe(true);
+      expect(small.every((t) => t.romajiSize >= 12)).toBe(true);
+      expect(small[0].kanaSize).toBeGreaterThanOrEqual(label === '拗音' ? 20 : 19);
+      // Narrower than any phone (a zoomed page): the five-column grid keeps a size the kana can
+      // be read at and scrolls sideways in its panel; three columns still fit.
+      await page.setViewportSize({ width: 200, height: 700 });
       const narrow = await measure();
       expect(narrow.every((t) => t.fits)).toBe(true);
       expect(narrow[0].kanaSize).toBeLessThan(design);
-      expect(narrow[0].romajiSize / narrow[0].kanaSize).toBeCloseTo(10 / design, 2);
+      expect(narrow[0].kanaSize).toBeGreaterThanOrEqual(15);
+      expect(narrow.every((t) => t.romajiSize === 12)).toBe(true);
+      const scroller = page.getByRole('region', { name: label }).locator('.kana-grid-scroller');
+      expect(await scroller.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(label === '清音');
     }
   });
 
@@ -187,7 +198,7 @@ test.describe('a tap on a plain kana', () => {
     expect(panel!.width).toBeCloseTo(326, 0);
     expect(panel!.height).toBeCloseTo(844 * 0.6, 0);
     // The 600 × 600 animation is scaled down to 70% of the screen width, keeping its shape.
-    const animation = card(page).getByRole('img', { name: 'か 的笔顺' });
+    const animation = card(page).getByRole('img', { name: '笔顺动画' });
     await expect(animation).toHaveJSProperty('complete', true);
     const shown = (await animation.boundingBox())!;
     expect(shown.width).toBeCloseTo(390 * 0.7, 0);
@@ -227,7 +238,7 @@ test.describe('a tap on a plain kana', () => {
     await tile(page, 'カ ka').click();
     expect(kanaEvents(log)).toEqual(['カ']);
     await expectCardTitle(page, 'カ  ·  ka');
-    await expect(card(page).getByRole('img', { name: 'カ 的笔顺' })).toHaveAttribute('src', 'assets/images/bishun/カ.gif');
+    await expect(card(page).getByRole('img', { name: '笔顺动画' })).toHaveAttribute('src', 'assets/images/bishun/カ.gif');
     await expect.poll(() => requests.played()).toEqual(['ka.mp3']);
     await expect.poll(() => requests.animations()).toEqual(['カ.gif']);
   });
@@ -280,7 +291,7 @@ test.describe('a tap on a plain kana', () => {
     await openChart(page);
     await tile(page, 'あ a').click();
     await expect(card(page).getByText('未找到笔顺图')).toBeVisible();
-    await expect(card(page).getByRole('img', { name: 'あ 的笔顺' })).toHaveCount(0);
+    await expect(card(page).getByRole('img', { name: '笔顺动画' })).toHaveCount(0);
     // A square in the place of the practice grid, which it replaces.
     const panel = (await card(page).getByRole('img', { name: '未找到笔顺图' }).boundingBox())!;
     expect(panel.width).toBeGreaterThan(200);
@@ -292,6 +303,37 @@ test.describe('a tap on a plain kana', () => {
     expect(soundLines(log)).toEqual(['播放音频: a.mp3']);
     expect(log.lines.filter((l) => l.startsWith('音频播放失败'))).toEqual([]);
   });
+});
+
+test.describe('keyboard and screen reader', () => {
+  test('a tile is named by the kana, read as Japanese, and then its romaji', async ({ page, log }) => {
+    await setUp({ page, log });
+    await openChart(page);
+    const a = tile(page, 'あ a');
+    await expect(a).toBeVisible();
+    // No aria-label to hide the language: the name comes from the tile's own text.
+    await expect(a).not.toHaveAttribute('aria-label', /.*/);
+    await expect(a.locator('[lang="ja"]')).toHaveText('あ');
+    await expect(a.locator(':not([lang="ja"])')).toHaveText('a');
+  });
+
+  const closers: { how: string; close: (page: Page) => Promise<void> }[] = [
+    { how: '关闭', close: (page) => card(page).getByRole('button', { name: '关闭' }).click() },
+    { how: 'Escape', close: (page) => page.keyboard.press('Escape') },
+    { how: 'a tap outside the card', close: (page) => page.mouse.click(10, 10) },
+  ];
+  for (const { how, close } of closers) {
+    test(`closed by ${how}, the stroke-order card gives the focus back to the tile that opened it`, async ({ page, log }) => {
+      await setUp({ page, log });
+      await openChart(page);
+      await tile(page, 'か ka').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog', { name: 'か  ·  ka' })).toBeVisible();
+      await close(page);
+      await expect(card(page)).toHaveCount(0);
+      await expect(tile(page, 'か ka')).toBeFocused();
+    });
+  }
 });
 
 test.describe('taps and switches share one 500 ms window', () => {

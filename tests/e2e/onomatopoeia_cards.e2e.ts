@@ -228,3 +228,92 @@ test.describe('detail sheet', () => {
     expect(Math.abs((await wordTop()) - before)).toBeLessThan(2);
   });
 });
+
+test.describe('keyboard and screen reader', () => {
+  const openButton = (page: Page, word: string) => card(page, word).getByRole('button', { name: `${word} 查看详情`, exact: true });
+
+  test('a card holds a button that says it opens the details, in the card named by its word', async ({ page }) => {
+    await openStudyTab(page);
+    await expect(openButton(page, 'がたがた')).toBeVisible();
+    await expect(openButton(page, 'がたがた')).toHaveAttribute('aria-haspopup', 'dialog');
+    // The word in it is Japanese; the words that say what the button does are not.
+    await expect(openButton(page, 'がたがた').locator('[lang="ja"]')).toHaveText('がたがた');
+    await expect(chevron(page, 'がたがた')).toHaveAccessibleName('展开例句');
+    await expect(chevron(page, 'がたがた')).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  test('Enter on the card opens the sheet; its column takes the focus and scrolls by the keyboard', async ({ page }) => {
+    await openStudyTab(page);
+    await scrollToCard(page, 'ごろごろ');
+    await openButton(page, 'ごろごろ').focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toHaveAccessibleName('ごろごろ');
+    const column = sheet(page).getByRole('document', { name: 'ごろごろ' });
+    await expect(column).toBeFocused();
+    expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
+    const top = () => column.evaluate((el) => el.scrollTop);
+    const bottom = () => column.evaluate((el) => el.scrollHeight - el.clientHeight);
+    /** Where the column comes to rest after a key (keyboard scrolling is animated). */
+    const restingTop = async () => {
+      let last = -1;
+      for (let now = await top(); now !== last; now = await top()) {
+        last = now;
+        await page.waitForTimeout(150);
+      }
+      return last;
+    };
+    const end = await bottom();
+    expect(end).toBeGreaterThan(400);
+    await page.keyboard.press('ArrowDown');
+    const arrowed = await restingTop();
+    expect(arrowed).toBeGreaterThan(0);
+    await page.keyboard.press('PageDown');
+    // A page is more than a line.
+    expect((await restingTop()) - arrowed).toBeGreaterThan(3 * arrowed);
+    await page.keyboard.press('End');
+    expect(end - (await restingTop())).toBeLessThan(2);
+    await page.keyboard.press('Home');
+    expect(await restingTop()).toBe(0);
+  });
+
+  const closers: { how: string; close: (page: Page) => Promise<void> }[] = [
+    { how: 'its close control', close: (page) => sheet(page).getByRole('button', { name: '关闭', exact: true }).click() },
+    { how: 'Escape', close: (page) => page.keyboard.press('Escape') },
+    { how: 'a tap on the dimmed area', close: (page) => page.mouse.click(195, 100) },
+  ];
+  for (const { how, close } of closers) {
+    test(`closed by ${how}, the sheet gives the focus back to the card that opened it`, async ({ page }) => {
+      await openStudyTab(page);
+      await openButton(page, 'からから').focus();
+      await page.keyboard.press('Enter');
+      await expect(sheet(page)).toBeVisible();
+      await close(page);
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(openButton(page, 'からから')).toBeFocused();
+      expect(await page.evaluate(() => document.activeElement === document.body)).toBe(false);
+    });
+  }
+
+  test('the close control can be reached with Tab from the column, the screen beneath cannot, and the sheet stays where it rests', async ({ page }) => {
+    await openStudyTab(page);
+    await openButton(page, 'がたがた').focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet(page).getByRole('document')).toBeFocused();
+    // Around the sheet's controls (play, 注音, close) and back, never beneath it.
+    let closeReached = false;
+    for (let i = 0; i < 30 && !closeReached; i++) {
+      await page.keyboard.press('Tab');
+      const where = await page.evaluate(() => {
+        const el = document.activeElement;
+        if (el?.closest('.root-layer')) return 'beneath';
+        return el?.closest('[role="dialog"]') && el.getAttribute('aria-label') === '关闭' ? 'close' : 'other';
+      });
+      expect(where).not.toBe('beneath');
+      closeReached = where === 'close';
+    }
+    expect(closeReached).toBe(true);
+    // Tabbing to the column, which reaches below the screen, does not lift the sheet.
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
+  });
+});

@@ -38,7 +38,8 @@ export async function visibleWords(page: Page): Promise<string[]> {
         return r.bottom > box.top && r.top < box.bottom;
       })
       .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
-      .map((c) => c.getAttribute('aria-label') ?? '');
+      // A card is named by its word.
+      .map((c) => document.getElementById(c.getAttribute('aria-labelledby') ?? '')?.textContent ?? '');
   });
 }
 
@@ -56,7 +57,7 @@ export async function allWords(page: Page): Promise<string[]> {
       return {
         cards: [...el.querySelectorAll<HTMLElement>('[role="article"]')].map((c) => ({
           offset: Math.round(c.getBoundingClientRect().top - top),
-          word: c.getAttribute('aria-label') ?? '',
+          word: document.getElementById(c.getAttribute('aria-labelledby') ?? '')?.textContent ?? '',
         })),
         atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
       };

@@ -1,5 +1,5 @@
 import { test, expect, tab } from './fixtures';
-import { allWords, card, heading, LABELS, list, openStudyTab, pill, yufaEvents } from './onomatopoeia_helpers';
+import { allWords, card, heading, LABELS, list, openStudyTab, pill, visibleWords, yufaEvents } from './onomatopoeia_helpers';
 
 test.describe('opening the study tab', () => {
   test('from the tab bar it opens on movements: turquoise heading, 46 cards from がたがた to ゆっくり', async ({ page, log }) => {
@@ -67,6 +67,32 @@ test.describe('opening the study tab', () => {
     await page.waitForTimeout(300);
     await expect(heading(page)).toHaveText(LABELS.sounds);
     await expect(page.getByText('正在加载数据...')).toHaveCount(0);
+  });
+});
+
+test.describe('a category change', () => {
+  test('shows the new category from its top, however far down the last one was scrolled', async ({ page }) => {
+    await openStudyTab(page);
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => visibleWords(page)).toContain('ゆっくり');
+    await pill(page, LABELS.feelings).click();
+    await expect(heading(page)).toHaveText(LABELS.feelings);
+    await expect.poll(() => visibleWords(page).then((w) => w[0])).toBe('あっさり');
+    expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0);
+
+    // Some way down (once the list has settled at its top), then another category.
+    await expect
+      .poll(async () => {
+        await list(page).evaluate((el) => el.scrollTo(0, el.clientHeight * 3));
+        await page.waitForTimeout(100);
+        return visibleWords(page).then((w) => w.length > 0 && !w.includes('あっさり'));
+      })
+      .toBe(true);
+    await page.waitForTimeout(550);
+    await pill(page, LABELS.sounds).click();
+    await expect(heading(page)).toHaveText(LABELS.sounds);
+    await expect.poll(() => visibleWords(page).then((w) => w[0])).toBe('がたがた');
+    expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0);
   });
 });
 

@@ -273,7 +273,7 @@ test('a miss in 清音 opens the chart’s stroke card for the right answer', as
   const a = await learner(page, log).answer(false);
   await page.getByRole('button', { name: '看笔顺' }).click();
   await expect(card(page).getByRole('heading')).toHaveJSProperty('textContent', `${a.kana}  ·  ${a.romaji}`);
-  await expect(card(page).getByRole('img', { name: `${a.kana} 的笔顺` })).toHaveAttribute('src', `assets/images/bishun/${a.kana}.gif`);
+  await expect(card(page).getByRole('img', { name: '笔顺动画' })).toHaveAttribute('src', `assets/images/bishun/${a.kana}.gif`);
   await expect.poll(() => requests.animations()).toEqual([`${a.kana}.gif`]);
 
   // The back action closes the card first, then leaves the practice.

@@ -2,7 +2,8 @@ import { test, expect, tab, type AppLog } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const ORANGE = 'rgb(255, 122, 45)';
-const GREY = 'rgb(138, 138, 138)';
+// The unselected grey, dark enough for the labels to be read (#707070, 4.9:1 on white).
+const GREY = 'rgb(112, 112, 112)';
 
 function kanaIcon(page: Page) {
   return tab(page, 'Tovelin').locator('.kana-icon');

@@ -144,7 +144,7 @@ test.describe('translating', () => {
 });
 
 test.describe('during a request', () => {
-  test('both direction pills spin and ignore taps, while 清空 still empties field and result', async ({ page }) => {
+  test('both direction pills spin and ignore taps, while 清空 still empties field and result', async ({ page, log }) => {
     const requests = watchRequests(page);
     await page.route(ENDPOINT, (route) => answerJson(route, { translation: '先前的译文' }), { times: 1 });
     await openTranslate(page);
@@ -170,12 +170,56 @@ test.describe('during a request', () => {
     await expect(resultBox(page)).toHaveText('（暂无内容）');
     await expect(copyButton(page)).toBeDisabled();
 
-    // The late answer still fills the result; the pills come back.
+    // Something new is typed while the old request still runs; its answer, when it comes, is
+    // dropped: the result stays empty under the new text. The pills come back.
+    await input(page).fill('新的内容');
     held.release({ translation: '迟到的译文' });
-    await expect(resultBox(page)).toHaveText('迟到的译文');
+    await log.waitFor('已清空，丢弃之前的翻译结果');
     await expect(pill(page, '日→中')).toBeEnabled();
     await expect(pill(page, '日→中')).toHaveText('日→中');
+    await expect(resultBox(page)).toHaveText('（暂无内容）');
+    await expect(input(page)).toHaveValue('新的内容');
+    await expect(copyButton(page)).toBeDisabled();
     expect(requests).toHaveLength(2);
+    // The translation itself succeeded, and is reported as any other.
+    expect(log.events().filter((e) => e.id === 'fanyi').map((e) => e.attributes.translate_content)).toEqual(['最初', '第二次']);
+
+    // The next request is answered as usual.
+    await page.unroute(ENDPOINT);
+    await page.route(ENDPOINT, (route) => answerJson(route, { translation: '新的译文' }));
+    await pill(page, '中→日').click();
+    await expect(resultBox(page)).toHaveText('新的译文');
+  });
+
+  test('a request cleared away that then fails shows no failure message', async ({ page, log }) => {
+    let fail!: () => void;
+    const failing = new Promise<void>((resolve) => (fail = resolve));
+    await page.route(ENDPOINT, async (route) => {
+      await failing;
+      await route.abort('connectionfailed');
+    });
+    await openTranslate(page);
+    await input(page).fill('会失败的请求');
+    await pill(page, '日→中').click();
+    await expect(pill(page, '日→中')).toBeDisabled();
+    await pill(page, '清空').click();
+    fail();
+    await log.waitFor('翻译失败: ');
+    await expect(pill(page, '日→中')).toBeEnabled();
+    // Not polled: a message would show at once and stay for 4 s.
+    await page.waitForTimeout(300);
+    expect(await message(page).count()).toBe(0);
+  });
+
+  test('the result is a polite live region, so the finished translation is read out', async ({ page }) => {
+    await page.route(ENDPOINT, (route) => answerJson(route, { translation: '朗读的译文' }));
+    await openTranslate(page);
+    await expect(resultBox(page)).toHaveAttribute('aria-live', 'polite');
+    await input(page).fill('読み上げ');
+    await pill(page, '日→中').click();
+    await expect(resultBox(page)).toHaveText('朗读的译文');
+    // Still the same region (a live region that is replaced would not be announced).
+    await expect(resultBox(page)).toHaveAttribute('aria-live', 'polite');
   });
 
   test('leaving the tab and coming back shows an empty page; the late answer shows nowhere', async ({ page, log }) => {

@@ -100,7 +100,7 @@ test('a kana tap plays its sound and opens its stroke-order card', async ({ app 
   expect(await plays()).toEqual(['a.mp3']);
   await app.shown('あ  ·  a', 'dialog');
   await expect
-    .poll(() => app.page.evaluate(() => (document.querySelector('img[alt="あ 的笔顺"]') as HTMLImageElement | null)?.naturalWidth ?? 0))
+    .poll(() => app.page.evaluate(() => (document.querySelector('img[alt="笔顺动画"]') as HTMLImageElement | null)?.naturalWidth ?? 0))
     .toBeGreaterThan(0);
   const box = () =>
     app.page.evaluate(() => {
@@ -318,7 +318,8 @@ test('the study tab: a card opens its detail sheet, which drags to 40 % and clos
   await app.tap('拟声词学习', '[role="tab"]');
   await app.shown('がたがた', '[role="article"]');
   await new Promise((r) => setTimeout(r, 550));
-  const body = await app.page.$('[role="article"][aria-label="がたがた"] p');
+  // The first card is がたがた's; its explanation is away from the chevron.
+  const body = await app.page.$('[role="article"] p');
   await body!.tap();
   await app.shown('がたがた', '[role="dialog"]');
   expect(await restingSheetShare(app)).toBeCloseTo(0.6, 2);
@@ -361,7 +362,8 @@ test('the study tab: a card plays its word; the sheet marks the word in its exam
   await app.shown('展开例句', 'button');
 
   await new Promise((r) => setTimeout(r, 550));
-  await (await app.page.$('[role="article"][aria-label="がたがた"] p'))!.tap();
+  // The first card is がたがた's; its explanation is away from its controls.
+  await (await app.page.$('[role="article"] p'))!.tap();
   await app.shown('がたがた', '[role="dialog"]');
   // Tapped once the sheet has risen, not where it passes.
   expect(await restingSheetShare(app)).toBeCloseTo(0.6, 2);
@@ -374,9 +376,13 @@ test('the study tab: a card plays its word; the sheet marks the word in its exam
       if (!ruby || !mark) return null;
       const base = document.createRange();
       base.selectNodeContents(ruby.firstChild!);
+      // Above the kanji's glyphs (their em box), not clear of the font's taller content area: the
+      // Japanese face's reaches higher than the reading sits.
+      const box = base.getBoundingClientRect();
+      const glyphsTop = (box.top + box.bottom) / 2 - parseFloat(getComputedStyle(line).fontSize) / 2;
       return {
         reading: `${ruby.firstChild?.textContent}|${ruby.querySelector('rt')?.textContent}`,
-        readingAbove: ruby.querySelector('rt')!.getBoundingClientRect().bottom <= base.getBoundingClientRect().top + 2,
+        readingAbove: ruby.querySelector('rt')!.getBoundingClientRect().bottom <= glyphsTop + 1,
         marked: Number(getComputedStyle(mark).fontWeight) > Number(getComputedStyle(line).fontWeight),
       };
     });

@@ -33,19 +33,25 @@ export interface OldApp {
 
 // Runs in the page: the visible element matching `selector` whose accessible name or text is `name`.
 function findElement(name: string, selector: string): Element | null {
-  // Its label (the elements it is labelled by, or its own), or its text less what is hidden from
-  // assistive technology (e.g. the tab icons).
+  // Its label (aria-labelledby, aria-label), or its text less what is hidden from assistive
+  // technology (e.g. the tab icons), parts laid out apart (a kana over its romaji) read apart.
   const shownText = (el: Element): string =>
     el.getAttribute('aria-hidden') === 'true'
       ? ''
       : Array.from(el.childNodes)
-          .map((n) => (n.nodeType === Node.TEXT_NODE ? n.textContent ?? '' : n instanceof Element ? shownText(n) : ''))
+          .map((n) => {
+            if (n.nodeType === Node.TEXT_NODE) return n.textContent ?? '';
+            if (!(n instanceof Element)) return '';
+            return getComputedStyle(n).display === 'inline' ? shownText(n) : ` ${shownText(n)} `;
+          })
           .join('');
-  const labelledBy = (el: Element) =>
-    el.hasAttribute('aria-labelledby')
-      ? (el.getAttribute('aria-labelledby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ')
-      : null;
-  const named = (el: Element) => (labelledBy(el) ?? el.getAttribute('aria-label') ?? shownText(el).trim()) === name;
+  const label = (el: Element) => {
+    const ids = el.getAttribute('aria-labelledby');
+    if (ids) return ids.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
+    return el.getAttribute('aria-label') ?? shownText(el);
+  };
+  const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+  const named = (el: Element) => words(label(el)) === words(name);
   const laidOut = (el: Element) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';

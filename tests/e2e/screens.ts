@@ -1,0 +1,146 @@
+// Every screen and open layer of the app, each reached the way a user reaches it from a fresh
+// start, for the checks that hold on all of them (layout, language, accessibility).
+import type { Page } from '@playwright/test';
+import { expect, tab } from './fixtures';
+
+export interface AppScreen {
+  name: string;
+  /** The stored consent the app starts with; the consent dialog needs none. */
+  consent?: 'none';
+  open(page: Page): Promise<void>;
+}
+
+const TRANSLATION_ENDPOINT = 'http://127.0.0.1:8787/app/translate';
+
+async function openAbout(page: Page) {
+  await page.getByRole('button', { name: '关于我们' }).click();
+  await expect(page.getByRole('heading', { name: '关于Tovelin', level: 1 })).toBeVisible();
+}
+
+async function openKana(page: Page) {
+  await tab(page, 'Tovelin').click();
+  await expect(page.getByRole('region', { name: '清音' })).toBeVisible();
+}
+
+async function openStudy(page: Page) {
+  await tab(page, '拟声词学习').click();
+  await expect(page.getByRole('article').first()).toBeVisible();
+}
+
+async function openTranslate(page: Page) {
+  await tab(page, '翻译').click();
+  await expect(page.getByLabel('请输入要翻译的内容')).toBeVisible();
+}
+
+async function translated(page: Page, text: string, direction: '日→中' | '中→日', answer: string) {
+  await page.route(TRANSLATION_ENDPOINT, (route) =>
+    route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify({ translation: answer }) }),
+  );
+  await openTranslate(page);
+  await page.getByLabel('请输入要翻译的内容').fill(text);
+  await page.getByRole('button', { name: direction, exact: true }).click();
+  await expect(page.getByRole('region', { name: '翻译结果' })).toHaveText(answer);
+}
+
+export const SCREENS: readonly AppScreen[] = [
+  { name: 'home', open: async (page) => void (await expect(page.getByRole('heading', { name: '日语拟声词学习' })).toBeVisible()) },
+  {
+    name: 'consent dialog',
+    consent: 'none',
+    open: async (page) => void (await expect(page.getByRole('dialog', { name: '隐私协议' })).toBeVisible()),
+  },
+  { name: 'about', open: openAbout },
+  {
+    name: 'about description dialog',
+    open: async (page) => {
+      await openAbout(page);
+      await page.getByRole('button', { name: '关于Tovelin' }).click();
+      await expect(page.getByRole('dialog', { name: '关于Tovelin' })).toBeVisible();
+    },
+  },
+  {
+    name: 'credits',
+    open: async (page) => {
+      await openAbout(page);
+      await page.getByRole('button', { name: '开源许可与致谢' }).click();
+      // One package opened, so its licence text is on screen too.
+      await page.getByRole('button', { name: /^react-dom / }).click();
+      await expect(page.getByText('Permission is hereby granted', { exact: false }).first()).toBeVisible();
+    },
+  },
+  { name: 'kana 清音', open: openKana },
+  {
+    name: 'kana 拗音 in katakana',
+    open: async (page) => {
+      await openKana(page);
+      await page.getByRole('radio', { name: '片假名' }).click();
+      // Past the chart's 500 ms window for switches.
+      await page.waitForTimeout(600);
+      await page.getByRole('radio', { name: '拗音' }).click();
+      await expect(page.getByRole('region', { name: '拗音' })).toBeVisible();
+    },
+  },
+  {
+    name: 'stroke-order card',
+    open: async (page) => {
+      await openKana(page);
+      await page.getByRole('button', { name: 'あ a' }).click();
+      await expect(page.getByRole('dialog', { name: 'あ  ·  a' })).toBeVisible();
+    },
+  },
+  {
+    name: 'kana practice',
+    open: async (page) => {
+      await openKana(page);
+      await page.getByRole('button', { name: '练习', exact: true }).click();
+      await expect(page.getByRole('heading', { name: '假名练习', level: 1 })).toBeVisible();
+    },
+  },
+  {
+    name: 'kana practice question',
+    open: async (page) => {
+      await openKana(page);
+      await page.getByRole('button', { name: '练习', exact: true }).click();
+      await page.getByRole('button', { name: '开始练习' }).click();
+      await expect(page.getByRole('region', { name: '题目' })).toBeVisible();
+    },
+  },
+  {
+    name: 'writing exercise',
+    open: async (page) => {
+      await openKana(page);
+      await page.getByRole('button', { name: 'あ a' }).click();
+      await page.getByRole('dialog', { name: 'あ  ·  a' }).getByRole('button', { name: '练习书写' }).click();
+      await expect(page.getByRole('heading', { name: '书写练习', level: 1 })).toBeVisible();
+    },
+  },
+  { name: 'translate', open: openTranslate },
+  { name: 'translate ja→zh result', open: (page) => translated(page, '今日は骨が直角に曲がった。', '日→中', '今天骨头弯成了直角。') },
+  { name: 'translate zh→ja result', open: (page) => translated(page, '今天骨头弯成了直角。', '中→日', '今日は骨が直角に曲がった。') },
+  {
+    name: 'translate message',
+    open: async (page) => {
+      await openTranslate(page);
+      await page.getByRole('button', { name: '日→中', exact: true }).click();
+      await expect(page.getByRole('status')).toHaveText('请输入要翻译的内容');
+    },
+  },
+  {
+    name: 'study with an open card',
+    open: async (page) => {
+      await openStudy(page);
+      await page.getByRole('button', { name: '展开例句' }).first().click();
+      await expect(page.getByRole('heading', { name: '例句' })).toBeVisible();
+    },
+  },
+  {
+    name: 'detail sheet',
+    open: async (page) => {
+      await openStudy(page);
+      await page.getByRole('button', { name: / 查看详情$/ }).first().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      // Resting at its opening height.
+      await page.waitForTimeout(600);
+    },
+  },
+];
