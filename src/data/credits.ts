@@ -45,7 +45,7 @@ export const CREDITS: readonly Credit[] = [
     copyright: 'Copyright © Ulrich Apel',
     licence: CC_BY_SA_3,
     source: 'https://kanjivg.tagaini.net',
-    use: '假名笔顺动画（46 个平假名、46 个片假名的 GIF）由 KanjiVG 的笔画数据绘制而成：按书写顺序逐笔生长，最后停在完整的字上。这些动画是 KanjiVG 的改编作品，同样以 CC BY-SA 3.0 许可发布。',
+    use: '假名笔顺动画（46 个平假名、46 个片假名的 GIF）由 KanjiVG 的笔画数据绘制而成：按书写顺序逐笔生长，最后停在完整的字上。书写练习所用的笔画数据（92 个假名每一笔的中心线与轮廓）也由 KanjiVG 的笔画转换而来。这些动画和笔画数据都是 KanjiVG 的改编作品，同样以 CC BY-SA 3.0 许可发布。',
   },
   {
     title: 'HTS voice Mei, Nagoya Institute of Technology',

@@ -8,8 +8,10 @@ describe('the credited works', () => {
     const kanjivg = CREDITS.find((c) => c.title === 'KanjiVG');
     expect(kanjivg?.copyright).toContain('Ulrich Apel');
     expect(kanjivg?.licence.url).toBe('https://creativecommons.org/licenses/by-sa/3.0/');
-    // The animations are an adaptation under the same licence, and say so.
+    // The animations and the writing exercise's stroke data are adaptations under the same
+    // licence, and say so.
     expect(kanjivg?.use).toContain('CC BY-SA 3.0');
+    expect(kanjivg?.use).toContain('书写练习所用的笔画数据');
     const mei = CREDITS.find((c) => c.title.startsWith('HTS voice Mei'));
     expect(mei?.title).toBe('HTS voice Mei, Nagoya Institute of Technology');
     expect(mei?.licence.url).toBe('https://creativecommons.org/licenses/by/3.0/');
