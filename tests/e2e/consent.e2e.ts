@@ -21,7 +21,8 @@ test.describe('first start', () => {
     for (const name of ['查看隐私协议', '不同意', '同意']) await expect(dialog(page).getByRole('button', { name, exact: true })).toBeVisible();
 
     const card = dialog(page).locator('.consent-card');
-    const look = await card.evaluate((el) => {
+    // Measured once the dialog has finished opening (it scales in).
+    const look = () => card.evaluate((el) => {
       const s = getComputedStyle(el);
       const r = el.getBoundingClientRect();
       return {
@@ -35,7 +36,7 @@ test.describe('first start', () => {
         barrier: getComputedStyle(el.parentElement!, '::backdrop').backgroundColor,
       };
     });
-    expect(look).toEqual({
+    await expect.poll(look).toEqual({
       backdrop: 'blur(24px)',
       background: 'rgba(255, 255, 255, 0.75)',
       border: '1px rgba(255, 255, 255, 0.45)',

@@ -192,11 +192,10 @@ test.describe('a tap on a plain kana', () => {
     await expect.poll(() => requests.played()).toEqual(['ka.mp3']);
     await expect.poll(() => requests.animations()).toEqual(['か.gif']);
 
-    // 32 from the screen's edges (it is narrower than 380 here), 60% of its height.
-    const panel = await card(page).locator('.kana-card').boundingBox();
-    expect(panel!.x).toBeCloseTo(32, 0);
-    expect(panel!.width).toBeCloseTo(326, 0);
-    expect(panel!.height).toBeCloseTo(844 * 0.6, 0);
+    // 32 from the screen's edges (it is narrower than 380 here), 60% of its height, once the
+    // card has finished opening (it scales in).
+    const panel = () => card(page).locator('.kana-card').boundingBox().then((b) => [b!.x, b!.width, b!.height].map(Math.round));
+    await expect.poll(panel).toEqual([32, 326, Math.round(844 * 0.6)]);
     // The 600 × 600 animation is scaled down to 70% of the screen width, keeping its shape.
     const animation = card(page).getByRole('img', { name: '笔顺动画' });
     await expect(animation).toHaveJSProperty('complete', true);
