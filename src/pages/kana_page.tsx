@@ -13,7 +13,6 @@ import {
   type KanaMode,
 } from '../data/kana_tables';
 import { analytics } from '../platform/analytics';
-import { createAudioPlayer, type AudioPlayer } from '../platform/audio_player';
 import { debugLog, logFailure } from '../platform/debug_log';
 import { glyph, Icon } from '../ui/icon';
 import { usePageStack } from '../ui/page_stack';
@@ -24,6 +23,7 @@ import { AssetChecker } from '../utils/asset_checker';
 import { useMounted } from '../utils/mounted';
 import { useTapThrottle } from '../utils/use_tap_throttle';
 import { playKanaSound, strokeCard, StrokeCardDialog, useOpenWriting, type OnWriteKana, type StrokeCard } from './kana_playback';
+import { useScreenAudioPlayer } from './sound_playback';
 import './kana_page.css';
 
 /** The page-wide window shared by tile taps and both switches. */
@@ -62,22 +62,15 @@ export default function SyllabaryPage() {
   // Taps read the state as it is at the moment of the tap.
   const live = useRef({ mode, category });
   live.current = { mode, category };
-  const player = useRef<AudioPlayer | null>(null);
+  const player = useScreenAudioPlayer();
   const { push } = usePageStack();
 
-  // Before the first paint, so that no tap can come before the player.
   useLayoutEffect(() => {
-    const created = createAudioPlayer();
-    player.current = created;
     void checkAssets();
     // Loaded ahead once the chart is up, so that the practice opens at once.
     const preload = () => void loadPracticePage();
     if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 2000 });
     else setTimeout(preload, 500);
-    return () => {
-      player.current = null;
-      created.release();
-    };
   }, []);
 
   const canClick = useTapThrottle(CLICK_INTERVAL_MS);

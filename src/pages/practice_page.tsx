@@ -4,7 +4,6 @@ import checkCircleFillSvg from '@material-symbols/svg-400/outlined/check_circle-
 import drawSvg from '@material-symbols/svg-400/outlined/draw.svg?raw';
 import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
 import { KANA_CATEGORIES, categoryLabel, type KanaCategory, type KanaMode } from '../data/kana_tables';
-import { createAudioPlayer, type AudioPlayer } from '../platform/audio_player';
 import { glyph, Icon } from '../ui/icon';
 import { icons } from '../ui/icons';
 import { usePage } from '../ui/page_stack';
@@ -13,6 +12,7 @@ import { showMessage } from '../ui/short_message';
 import { Spinner } from '../ui/spinner';
 import { useMounted } from '../utils/mounted';
 import { hasStrokeCard, playKanaSound, strokeCard, StrokeCardDialog, useOpenWriting, type OnWriteKana, type StrokeCard } from './kana_playback';
+import { useScreenAudioPlayer } from './sound_playback';
 import { obtainKanaMemory, SAVE_FAILED_TEXT, type StoredKanaMemory } from './practice_memory';
 import {
   QUESTION_KINDS,
@@ -68,18 +68,9 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   const [kinds, setKinds] = useState<readonly QuestionKindId[]>(QUESTION_KINDS.filter((k) => k.byDefault).map((k) => k.id));
   const [view, setView] = useState<View>({ name: 'setup' });
   const [card, setCard] = useState<StrokeCard | null>(null);
-  const player = useRef<AudioPlayer | null>(null);
+  const player = useScreenAudioPlayer();
   // One writer for every written question of the screen.
   const writer = useWriterHost();
-
-  useLayoutEffect(() => {
-    const created = createAudioPlayer();
-    player.current = created;
-    return () => {
-      player.current = null;
-      created.release();
-    };
-  }, []);
 
   useEffect(() => {
     void obtainKanaMemory().then((loaded) => {

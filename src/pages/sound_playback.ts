@@ -1,6 +1,7 @@
 // How a screen plays one of the packaged sounds: the kana chart, the practice and the study tab
 // all log it and report its failure alike.
-import type { AudioPlayer, PlaybackFinish } from '../platform/audio_player';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { createAudioPlayer, type AudioPlayer, type PlaybackFinish } from '../platform/audio_player';
 import { debugLog, logFailure } from '../platform/debug_log';
 import { showMessage } from '../ui/short_message';
 
@@ -28,4 +29,18 @@ export function playPackagedSound(player: AudioPlayer | null, path: string, isSh
     return;
   }
   debugLog.write('播放音频: ' + fileName);
+}
+
+/** A screen's own audio player: created before its first paint, so no tap comes before it, and released when the screen is removed. */
+export function useScreenAudioPlayer(): RefObject<AudioPlayer | null> {
+  const player = useRef<AudioPlayer | null>(null);
+  useLayoutEffect(() => {
+    const created = createAudioPlayer();
+    player.current = created;
+    return () => {
+      player.current = null;
+      created.release();
+    };
+  }, []);
+  return player;
 }

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { createAudioPlayer, type AudioPlayer } from '../platform/audio_player';
+import { useCallback, useEffect, useRef } from 'react';
 import { usePage } from '../ui/page_stack';
 import { Screen } from '../ui/screen';
 import { showMessage } from '../ui/short_message';
 import { useMounted } from '../utils/mounted';
 import { playKanaSound } from './kana_playback';
+import { useScreenAudioPlayer } from './sound_playback';
 import { obtainKanaMemory, SAVE_FAILED_TEXT } from './practice_memory';
 import { writtenRight, type WritingScore } from './practice_round';
 import { useWriterHost, WritingExercise, type WritingTarget } from './writing_pad';
@@ -17,17 +17,8 @@ export default function WritingPage({ target }: { target: WritingTarget }) {
   const { close } = usePage();
   const isMounted = useMounted();
   const host = useWriterHost();
-  const player = useRef<AudioPlayer | null>(null);
+  const player = useScreenAudioPlayer();
   const recorded = useRef(false);
-
-  useLayoutEffect(() => {
-    const created = createAudioPlayer();
-    player.current = created;
-    return () => {
-      player.current = null;
-      created.release();
-    };
-  }, []);
 
   // Read ahead, so that the result is recorded at once.
   useEffect(() => void obtainKanaMemory(), []);
