@@ -134,7 +134,7 @@ try {
     await page.locator('.onomatopoeia-card').first().waitFor();
     await page.waitForTimeout(600);
     const actions = page.getByRole('button', { name: '人和动物的动作与状态', exact: true });
-    const showsActions = [{ selector: '.onomatopoeia-heading', text: '人和动物的动作与状态' }, { selector: '.onomatopoeia-card[aria-label="うっかり"]' }];
+    const showsActions = [{ selector: '.onomatopoeia-heading', text: '人和动物的动作与状态' }, { selector: '.onomatopoeia-card-open [lang="ja"]', text: 'うっかり' }];
     record('pill tap → new list drawn', (await timeTap(page, actions, { shows: showsActions })).frame);
     await page.waitForTimeout(1000);
     {

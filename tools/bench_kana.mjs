@@ -66,8 +66,8 @@ try {
   }
   const scriptSwitch = [];
   for (let i = 0; i < SAMPLES; i++) {
-    const first = i % 2 === 0 ? 'ア a' : 'あ a';
-    scriptSwitch.push((await timeTap(page, radio(i % 2 === 0 ? '片假名' : '平假名'), { shows: `.kana-tile[aria-label="${first}"]` })).frame);
+    const first = i % 2 === 0 ? 'ア' : 'あ';
+    scriptSwitch.push((await timeTap(page, radio(i % 2 === 0 ? '片假名' : '平假名'), { shows: [{ selector: '.kana-tile-kana', text: first }] })).frame);
     await settle();
   }
   results.push(['script switch tap → frame with the new script', scriptSwitch]);

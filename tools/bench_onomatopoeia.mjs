@@ -20,7 +20,7 @@ const FIRST_WORD = { sounds: 'がたがた', movements: 'がたがた', actions:
 /** The frame shows a category once its heading and its first card are there. */
 const showsCategory = (key) => [
   { selector: '.onomatopoeia-heading', text: LABELS[key] },
-  { selector: `.onomatopoeia-list [role="article"][aria-label="${FIRST_WORD[key]}"]` },
+  { selector: '.onomatopoeia-list .onomatopoeia-card-open [lang="ja"]', text: FIRST_WORD[key] },
 ];
 
 const app = await buildAndServe({ name: 'bench-onomatopoeia', port: Number(process.env.BENCH_PORT ?? 4292) });
@@ -47,7 +47,8 @@ try {
   const flung = await fling(browser, page, cdp, '.onomatopoeia-list');
   const lastWord = await page.evaluate(() => {
     const cards = [...document.querySelectorAll('.onomatopoeia-list [role="article"]')];
-    return cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).at(-1)?.getAttribute('aria-label');
+    const last = cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).at(-1);
+    return last?.querySelector('.onomatopoeia-card-open [lang="ja"]')?.textContent;
   });
 
   console.log(`\nOnomatopoeia tab, production build, CPU ${CPU_SLOWDOWN}× slower, 390 × 844 @3x, touch\n`);
