@@ -32,7 +32,14 @@ export default defineConfig<object, { engine: Engine }>({
       executablePath: browser.executablePath,
       // The packaged build may bring libraries of its own.
       env: { ...process.env, ...browser.env },
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'retain-on-failure',
   },

@@ -1,4 +1,13 @@
-import { createElement, lazy, Suspense, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Icon } from './ui/icon';
 import { icons } from './ui/icons';
 import { PageStack, usePageDepth } from './ui/page_stack';

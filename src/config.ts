@@ -111,7 +111,11 @@ export function readConfig(env: Env): { config: AppConfig; problems: string[] } 
     analyticsAppKey: matching('VITE_ANALYTICS_APP_KEY', /^[0-9a-f]{24}$/i, ' 24 位十六进制'),
     crashReporting: {
       apiKey: matching('VITE_FIREBASE_API_KEY', /^\S+$/, '非空文本'),
-      appId: matching('VITE_FIREBASE_APP_ID', /^\d+:\d+:(android|ios|web):[0-9a-f]+$/, '应用 ID（1:数字:android:十六进制）'),
+      appId: matching(
+        'VITE_FIREBASE_APP_ID',
+        /^\d+:\d+:(android|ios|web):[0-9a-f]+$/,
+        '应用 ID（1:数字:android:十六进制）',
+      ),
       messagingSenderId: matching('VITE_FIREBASE_MESSAGING_SENDER_ID', /^\d+$/, '数字'),
       projectId: matching('VITE_FIREBASE_PROJECT_ID', /^[a-z0-9-]+$/, '项目 ID（小写字母、数字、连字符）'),
       storageBucket: matching('VITE_FIREBASE_STORAGE_BUCKET', /^[a-z0-9._-]+$/, '存储桶名称'),

@@ -95,7 +95,16 @@ export function usePrivacyConsent(): PrivacyConsent {
     void checkPrivacyConsent();
   }, [checkPrivacyConsent]);
 
-  return { dialogStore, checkPrivacyConsent, showPrivacyDialog, openPrivacyLink, initUmengAfterConsent, accept, refuse, dismiss };
+  return {
+    dialogStore,
+    checkPrivacyConsent,
+    showPrivacyDialog,
+    openPrivacyLink,
+    initUmengAfterConsent,
+    accept,
+    refuse,
+    dismiss,
+  };
 }
 
 /** The consent dialog: frosted card over the dimmed app; a tap outside does not close it. */

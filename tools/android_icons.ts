@@ -82,7 +82,8 @@ export function symbolLayer(png: PNG, coverage: Float32Array): { layer: PNG; sca
     }
   }
   const scale = Math.min(1, (SAFE_RADIUS_OF_SHOWN * width) / (reach + 1));
-  const at = (x: number, y: number): number => (x < 0 || y < 0 || x >= width || y >= height ? 0 : coverage[y * width + x]!);
+  const at = (x: number, y: number): number =>
+    x < 0 || y < 0 || x >= width || y >= height ? 0 : coverage[y * width + x]!;
   const out = new PNG({ width, height });
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -94,7 +95,10 @@ export function symbolLayer(png: PNG, coverage: Float32Array): { layer: PNG; sca
       const fx = sx - x0;
       const fy = sy - y0;
       const a =
-        at(x0, y0) * (1 - fx) * (1 - fy) + at(x0 + 1, y0) * fx * (1 - fy) + at(x0, y0 + 1) * (1 - fx) * fy + at(x0 + 1, y0 + 1) * fx * fy;
+        at(x0, y0) * (1 - fx) * (1 - fy) +
+        at(x0 + 1, y0) * fx * (1 - fy) +
+        at(x0, y0 + 1) * (1 - fx) * fy +
+        at(x0 + 1, y0 + 1) * fx * fy;
       out.data.set([255, 255, 255, Math.round(a * 255)], (y * width + x) * 4);
     }
   }
@@ -105,12 +109,19 @@ function generate(assetDir: string, androidProject: string, backgroundHex: strin
   const run = spawnSync(
     'npx',
     [
-      'capacitor-assets', 'generate', '--android',
-      '--assetPath', assetDir,
-      '--androidProject', androidProject,
-      '--iconBackgroundColor', backgroundHex,
-      '--splashBackgroundColor', SPLASH_BACKGROUND,
-      '--splashBackgroundColorDark', SPLASH_BACKGROUND,
+      'capacitor-assets',
+      'generate',
+      '--android',
+      '--assetPath',
+      assetDir,
+      '--androidProject',
+      androidProject,
+      '--iconBackgroundColor',
+      backgroundHex,
+      '--splashBackgroundColor',
+      SPLASH_BACKGROUND,
+      '--splashBackgroundColorDark',
+      SPLASH_BACKGROUND,
     ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
@@ -124,11 +135,19 @@ function main(): void {
     fail(`应用图标应为至少 1024 × 1024 的正方形，实际为 ${icon.width} × ${icon.height}`);
   }
   const manifestBefore = readFileSync(manifest, 'utf8');
-  if (!manifestBefore.includes('android:icon="@mipmap/ic_launcher"') || !manifestBefore.includes('android:roundIcon="@mipmap/ic_launcher_round"')) {
+  if (
+    !manifestBefore.includes('android:icon="@mipmap/ic_launcher"') ||
+    !manifestBefore.includes('android:roundIcon="@mipmap/ic_launcher_round"')
+  ) {
     fail('AndroidManifest.xml 应使用 @mipmap/ic_launcher 和 @mipmap/ic_launcher_round 作为图标');
   }
   const background = mainColour(icon);
-  const backgroundHex = '#' + background.map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase();
+  const backgroundHex =
+    '#' +
+    background
+      .map((v) => v.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase();
   let symbol: { layer: PNG; scale: number };
   try {
     symbol = symbolLayer(icon, whiteCoverage(icon, background));
@@ -168,7 +187,11 @@ function main(): void {
   }
 
   // The template's own adaptive icon (the framework's logo) is no longer referenced.
-  for (const stale of ['drawable-v24/ic_launcher_foreground.xml', 'drawable/ic_launcher_background.xml', 'values/ic_launcher_background.xml']) {
+  for (const stale of [
+    'drawable-v24/ic_launcher_foreground.xml',
+    'drawable/ic_launcher_background.xml',
+    'values/ic_launcher_background.xml',
+  ]) {
     rmSync(join(res, stale), { force: true });
     const dir = dirname(join(res, stale));
     if (existsSync(dir) && readdirSync(dir).length === 0) rmSync(dir, { recursive: true });

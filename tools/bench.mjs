@@ -7,7 +7,22 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildAndServe, CPU_SLOWDOWN, fling, launchBrowser, mainThreadTasks, numberArg, openApp, phonePage, root, stats, tabOf, tapOn, timeDrawingFloor, timeTap } from './bench_lib.mjs';
+import {
+  buildAndServe,
+  CPU_SLOWDOWN,
+  fling,
+  launchBrowser,
+  mainThreadTasks,
+  numberArg,
+  openApp,
+  phonePage,
+  root,
+  stats,
+  tabOf,
+  tapOn,
+  timeDrawingFloor,
+  timeTap,
+} from './bench_lib.mjs';
 
 const RUNS = numberArg('--runs', 7);
 /** A floor is the drawing alone: no data wait in it. */
@@ -35,7 +50,9 @@ const figures = {};
 const record = (name, value) => (figures[name] ??= []).push(value);
 
 const firstPaint = (page) =>
-  page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0).then((h) => h.jsonValue());
+  page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)
+    .then((h) => h.jsonValue());
 
 let memory;
 
@@ -44,7 +61,18 @@ let memory;
  * what the app's code holds, without the compiled code the engine adds as functions get hot, the
  * hidden classes it builds for them, and the browser's own records.
  */
-const VALUE_TYPES = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'number', 'regexp', 'symbol', 'bigint']);
+const VALUE_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+  'symbol',
+  'bigint',
+]);
 
 async function heapOfObjects(cdp) {
   const chunks = [];
@@ -83,8 +111,12 @@ try {
       record('start: Home painted', await firstPaint(page));
       // A finger tapping 翻译 every frame from the first paint on, as an impatient user would; the
       // tap that the app takes is the first one it can.
-      const touch = (type) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
-      for (let answered; answered === undefined; ) {
+      const touch = (type) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+        });
+      for (let answered; answered === undefined;) {
         await touch('touchStart');
         await touch('touchEnd');
         answered = await page.evaluate(() => window.__bench.selectedAt['翻译']);
@@ -127,24 +159,39 @@ try {
     await page.waitForTimeout(600);
     await tapOn(page, page.getByRole('radio', { name: '浊音', exact: true }));
     await page.waitForTimeout(600);
-    record('kana tap → play() call', (await timeTap(page, page.locator('.kana-tile').nth(run % 25), { play: true })).play);
+    record(
+      'kana tap → play() call',
+      (await timeTap(page, page.locator('.kana-tile').nth(run % 25), { play: true })).play,
+    );
 
     // Onomatopoeia: a pill tap to the new list, the fling, the sheet.
     await tapOn(page, tabOf(page, '拟声词学习'));
     await page.locator('.onomatopoeia-card').first().waitFor();
     await page.waitForTimeout(600);
     const actions = page.getByRole('button', { name: '人和动物的动作与状态', exact: true });
-    const showsActions = [{ selector: '.onomatopoeia-heading', text: '人和动物的动作与状态' }, { selector: '.onomatopoeia-card-open [lang="ja"]', text: 'うっかり' }];
+    const showsActions = [
+      { selector: '.onomatopoeia-heading', text: '人和动物的动作与状态' },
+      { selector: '.onomatopoeia-card-open [lang="ja"]', text: 'うっかり' },
+    ];
     record('pill tap → new list drawn', (await timeTap(page, actions, { shows: showsActions })).frame);
     await page.waitForTimeout(1000);
     {
-      const movements = () => tapOn(page, page.getByRole('button', { name: '物体的运动与状态', exact: true })).then(() => page.waitForTimeout(800));
+      const movements = () =>
+        tapOn(page, page.getByRole('button', { name: '物体的运动与状态', exact: true })).then(() =>
+          page.waitForTimeout(800),
+        );
       const neutral = page.locator('.onomatopoeia-heading');
-      record('floor: pill tap → new list drawn', await timeDrawingFloor(page, { neutral, shows: showsActions, leave: movements }));
+      record(
+        'floor: pill tap → new list drawn',
+        await timeDrawingFloor(page, { neutral, shows: showsActions, leave: movements }),
+      );
       await tapOn(page, actions);
       await page.waitForTimeout(1000);
     }
-    record('longest task: flinging the 67-card list', (await fling(browser, page, cdp, '.onomatopoeia-list')).longestTask);
+    record(
+      'longest task: flinging the 67-card list',
+      (await fling(browser, page, cdp, '.onomatopoeia-list')).longestTask,
+    );
     await page.locator('.onomatopoeia-list').evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(600);
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
@@ -169,8 +216,18 @@ try {
     const counters = await cdp.send('Memory.getDOMCounters');
     const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLAudioElement.prototype' });
     const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId });
-    const count = await cdp.send('Runtime.callFunctionOn', { objectId: found.objects.objectId, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
-    return { heapBytes: heap.usedSize, objectBytes: objects, listeners: counters.jsEventListeners, nodes: counters.nodes, audioElements: count.result.value };
+    const count = await cdp.send('Runtime.callFunctionOn', {
+      objectId: found.objects.objectId,
+      functionDeclaration: 'function () { return this.length; }',
+      returnByValue: true,
+    });
+    return {
+      heapBytes: heap.usedSize,
+      objectBytes: objects,
+      listeners: counters.jsEventListeners,
+      nodes: counters.nodes,
+      audioElements: count.result.value,
+    };
   };
   const roundTrip = async () => {
     await tapOn(page, tabOf(page, 'Tovelin'));
@@ -209,12 +266,18 @@ const floorOf = (name) => summary[`floor: ${floorName(name.replace(/^tab switch,
 const WAIT = 100;
 const againstFloor = (name) => {
   const floor = floorOf(name) + (name.includes('100 ms wait') ? WAIT : 0);
-  return [(s) => s.median <= 1.25 * floor, `≤ 1.25× its floor${name.includes('100 ms wait') ? ' + 100 ms' : ''} (${(summary[name].median / floor).toFixed(2)}× of ${floor.toFixed(1)} ms)`];
+  return [
+    (s) => s.median <= 1.25 * floor,
+    `≤ 1.25× its floor${name.includes('100 ms wait') ? ' + 100 ms' : ''} (${(summary[name].median / floor).toFixed(2)}× of ${floor.toFixed(1)} ms)`,
+  ];
 };
 const homePainted = summary['start: Home painted'].median;
 const budgets = {
   'start: Home painted': [(s) => ratio <= 2, `≤ 2× the static floor (${ratio.toFixed(2)}×)`],
-  'start: first tap: screen complete': [(s) => s.median <= 2 * homePainted, `≤ 2× Home painted (${(summary['start: first tap: screen complete'].median / homePainted).toFixed(2)}×)`],
+  'start: first tap: screen complete': [
+    (s) => s.median <= 2 * homePainted,
+    `≤ 2× Home painted (${(summary['start: first tap: screen complete'].median / homePainted).toFixed(2)}×)`,
+  ],
   'kana tap → play() call': [(s) => s.median <= 16, '≤ 16 ms'],
   'pill tap → new list drawn': againstFloor('pill tap → new list drawn'),
   'longest task: flinging the 67-card list': [(s) => s.max <= 50, '≤ 50 ms (worst run)'],
@@ -225,19 +288,48 @@ for (const name of Object.keys(summary)) {
 }
 const verdict = (ok, text) => `   budget ${text}: ${ok ? 'met' : 'NOT met'}`;
 
-console.log(`Tovelin, production build, Chromium ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844, ${RUNS} runs: median (min – max)`);
-console.log(`${'first load: script (gzip)'.padEnd(56)} ${(firstLoad.jsGzip / 1024).toFixed(1)} KB${verdict(firstLoad.jsGzip <= 120 * 1024, '≤ 120 KB')}`);
+console.log(
+  `Tovelin, production build, Chromium ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844, ${RUNS} runs: median (min – max)`,
+);
+console.log(
+  `${'first load: script (gzip)'.padEnd(56)} ${(firstLoad.jsGzip / 1024).toFixed(1)} KB${verdict(firstLoad.jsGzip <= 120 * 1024, '≤ 120 KB')}`,
+);
 console.log(`${'first load: styles (gzip)'.padEnd(56)} ${(firstLoad.cssGzip / 1024).toFixed(1)} KB`);
 for (const [name, s] of Object.entries(summary)) {
   const budget = budgets[name];
-  console.log(`${name.padEnd(56)} ${s.median.toFixed(1)} ms  (${s.min.toFixed(1)} – ${s.max.toFixed(1)})${budget ? verdict(budget[0](s), budget[1]) : ''}`);
+  console.log(
+    `${name.padEnd(56)} ${s.median.toFixed(1)} ms  (${s.min.toFixed(1)} – ${s.max.toFixed(1)})${budget ? verdict(budget[0](s), budget[1]) : ''}`,
+  );
 }
 const { afterOne: one, afterFifty: fifty } = memory;
-console.log(`${'memory: audio elements after 1 / 50 round trips'.padEnd(56)} ${one.audioElements} / ${fifty.audioElements}${verdict(fifty.audioElements <= one.audioElements, 'no more')}`);
-console.log(`${'memory: listeners after 1 / 50 round trips'.padEnd(56)} ${one.listeners} / ${fifty.listeners}${verdict(fifty.listeners <= one.listeners, 'no more')}`);
-console.log(`${'memory: JS heap after 1 / 50 round trips'.padEnd(56)} ${(one.heapBytes / 1e6).toFixed(2)} / ${(fifty.heapBytes / 1e6).toFixed(2)} MB (+${memory.heapGrowthPercent.toFixed(1)} %)${verdict(memory.heapGrowthPercent < 5, '< 5 %')}`);
-console.log(`${'memory: JS values held, warm / 50 round trips later'.padEnd(56)} ${(memory.warm.objectBytes / 1e6).toFixed(2)} / ${(memory.warmPlusFifty.objectBytes / 1e6).toFixed(2)} MB (+${memory.objectGrowthPercent.toFixed(1)} %)${verdict(memory.objectGrowthPercent < 5, '< 5 %')}`);
+console.log(
+  `${'memory: audio elements after 1 / 50 round trips'.padEnd(56)} ${one.audioElements} / ${fifty.audioElements}${verdict(fifty.audioElements <= one.audioElements, 'no more')}`,
+);
+console.log(
+  `${'memory: listeners after 1 / 50 round trips'.padEnd(56)} ${one.listeners} / ${fifty.listeners}${verdict(fifty.listeners <= one.listeners, 'no more')}`,
+);
+console.log(
+  `${'memory: JS heap after 1 / 50 round trips'.padEnd(56)} ${(one.heapBytes / 1e6).toFixed(2)} / ${(fifty.heapBytes / 1e6).toFixed(2)} MB (+${memory.heapGrowthPercent.toFixed(1)} %)${verdict(memory.heapGrowthPercent < 5, '< 5 %')}`,
+);
+console.log(
+  `${'memory: JS values held, warm / 50 round trips later'.padEnd(56)} ${(memory.warm.objectBytes / 1e6).toFixed(2)} / ${(memory.warmPlusFifty.objectBytes / 1e6).toFixed(2)} MB (+${memory.objectGrowthPercent.toFixed(1)} %)${verdict(memory.objectGrowthPercent < 5, '< 5 %')}`,
+);
 
 mkdirSync(join(root, 'bench-results'), { recursive: true });
-writeFileSync(join(root, 'bench-results', 'bench.json'), JSON.stringify({ date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, firstLoad, homeToFloorRatio: ratio, summary, memory }, null, 2));
+writeFileSync(
+  join(root, 'bench-results', 'bench.json'),
+  JSON.stringify(
+    {
+      date: new Date().toISOString(),
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: RUNS,
+      firstLoad,
+      homeToFloorRatio: ratio,
+      summary,
+      memory,
+    },
+    null,
+    2,
+  ),
+);
 console.log('wrote bench-results/bench.json');

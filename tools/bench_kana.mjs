@@ -5,7 +5,18 @@
 //   - from a tap on a script or table segment to the first frame that shows the new chart,
 //   - from a tap on the kana tab to the first frame with the chart.
 // Usage: node tools/bench_kana.mjs [--samples N]   (BENCH_PORT, CHROMIUM_PATH as usual)
-import { buildAndServe, CPU_SLOWDOWN, launchBrowser, numberArg, openApp, phonePage, printTimes, tabOf, tapOn, timeTap } from './bench_lib.mjs';
+import {
+  buildAndServe,
+  CPU_SLOWDOWN,
+  launchBrowser,
+  numberArg,
+  openApp,
+  phonePage,
+  printTimes,
+  tabOf,
+  tapOn,
+  timeTap,
+} from './bench_lib.mjs';
 
 const SAMPLES = numberArg('--samples', 20);
 const app = await buildAndServe({ name: 'bench-kana', port: Number(process.env.BENCH_PORT ?? 4291) });
@@ -42,7 +53,10 @@ try {
   const seionPlay = [];
   const seionCard = [];
   for (let i = 0; i < SAMPLES; i++) {
-    const t = await timeTap(page, page.locator('.kana-tile').nth((i * 7) % 46), { play: true, shows: 'dialog[open] .kana-card-title' });
+    const t = await timeTap(page, page.locator('.kana-tile').nth((i * 7) % 46), {
+      play: true,
+      shows: 'dialog[open] .kana-card-title',
+    });
     seionPlay.push(t.play);
     seionCard.push(t.frame);
     await page.keyboard.press('Escape');
@@ -56,7 +70,9 @@ try {
   const tableSwitch = [];
   const order = ['浊音', '拗音', '清音'];
   for (let i = 0; i < SAMPLES; i++) {
-    tableSwitch.push((await timeTap(page, radio(order[i % 3]), { shows: `section[aria-label="${order[i % 3]}"] .kana-tile` })).frame);
+    tableSwitch.push(
+      (await timeTap(page, radio(order[i % 3]), { shows: `section[aria-label="${order[i % 3]}"] .kana-tile` })).frame,
+    );
     await settle();
   }
   results.push(['table switch tap → frame with the new table', tableSwitch]);
@@ -67,7 +83,13 @@ try {
   const scriptSwitch = [];
   for (let i = 0; i < SAMPLES; i++) {
     const first = i % 2 === 0 ? 'ア' : 'あ';
-    scriptSwitch.push((await timeTap(page, radio(i % 2 === 0 ? '片假名' : '平假名'), { shows: [{ selector: '.kana-tile-kana', text: first }] })).frame);
+    scriptSwitch.push(
+      (
+        await timeTap(page, radio(i % 2 === 0 ? '片假名' : '平假名'), {
+          shows: [{ selector: '.kana-tile-kana', text: first }],
+        })
+      ).frame,
+    );
     await settle();
   }
   results.push(['script switch tap → frame with the new script', scriptSwitch]);
@@ -79,4 +101,7 @@ try {
   await app.close();
 }
 
-printTimes(`Kana chart, Chromium ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844, production build, ${SAMPLES} samples (tab: up to 10)`, results);
+printTimes(
+  `Kana chart, Chromium ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844, production build, ${SAMPLES} samples (tab: up to 10)`,
+  results,
+);

@@ -23,7 +23,12 @@ export async function buildAndServe({ name, port, prepare }) {
   const outDir = mkdtempSync(join(tmpdir(), `tovelin-${name}-`));
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
   await prepare?.(outDir);
-  const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  const server = await preview({
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
   return {
     outDir,
     base: `http://127.0.0.1:${port}/`,
@@ -40,7 +45,11 @@ export async function launchBrowser() {
     console.error(NO_BROWSER_MESSAGE);
     process.exit(1);
   }
-  return chromium.launch({ executablePath: browser.executablePath, env: { ...process.env, ...browser.env }, args: ['--disable-gpu', '--no-first-run'] });
+  return chromium.launch({
+    executablePath: browser.executablePath,
+    env: { ...process.env, ...browser.env },
+    args: ['--disable-gpu', '--no-first-run'],
+  });
 }
 
 // Runs in the page before the app.
@@ -106,7 +115,13 @@ function probe() {
 
 /** A fresh context (empty cache) at the phone viewport, consent given, probe in, CPU slowed. */
 export async function phonePage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyAgreementAccepted', 'true'));
   await context.addInitScript(probe);
   const page = await context.newPage();
@@ -144,7 +159,9 @@ export async function timeTap(page, locator, { shows = null, play = false } = {}
     window.__benchShows = s;
   }, conditions(shows));
   await tapOn(page, locator);
-  await page.waitForFunction((p) => window.__bench.frame.length > 0 && (!p || window.__bench.play.length > 0), play, { timeout: 10_000 });
+  await page.waitForFunction((p) => window.__bench.frame.length > 0 && (!p || window.__bench.play.length > 0), play, {
+    timeout: 10_000,
+  });
   const m = await page.evaluate(() => window.__bench);
   const up = m.up[m.up.length - 1];
   return { frame: m.frame[0] - up, play: play ? m.play[0] - up : null };
@@ -198,9 +215,18 @@ export async function swipeUp(cdp, page, x = 195, fromY = 700) {
 export function mainThreadTasks(traceBuffer) {
   const trace = JSON.parse(traceBuffer.toString('utf8'));
   const events = trace.traceEvents ?? trace;
-  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
   return events
-    .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && main.has(`${e.pid}:${e.tid}`))
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        main.has(`${e.pid}:${e.tid}`),
+    )
     .map((e) => e.dur / 1000);
 }
 

@@ -6,7 +6,20 @@
 //   - the median, 90th percentile and worst time from a tap on a category pill (its pointerup) to
 //     the first frame that shows the new category's list.
 // Usage: node tools/bench_onomatopoeia.mjs [--samples N]   (BENCH_PORT, CHROMIUM_PATH as usual)
-import { buildAndServe, CPU_SLOWDOWN, fling, launchBrowser, ms, numberArg, openApp, phonePage, printTimes, tabOf, tapOn, timeTap } from './bench_lib.mjs';
+import {
+  buildAndServe,
+  CPU_SLOWDOWN,
+  fling,
+  launchBrowser,
+  ms,
+  numberArg,
+  openApp,
+  phonePage,
+  printTimes,
+  tabOf,
+  tapOn,
+  timeTap,
+} from './bench_lib.mjs';
 
 const SAMPLES = numberArg('--samples', 12);
 const LABELS = {
@@ -37,12 +50,18 @@ try {
   const switches = [];
   for (let i = 0; i < SAMPLES; i++) {
     const key = order[i % order.length];
-    switches.push((await timeTap(page, page.getByRole('button', { name: LABELS[key], exact: true }), { shows: showsCategory(key) })).frame);
+    switches.push(
+      (await timeTap(page, page.getByRole('button', { name: LABELS[key], exact: true }), { shows: showsCategory(key) }))
+        .frame,
+    );
     await page.waitForTimeout(700);
   }
 
   await tapOn(page, page.getByRole('button', { name: LABELS.actions, exact: true }));
-  await page.waitForFunction((label) => document.querySelector('.onomatopoeia-heading')?.textContent === label, LABELS.actions);
+  await page.waitForFunction(
+    (label) => document.querySelector('.onomatopoeia-heading')?.textContent === label,
+    LABELS.actions,
+  );
   await page.waitForTimeout(1000);
   const flung = await fling(browser, page, cdp, '.onomatopoeia-list');
   const lastWord = await page.evaluate(() => {
@@ -53,7 +72,9 @@ try {
 
   console.log(`\nOnomatopoeia tab, production build, CPU ${CPU_SLOWDOWN}× slower, 390 × 844 @3x, touch\n`);
   console.log(`Flinging the 67-card "actions" list top to bottom: ${flung.swipes} swipes, last card ${lastWord}`);
-  console.log(`  longest main-thread task   ${ms(flung.longestTask)}   (tasks over 50 ms: ${flung.tasks.filter((t) => t > 50).length} of ${flung.tasks.length})`);
+  console.log(
+    `  longest main-thread task   ${ms(flung.longestTask)}   (tasks over 50 ms: ${flung.tasks.filter((t) => t > 50).length} of ${flung.tasks.length})`,
+  );
   console.log(`  longest gap between frames ${ms(flung.longestFrameGap)}   (frames: ${flung.frames})`);
   printTimes('Pill taps:', [['pill tap → first frame with the new list', switches]]);
 } finally {

@@ -46,8 +46,11 @@ check('the web build is copied in full', () => {
   const built = filesBelow(webDir).sort();
   const copied = new Set(filesBelow(publicDir));
   const missing = built.filter((file) => !copied.has(file));
-  if (missing.length) return `missing from ${publicDir}: ${missing.slice(0, 5).join(', ')}${missing.length > 5 ? ' …' : ''}`;
-  return read(join(webDir, 'index.html')) === read(join(publicDir, 'index.html')) ? null : 'index.html differs from the web build';
+  if (missing.length)
+    return `missing from ${publicDir}: ${missing.slice(0, 5).join(', ')}${missing.length > 5 ? ' …' : ''}`;
+  return read(join(webDir, 'index.html')) === read(join(publicDir, 'index.html'))
+    ? null
+    : 'index.html differs from the web build';
 });
 
 check('the Capacitor config is copied', () => {
@@ -61,12 +64,17 @@ check('an engine below the floor is sent to a page that is packaged', () => {
     server?: { errorPath?: string };
   };
   const errorPath = copied.server?.errorPath;
-  if (copied.android?.minWebViewVersion !== capacitorConfig.android?.minWebViewVersion) return 'minWebViewVersion not copied';
-  return errorPath && existsSync(join(root, publicDir, errorPath)) ? null : `errorPath ${errorPath} is not in ${publicDir}`;
+  if (copied.android?.minWebViewVersion !== capacitorConfig.android?.minWebViewVersion)
+    return 'minWebViewVersion not copied';
+  return errorPath && existsSync(join(root, publicDir, errorPath))
+    ? null
+    : `errorPath ${errorPath} is not in ${publicDir}`;
 });
 
 check('every plugin package is in the plugin list', () => {
-  const listed = (JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[]).map((p) => p.pkg).sort();
+  const listed = (JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[])
+    .map((p) => p.pkg)
+    .sort();
   const missing = plugins.filter((name) => !listed.includes(name));
   return missing.length ? `not listed: ${missing.join(', ')}` : null;
 });
@@ -89,7 +97,9 @@ check('the Firebase options are written for this app id', () => {
 });
 
 check('the analytics key is written for the native side', () => {
-  return /^analyticsAppKey=[0-9a-f]{24}$/im.test(read('android/app/deployment.properties')) ? null : 'no analyticsAppKey line';
+  return /^analyticsAppKey=[0-9a-f]{24}$/im.test(read('android/app/deployment.properties'))
+    ? null
+    : 'no analyticsAppKey line';
 });
 
 check('the Cordova compatibility project exists', () =>

@@ -14,7 +14,10 @@ function repositoryUrl(repository: Dependency['repository']): string | null {
   // "git+https://…/x.git", "github:owner/name" and the like, as an address a browser can open.
   const github = /^(?:github:)?([\w.-]+\/[\w.-]+)$/.exec(raw);
   if (github) return `https://github.com/${github[1]}`;
-  return raw.replace(/^git\+/, '').replace(/^git:\/\//, 'https://').replace(/\.git$/, '');
+  return raw
+    .replace(/^git\+/, '')
+    .replace(/^git:\/\//, 'https://')
+    .replace(/\.git$/, '');
 }
 
 export function toThirdPartyPackage(d: Dependency): ThirdPartyPackage {

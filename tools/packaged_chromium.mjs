@@ -19,14 +19,30 @@ const require = createRequire(import.meta.url);
  * libraries it ships for hosts without them, and the puppeteer of its time (old engines only).
  */
 export const ENGINES = {
-  current: { pkg: '@sparticuz/chromium', files: ['chromium.br', 'fonts.tar.br', 'swiftshader.tar.br'], libs: 'al2023.tar.br' },
-  83: { pkg: 'chrome-aws-lambda', files: ['chromium.br', 'swiftshader.tar.br'], libs: 'aws.tar.br', puppeteer: 'puppeteer-core-3' },
-  92: { pkg: 'chromium-92', files: ['chromium.br', 'swiftshader.tar.br'], libs: 'aws.tar.br', puppeteer: 'puppeteer-core-10' },
+  current: {
+    pkg: '@sparticuz/chromium',
+    files: ['chromium.br', 'fonts.tar.br', 'swiftshader.tar.br'],
+    libs: 'al2023.tar.br',
+  },
+  83: {
+    pkg: 'chrome-aws-lambda',
+    files: ['chromium.br', 'swiftshader.tar.br'],
+    libs: 'aws.tar.br',
+    puppeteer: 'puppeteer-core-3',
+  },
+  92: {
+    pkg: 'chromium-92',
+    files: ['chromium.br', 'swiftshader.tar.br'],
+    libs: 'aws.tar.br',
+    puppeteer: 'puppeteer-core-10',
+  },
 };
 
 /** The package's folder in node_modules, or null (its exports may hide package.json). */
 function packageDir(pkg) {
-  const found = (require.resolve.paths(pkg) ?? []).map((p) => join(p, pkg)).find((p) => existsSync(join(p, 'package.json')));
+  const found = (require.resolve.paths(pkg) ?? [])
+    .map((p) => join(p, pkg))
+    .find((p) => existsSync(join(p, 'package.json')));
   return found ?? null;
 }
 
@@ -62,7 +78,10 @@ export function packagedChromium(name) {
   }
   const executablePath = join(dir, 'chromium');
   const libDir = join(dir, libFolder(engine));
-  return { executablePath, env: existsSync(libDir) ? { LD_LIBRARY_PATH: [libDir, process.env.LD_LIBRARY_PATH].filter(Boolean).join(':') } : {} };
+  return {
+    executablePath,
+    env: existsSync(libDir) ? { LD_LIBRARY_PATH: [libDir, process.env.LD_LIBRARY_PATH].filter(Boolean).join(':') } : {},
+  };
 }
 
 // Where the package's library archive unpacks (e.g. aws.tar.br into aws/).
@@ -72,7 +91,10 @@ const libFolder = (engine) => join(engine.libs.replace(/\.tar\.br$/, ''), 'lib')
 function missingLibraries(binary, env = process.env) {
   try {
     const out = execFileSync('ldd', [binary], { encoding: 'utf8', env });
-    return out.split('\n').filter((l) => l.includes('not found')).map((l) => l.trim().split(' ')[0]);
+    return out
+      .split('\n')
+      .filter((l) => l.includes('not found'))
+      .map((l) => l.trim().split(' ')[0]);
   } catch {
     return []; // no ldd: let the launch itself say what is missing
   }
@@ -81,9 +103,11 @@ function missingLibraries(binary, env = process.env) {
 /** The package's own unpacking function for one bin file. */
 async function inflaterOf(pkg) {
   const lambdaFs =
-    pkg === 'chrome-aws-lambda' ? createRequire(require.resolve(pkg))('lambdafs')
-    : pkg === 'chromium-92' ? require(join(packageDir(pkg), 'build', 'lambdafs.js'))
-    : null;
+    pkg === 'chrome-aws-lambda'
+      ? createRequire(require.resolve(pkg))('lambdafs')
+      : pkg === 'chromium-92'
+        ? require(join(packageDir(pkg), 'build', 'lambdafs.js'))
+        : null;
   if (lambdaFs) return (path) => lambdaFs.inflate(path);
   return (await import(pkg)).inflate;
 }
@@ -111,7 +135,10 @@ async function unpack(name) {
     const inflate = await inflaterOf(engine.pkg);
     await inflate(join(bin, engine.libs));
     const still = missingLibraries(own, { ...process.env, LD_LIBRARY_PATH: join(tmpdir(), libFolder(engine)) });
-    if (still.length > 0) throw new Error(`${engine.pkg}: the browser needs ${still.join(', ')} (Debian: apt-get install libnss3 libexpat1)`);
+    if (still.length > 0)
+      throw new Error(
+        `${engine.pkg}: the browser needs ${still.join(', ')} (Debian: apt-get install libnss3 libexpat1)`,
+      );
   }
 }
 

@@ -18,7 +18,9 @@ export function prerenderFirstScreen(entry = '/src/prerender.tsx'): Plugin {
     },
     generateBundle(_options, bundle) {
       // The Home screen's chunk and what it imports, to preload beside the entry.
-      const home = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/pages/home_page.tsx'));
+      const home = Object.values(bundle).find(
+        (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/pages/home_page.tsx'),
+      );
       if (home && home.type === 'chunk') {
         homeChunks = [home.fileName, ...home.imports];
         // Its styles too: left to the chunk's loader, they would arrive after the first paint and
@@ -47,10 +49,17 @@ export function prerenderFirstScreen(entry = '/src/prerender.tsx'): Plugin {
         const file = join(config.build.outDir, 'index.html');
         const page = readFileSync(file, 'utf8');
         if (!page.includes(ROOT_TAG)) throw new Error('index.html has no empty root to fill');
-        const styles = homeStyles.filter((f) => !page.includes(f)).map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`);
-        const preloads = homeChunks.filter((f) => !page.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
+        const styles = homeStyles
+          .filter((f) => !page.includes(f))
+          .map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`);
+        const preloads = homeChunks
+          .filter((f) => !page.includes(f))
+          .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
         const head = [...styles, ...preloads].join('');
-        writeFileSync(file, page.replace('</head>', head + '</head>').replace(ROOT_TAG, `<div id="root">${html}</div>`));
+        writeFileSync(
+          file,
+          page.replace('</head>', head + '</head>').replace(ROOT_TAG, `<div id="root">${html}</div>`),
+        );
       } finally {
         await server.close();
       }

@@ -35,7 +35,15 @@ function standInAddress() {
 
 const standIn = standInAddress();
 if (standIn) {
-  run(process.execPath, ['--import', 'tsx', 'tools/translate_standin.ts', '--host', standIn.host, '--port', standIn.port]);
+  run(process.execPath, [
+    '--import',
+    'tsx',
+    'tools/translate_standin.ts',
+    '--host',
+    standIn.host,
+    '--port',
+    standIn.port,
+  ]);
 } else {
   console.log('\nTovelin: 翻译使用 VITE_TRANSLATION_ORIGIN 指定的服务，不启动本地替身。\n');
 }

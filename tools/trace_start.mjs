@@ -11,13 +11,26 @@ const browser = await launchBrowser();
 function summarise(traceBuffer) {
   const trace = JSON.parse(traceBuffer.toString('utf8'));
   const events = trace.traceEvents ?? trace;
-  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
   const nav = events.find((e) => e.name === 'navigationStart' && main.has(`${e.pid}:${e.tid}`))?.ts ?? 0;
   const kinds = {
     'parse HTML': ['ParseHTML'],
     'compile script': ['v8.compile', 'V8.CompileCode', 'v8.compileModule', 'V8.CompileLazy'],
-    'run script': ['EvaluateScript', 'v8.evaluateModule', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'FireIdleCallback'],
-    'style': ['UpdateLayoutTree', 'RecalculateStyles'],
+    'run script': [
+      'EvaluateScript',
+      'v8.evaluateModule',
+      'FunctionCall',
+      'TimerFire',
+      'FireAnimationFrame',
+      'EventDispatch',
+      'RunMicrotasks',
+      'FireIdleCallback',
+    ],
+    style: ['UpdateLayoutTree', 'RecalculateStyles'],
     layout: ['Layout'],
     paint: ['Paint', 'PrePaint', 'Layerize', 'UpdateLayer', 'CompositeLayers'],
     'garbage collection': ['MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'BlinkGC.AtomicPhase'],
@@ -43,11 +56,16 @@ function summarise(traceBuffer) {
   const tasks = top
     .filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur > 8_000)
     .map((t) => {
-      const inner = top.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur > t.dur * 0.1 && e.name !== 'RunTask');
+      const inner = top.filter(
+        (e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur > t.dur * 0.1 && e.name !== 'RunTask',
+      );
       const what = inner
         .sort((a, b) => b.dur - a.dur)
         .slice(0, 6)
-        .map((e) => `${e.name}${e.args?.data?.url ? ' ' + e.args.data.url.replace(/.*\/assets\//, '') : ''}${e.args?.data?.functionName ? ' ' + e.args.data.functionName : ''}${e.args?.data?.type ? ' ' + e.args.data.type : ''} ${(e.dur / 1000).toFixed(0)}`);
+        .map(
+          (e) =>
+            `${e.name}${e.args?.data?.url ? ' ' + e.args.data.url.replace(/.*\/assets\//, '') : ''}${e.args?.data?.functionName ? ' ' + e.args.data.functionName : ''}${e.args?.data?.type ? ' ' + e.args.data.type : ''} ${(e.dur / 1000).toFixed(0)}`,
+        );
       return `@${((t.ts - nav) / 1000).toFixed(0)} ${(t.dur / 1000).toFixed(0)} ms [${what.join('; ')}]`;
     });
   return { busy: out, requests, tasks };
@@ -56,7 +74,9 @@ function summarise(traceBuffer) {
 try {
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await phonePage(browser);
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    });
     await page.goto(app.base, { waitUntil: 'commit' });
     const translate = tabOf(page, '翻译');
     await translate.waitFor();
@@ -73,8 +93,15 @@ try {
       tabLit: window.__bench.selectedAt['翻译'],
     }));
     const { busy, requests, tasks } = summarise(await browser.stopTracing());
-    console.log(`run ${run + 1}: Home painted ${marks.homePainted?.toFixed(0)} ms, first tap taken ${marks.tabLit.toFixed(0)} ms (${taps} taps)`);
-    console.log('  main thread busy (ms): ' + Object.entries(busy).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
+    console.log(
+      `run ${run + 1}: Home painted ${marks.homePainted?.toFixed(0)} ms, first tap taken ${marks.tabLit.toFixed(0)} ms (${taps} taps)`,
+    );
+    console.log(
+      '  main thread busy (ms): ' +
+        Object.entries(busy)
+          .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+          .join(', '),
+    );
     console.log('  scripts requested (ms): ' + requests.map((r) => `${r.url} @${r.at.toFixed(0)}`).join(', '));
     console.log('  long tasks: ' + tasks.join('\n              '));
     await context.close();

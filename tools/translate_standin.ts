@@ -73,7 +73,11 @@ export function isAllowedOrigin(origin: string, extraOrigins: readonly string[] 
   if (extraOrigins.includes(origin)) return true;
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname) && url.origin === origin;
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      LOOPBACK_HOSTS.has(url.hostname) &&
+      url.origin === origin
+    );
   } catch {
     return false;
   }
@@ -95,7 +99,9 @@ export function createStandIn(options: StandInOptions = {}): Server {
   return createServer((request, response) => {
     const started = Date.now();
     response.on('finish', () => {
-      log(`${request.method} ${pathOf(request)} ${response.statusCode} ${request.headers['content-length'] ?? '-'}B ${Date.now() - started}ms`);
+      log(
+        `${request.method} ${pathOf(request)} ${response.statusCode} ${request.headers['content-length'] ?? '-'}B ${Date.now() - started}ms`,
+      );
     });
     const origin = request.headers.origin;
     if (origin !== undefined && isAllowedOrigin(origin, options.extraOrigins)) {
@@ -115,7 +121,11 @@ function pathOf(request: IncomingMessage): string {
   return new URL(request.url ?? '/', 'http://stand-in').pathname;
 }
 
-async function handle(request: IncomingMessage, response: ServerResponse, tables: Record<Direction, Map<string, string>>): Promise<void> {
+async function handle(
+  request: IncomingMessage,
+  response: ServerResponse,
+  tables: Record<Direction, Map<string, string>>,
+): Promise<void> {
   const path = pathOf(request);
   if (path === '/' && (request.method === 'GET' || request.method === 'HEAD')) {
     response.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -144,9 +154,17 @@ async function handle(request: IncomingMessage, response: ServerResponse, tables
   if (declared > MAX_BODY_BYTES) throw new Refusal(413, `请求体超过 ${MAX_BODY_BYTES} 字节`);
 
   const query = parseQuery(await readBody(request));
-  const text = query.direction === 'jp>zh' || query.direction === 'zh>jp' ? tables[query.direction].get(lookupKey(query.text)) ?? tables[query.direction].get(withoutFinalStop(lookupKey(query.text))) : undefined;
+  const text =
+    query.direction === 'jp>zh' || query.direction === 'zh>jp'
+      ? (tables[query.direction].get(lookupKey(query.text)) ??
+        tables[query.direction].get(withoutFinalStop(lookupKey(query.text))))
+      : undefined;
   // An unknown text is a regular answer without a translation, as the real service gives.
-  sendJson(response, 200, text !== undefined ? { translation: text } : { translation: '', message: UNKNOWN_TEXT_MESSAGE });
+  sendJson(
+    response,
+    200,
+    text !== undefined ? { translation: text } : { translation: '', message: UNKNOWN_TEXT_MESSAGE },
+  );
 }
 
 async function readBody(request: IncomingMessage): Promise<Buffer> {
@@ -173,12 +191,14 @@ function parseQuery(body: Buffer): { direction: Direction | 'same'; text: string
   } catch {
     throw new Refusal(400, '请求体不是有效的 JSON');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Refusal(400, '请求体须为 JSON 对象');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Refusal(400, '请求体须为 JSON 对象');
   const { from, to, text: source } = value as Record<string, unknown>;
   if (typeof from !== 'string' || typeof to !== 'string' || typeof source !== 'string') {
     throw new Refusal(400, '须有字符串成员 from、to、text');
   }
-  if (!LANGUAGES.has(from) || !LANGUAGES.has(to)) throw new Refusal(400, `不支持的语言代码: ${from} → ${to}（可用 jp、zh）`);
+  if (!LANGUAGES.has(from) || !LANGUAGES.has(to))
+    throw new Refusal(400, `不支持的语言代码: ${from} → ${to}（可用 jp、zh）`);
   if (from === to) throw new Refusal(400, `源语言与目标语言相同: ${from}`);
   if (source.trim() === '') throw new Refusal(400, 'text 不能为空');
   return { direction: `${from}>${to}` as Direction, text: source };
@@ -187,12 +207,19 @@ function parseQuery(body: Buffer): { direction: Direction | 'same'; text: string
 function sendJson(response: ServerResponse, status: number, body: object): void {
   if (response.headersSent) return;
   const bytes = Buffer.from(JSON.stringify(body), 'utf8');
-  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': bytes.length, 'Cache-Control': 'no-store' });
+  response.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': bytes.length,
+    'Cache-Control': 'no-store',
+  });
   response.end(bytes);
 }
 
 /** `--port N` / `--host H` flags, then the environment, then the defaults. Loopback hosts only. */
-export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv): { host: string; port: number; extraOrigins: string[] } {
+export function readSettings(
+  argv: readonly string[],
+  env: NodeJS.ProcessEnv,
+): { host: string; port: number; extraOrigins: string[] } {
   const flag = (name: string): string | undefined => {
     const at = argv.indexOf(`--${name}`);
     if (at >= 0) return argv[at + 1];
@@ -203,7 +230,10 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv): {
   if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`端口无效: ${portText}`);
   const host = flag('host') ?? env.TRANSLATE_STANDIN_HOST ?? '127.0.0.1';
   if (!LOOPBACK_HOSTS.has(host)) throw new Error(`只能监听本机地址 (127.0.0.1, localhost, ::1): ${host}`);
-  const extraOrigins = (env.TRANSLATE_STANDIN_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  const extraOrigins = (env.TRANSLATE_STANDIN_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
   return { host, port, extraOrigins };
 }
 
@@ -215,7 +245,10 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     console.error(String((error as Error).message));
     process.exit(2);
   }
-  const server = createStandIn({ extraOrigins: settings.extraOrigins, log: (line) => console.log(`[翻译替身] ${line}`) });
+  const server = createStandIn({
+    extraOrigins: settings.extraOrigins,
+    log: (line) => console.log(`[翻译替身] ${line}`),
+  });
   server.on('error', (error) => {
     console.error(`[翻译替身] 无法启动: ${(error as Error).message}`);
     process.exit(1);

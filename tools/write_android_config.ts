@@ -36,8 +36,10 @@ export function googleServicesJson(options: CrashReportingOptions, packageName: 
 }
 
 export function deploymentProperties(config: AppConfig): string {
-  return '# Written by tools/write_android_config.ts from the deployment settings; do not edit.\n' +
-    `analyticsAppKey=${config.analyticsAppKey}\n`;
+  return (
+    '# Written by tools/write_android_config.ts from the deployment settings; do not edit.\n' +
+    `analyticsAppKey=${config.analyticsAppKey}\n`
+  );
 }
 
 /** What a release manager should know about settings that are valid but not fit for release. */
@@ -46,7 +48,9 @@ export function releaseWarnings(env: Readonly<Record<string, string | undefined>
   const unset = Object.keys(DEVELOPMENT_DEFAULTS).filter((name) => !env[name]?.trim());
   if (unset.length) warnings.push(`未设置，使用开发默认值: ${unset.join(', ')}`);
   if (config.translationOrigin.startsWith('http:')) {
-    warnings.push(`翻译服务 ${config.translationOrigin} 是明文 http：只有 debug 版可以连接（经 adb reverse），发布版会拒绝`);
+    warnings.push(
+      `翻译服务 ${config.translationOrigin} 是明文 http：只有 debug 版可以连接（经 adb reverse），发布版会拒绝`,
+    );
   }
   return warnings;
 }
@@ -66,7 +70,10 @@ function main(): void {
   }
   const appDir = join(root, 'android', 'app');
   mkdirSync(appDir, { recursive: true });
-  writeFileSync(join(appDir, 'google-services.json'), googleServicesJson(config.crashReporting, capacitorConfig.appId!));
+  writeFileSync(
+    join(appDir, 'google-services.json'),
+    googleServicesJson(config.crashReporting, capacitorConfig.appId!),
+  );
   writeFileSync(join(appDir, 'deployment.properties'), deploymentProperties(config));
   console.log(`Android 部署配置已写入 (${mode}): android/app/google-services.json, android/app/deployment.properties`);
   for (const warning of releaseWarnings(env, config)) console.warn('注意: ' + warning);

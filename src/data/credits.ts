@@ -125,7 +125,9 @@ export function reflowLicence(text: string): string {
       const lines = paragraph.split('\n');
       const indent = (l: string) => /^[ \t]*/.exec(l)![0].length;
       // Lines set out on purpose: a centred title, a list, a table.
-      const laidOut = lines.some((l, i) => i > 0 && (indent(l) !== indent(lines[1]) || /^\s*([-*•]|\d+\.|\([a-z0-9]+\))\s/i.test(l)));
+      const laidOut = lines.some(
+        (l, i) => i > 0 && (indent(l) !== indent(lines[1]) || /^\s*([-*•]|\d+\.|\([a-z0-9]+\))\s/i.test(l)),
+      );
       return laidOut ? paragraph : lines.map((l) => l.trim()).join(' ');
     })
     .join('\n\n');

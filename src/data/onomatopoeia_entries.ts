@@ -26,4 +26,3 @@ export const onomatopoeiaData: readonly OnomaEntry[] = Object.freeze([
   ...file('actions', [...actionsFirst, ...actionsSecond]),
   ...file('feelings', feelings),
 ]);
-

@@ -32,7 +32,11 @@ export function versionLine(version: string): string {
 }
 
 /** Loads the version name; any failure is dropped and the line keeps showing "-". */
-export async function loadVersion(source: AppInfoSource, isMounted: () => boolean, setVersion: (v: string) => void): Promise<void> {
+export async function loadVersion(
+  source: AppInfoSource,
+  isMounted: () => boolean,
+  setVersion: (v: string) => void,
+): Promise<void> {
   try {
     const version = await source.version();
     if (!isMounted()) return;
@@ -58,7 +62,17 @@ export async function openExternalUrl(
   }
 }
 
-export function ListItem({ icon, iconColor, title, onTap }: { icon: IconGlyph; iconColor: string; title: string; onTap: () => void }) {
+export function ListItem({
+  icon,
+  iconColor,
+  title,
+  onTap,
+}: {
+  icon: IconGlyph;
+  iconColor: string;
+  title: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className="about-list-item ripple" onClick={onTap}>
       <Icon icon={icon} color={iconColor} />
@@ -73,7 +87,9 @@ function AppIcon(): ReactNode {
   const [failed, setFailed] = useState(false);
   return (
     <div className={'about-icon' + (failed ? ' failed' : '')}>
-      {!failed && <img src="assets/images/startIcon.png" alt="Tovelin 图标" draggable={false} onError={() => setFailed(true)} />}
+      {!failed && (
+        <img src="assets/images/startIcon.png" alt="Tovelin 图标" draggable={false} onError={() => setFailed(true)} />
+      )}
     </div>
   );
 }

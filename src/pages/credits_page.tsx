@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useId, useState } from 'react';
 import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
-import { CREDITS, LICENSES_ASSET, readThirdPartyPackages, reflowLicence, type Credit, type ThirdPartyPackage } from '../data/credits';
+import {
+  CREDITS,
+  LICENSES_ASSET,
+  readThirdPartyPackages,
+  reflowLicence,
+  type Credit,
+  type ThirdPartyPackage,
+} from '../data/credits';
 import { assetReader } from '../platform/asset_reader';
 import { logFailure } from '../platform/debug_log';
 import { linkOpener } from '../platform/link_opener';

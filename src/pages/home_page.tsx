@@ -52,7 +52,9 @@ function CardImage({ path }: { path: string }) {
     if (img && img.complete && img.naturalWidth === 0) setFailed(true);
   }, []);
   if (failed) return null;
-  return <img ref={ref} className="home-card-image" src={path} alt="" draggable={false} onError={() => setFailed(true)} />;
+  return (
+    <img ref={ref} className="home-card-image" src={path} alt="" draggable={false} onError={() => setFailed(true)} />
+  );
 }
 
 export function SmallFeatureCard({
@@ -96,12 +98,26 @@ export default function HomePage({ onSwitchTab }: { onSwitchTab?: TabSwitch }) {
   const [sounds, movements, actions, feelings] = CATEGORY_TILES;
   return (
     <Screen title="Tovelin" boldTitle background="#F6F6F6" bodyClassName="home-body">
-      <SmallFeatureCard imagePath={FEATURE_CARDS[0].imagePath} title={FEATURE_CARDS[0].title} subtitle="" height={200} onTap={open(FEATURE_CARDS[0])} />
+      <SmallFeatureCard
+        imagePath={FEATURE_CARDS[0].imagePath}
+        title={FEATURE_CARDS[0].title}
+        subtitle=""
+        height={200}
+        onTap={open(FEATURE_CARDS[0])}
+      />
       <div className="home-gap-12" />
-      <SmallFeatureCard imagePath={FEATURE_CARDS[1].imagePath} title={FEATURE_CARDS[1].title} subtitle="" height={200} onTap={open(FEATURE_CARDS[1])} />
+      <SmallFeatureCard
+        imagePath={FEATURE_CARDS[1].imagePath}
+        title={FEATURE_CARDS[1].title}
+        subtitle=""
+        height={200}
+        onTap={open(FEATURE_CARDS[1])}
+      />
       <div className="home-gap-16" />
       <section className="home-panel" aria-labelledby="home-panel-heading">
-        <h2 id="home-panel-heading" className="home-panel-heading">日语拟声词学习</h2>
+        <h2 id="home-panel-heading" className="home-panel-heading">
+          日语拟声词学习
+        </h2>
         <div className="home-grid-row">
           <GridCard title={sounds.title} imagePath={sounds.imagePath} onTap={open(sounds)} />
           <GridCard title={movements.title} imagePath={movements.imagePath} onTap={open(movements)} />

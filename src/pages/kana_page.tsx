@@ -22,7 +22,14 @@ import { showMessage } from '../ui/short_message';
 import { AssetChecker } from '../utils/asset_checker';
 import { useMounted } from '../utils/mounted';
 import { useTapThrottle } from '../utils/use_tap_throttle';
-import { playKanaSound, strokeCard, StrokeCardDialog, useOpenWriting, type OnWriteKana, type StrokeCard } from './kana_playback';
+import {
+  playKanaSound,
+  strokeCard,
+  StrokeCardDialog,
+  useOpenWriting,
+  type OnWriteKana,
+  type StrokeCard,
+} from './kana_playback';
 import { useScreenAudioPlayer } from './sound_playback';
 import './kana_page.css';
 
@@ -44,7 +51,10 @@ const MODE_TITLES: Record<KanaMode, { chinese: string; japanese: string }> = {
   hiragana: { chinese: '平假名', japanese: 'ひらがな' },
   katakana: { chinese: '片假名', japanese: 'カタカナ' },
 };
-const CATEGORY_SEGMENTS: readonly Segment<KanaCategory>[] = KANA_CATEGORIES.map((c) => ({ value: c, label: categoryLabel(c) }));
+const CATEGORY_SEGMENTS: readonly Segment<KanaCategory>[] = KANA_CATEGORIES.map((c) => ({
+  value: c,
+  label: categoryLabel(c),
+}));
 
 /** Logs the sounds that are not packaged; runs to its end even when the screen is gone. */
 async function checkAssets(): Promise<void> {
@@ -267,7 +277,17 @@ const KanaGrid = memo(function KanaGrid({
 });
 
 /** One kana of the chart, with its own guard against a double tap. */
-export function KanaTile({ kana, romaji, isYoon, onTap }: { kana: string; romaji: string; isYoon: boolean; onTap: () => void }) {
+export function KanaTile({
+  kana,
+  romaji,
+  isYoon,
+  onTap,
+}: {
+  kana: string;
+  romaji: string;
+  isYoon: boolean;
+  onTap: () => void;
+}) {
   const canTap = useTapThrottle(TILE_TAP_INTERVAL_MS);
   return (
     // Named by its content: the kana read in Japanese, then the romaji.

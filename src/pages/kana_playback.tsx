@@ -65,7 +65,10 @@ export function useOpenWriting(isShown: () => boolean): OnWriteKana {
     (card, opener) => {
       loadWritingPage().then(
         ({ default: WritingPage }) => {
-          if (isShown()) push(<WritingPage target={{ text: card.shown, romaji: card.romaji, script: scriptOf(card.shown) }} />, { returnFocus: opener });
+          if (isShown())
+            push(<WritingPage target={{ text: card.shown, romaji: card.romaji, script: scriptOf(card.shown) }} />, {
+              returnFocus: opener,
+            });
         },
         (error: unknown) => {
           logFailure('打开书写练习失败: ', error);
@@ -81,7 +84,15 @@ export function useOpenWriting(isShown: () => boolean): OnWriteKana {
  * The stroke-order card as a modal dialog; a tap outside closes it too. With `onWrite`, a card
  * whose animation is shown offers "练习书写" beside "关闭".
  */
-export function StrokeCardDialog({ card, onClose, onWrite }: { card: StrokeCard | null; onClose: () => void; onWrite?: OnWriteKana }) {
+export function StrokeCardDialog({
+  card,
+  onClose,
+  onWrite,
+}: {
+  card: StrokeCard | null;
+  onClose: () => void;
+  onWrite?: OnWriteKana;
+}) {
   // Before the dialog takes the focus.
   const opener = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
@@ -89,8 +100,21 @@ export function StrokeCardDialog({ card, onClose, onWrite }: { card: StrokeCard 
   }, [card]);
   return (
     // Named by its title, which is Japanese; closed, it gives the focus back to the kana tapped.
-    <Modal open={card !== null} onDismiss={onClose} closeOnBackdrop cardClassName="kana-card" labelledBy={CARD_TITLE_ID}>
-      {card && <StrokeOrderCard key={card.id} card={card} onClose={onClose} onWrite={onWrite && (() => onWrite(card, opener.current))} />}
+    <Modal
+      open={card !== null}
+      onDismiss={onClose}
+      closeOnBackdrop
+      cardClassName="kana-card"
+      labelledBy={CARD_TITLE_ID}
+    >
+      {card && (
+        <StrokeOrderCard
+          key={card.id}
+          card={card}
+          onClose={onClose}
+          onWrite={onWrite && (() => onWrite(card, opener.current))}
+        />
+      )}
     </Modal>
   );
 }
@@ -108,7 +132,12 @@ function StrokeOrderCard({ card, onClose, onWrite }: { card: StrokeCard; onClose
       <div className="kana-card-picture">
         {/* The panel for a missing animation takes the background's place. */}
         {!backgroundFailed && !animationFailed && (
-          <img className="kana-card-background" src={CARD_BACKGROUND} alt="" onError={() => setBackgroundFailed(true)} />
+          <img
+            className="kana-card-background"
+            src={CARD_BACKGROUND}
+            alt=""
+            onError={() => setBackgroundFailed(true)}
+          />
         )}
         {animationFailed ? (
           <div className="kana-card-missing" role="img" aria-label="未找到笔顺图">
@@ -124,7 +153,9 @@ function StrokeOrderCard({ card, onClose, onWrite }: { card: StrokeCard; onClose
             onLoad={() => setAnimationShown(true)}
             onError={() => {
               // The image element gives no reason; the path says which animation is missing.
-              debugLog.write(`笔顺图加载失败: ${card.animationPath}, 错误: ${errorText(new Error('图片无法加载或解码'))}`);
+              debugLog.write(
+                `笔顺图加载失败: ${card.animationPath}, 错误: ${errorText(new Error('图片无法加载或解码'))}`,
+              );
               setAnimationFailed(true);
             }}
           />

@@ -2,7 +2,16 @@
 // 60 % of the screen height, can be dragged between 40 % and 70 % and closes when dragged lower,
 // by a tap on the dimmed area or by the back action. One finger drag moves the sheet and scrolls
 // its content as a single gesture, so the sheet's frame hands its content the handlers of that gesture.
-import { useContext, useEffect, useId, useMemo, useRef, type FocusEvent as ReactFocusEvent, type PointerEvent as ReactPointerEvent, type RefCallback } from 'react';
+import {
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  type FocusEvent as ReactFocusEvent,
+  type PointerEvent as ReactPointerEvent,
+  type RefCallback,
+} from 'react';
 import { useMotionValueEvent } from 'motion/react';
 import { Sheet } from 'react-modal-sheet';
 import { Icon } from '../ui/icon';
@@ -15,11 +24,26 @@ import { categoryOf, type Entry, type Example } from './onomatopoeia_categories'
 import { RubyContext, RubyToggle } from './onomatopoeia_ruby_setting';
 import { markColor, sentencePieces, SentenceText } from './onomatopoeia_sentence';
 import { PlayButton } from './onomatopoeia_sound';
-import { SHEET_INITIAL_SNAP, SHEET_MAX, SHEET_SNAP_POINTS, settle, splitDrag, VelocityTracker } from './onomatopoeia_sheet_gesture';
+import {
+  SHEET_INITIAL_SNAP,
+  SHEET_MAX,
+  SHEET_SNAP_POINTS,
+  settle,
+  splitDrag,
+  VelocityTracker,
+} from './onomatopoeia_sheet_gesture';
 
 const SNAP_POINTS = [...SHEET_SNAP_POINTS];
 
-export function DetailSheetModal({ entry, open, onClose }: { entry: Entry | null; open: boolean; onClose: () => void }) {
+export function DetailSheetModal({
+  entry,
+  open,
+  onClose,
+}: {
+  entry: Entry | null;
+  open: boolean;
+  onClose: () => void;
+}) {
   useBackLayer(open, onClose);
   useInertRoot(open);
   // Closed, the sheet gives the focus back to the card that opened it.
@@ -41,7 +65,12 @@ export function DetailSheetModal({ entry, open, onClose }: { entry: Entry | null
         e.currentTarget.scrollTop = 0;
       }}
     >
-      <Sheet.Container className="onomatopoeia-sheet-container" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <Sheet.Container
+        className="onomatopoeia-sheet-container"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+      >
         {entry && <DraggableSheetFrame entry={entry} titleId={titleId} onClose={onClose} />}
         <button type="button" className="onomatopoeia-sheet-close ripple" aria-label="关闭" onClick={onClose}>
           <Icon icon={icons.close} />
@@ -175,7 +204,12 @@ function useSheetScroll(onClose: () => void): SheetScrollHandlers {
         d.lastY = e.clientY;
         const { y, height } = sheetRef.current;
         const next = splitDrag(
-          { offset: y.get(), scrollTop: el.scrollTop, maxScroll: el.scrollHeight - el.clientHeight, sheetHeight: height },
+          {
+            offset: y.get(),
+            scrollTop: el.scrollTop,
+            maxScroll: el.scrollHeight - el.clientHeight,
+            sheetHeight: height,
+          },
           dy,
         );
         y.set(next.offset);
@@ -202,7 +236,15 @@ function useSheetScroll(onClose: () => void): SheetScrollHandlers {
  * The entry shown large, with every example numbered. The column takes the focus when the sheet
  * opens (and can be tabbed to), so arrow keys, Page Up/Down, Home and End scroll it.
  */
-export function EntryDetailSheet({ entry, titleId, scrollHandlers }: { entry: Entry; titleId: string; scrollHandlers: SheetScrollHandlers }) {
+export function EntryDetailSheet({
+  entry,
+  titleId,
+  scrollHandlers,
+}: {
+  entry: Entry;
+  titleId: string;
+  scrollHandlers: SheetScrollHandlers;
+}) {
   return (
     <div
       className="onomatopoeia-sheet-scroll"

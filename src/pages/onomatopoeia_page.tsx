@@ -144,7 +144,15 @@ function ContentView({
   );
 }
 
-function CategoryBar({ categories, selectedKey, onSelected }: { categories: readonly Category[]; selectedKey: CategoryKey; onSelected: (key: CategoryKey) => void }) {
+function CategoryBar({
+  categories,
+  selectedKey,
+  onSelected,
+}: {
+  categories: readonly Category[];
+  selectedKey: CategoryKey;
+  onSelected: (key: CategoryKey) => void;
+}) {
   // The selected pill is always in view: opened on "feelings", the row starts scrolled to it.
   const bar = useRef<HTMLDivElement>(null);
   const shownBefore = useRef(false);
@@ -154,7 +162,11 @@ function CategoryBar({ categories, selectedKey, onSelected }: { categories: read
     if (!row || !pill) return;
     const left = pill.offsetLeft;
     const target =
-      left < row.scrollLeft ? left - 16 : left + pill.offsetWidth > row.scrollLeft + row.clientWidth ? left + pill.offsetWidth - row.clientWidth + 16 : null;
+      left < row.scrollLeft
+        ? left - 16
+        : left + pill.offsetWidth > row.scrollLeft + row.clientWidth
+          ? left + pill.offsetWidth - row.clientWidth + 16
+          : null;
     if (target !== null) row.scrollTo({ left: target, behavior: shownBefore.current ? 'smooth' : 'instant' });
     shownBefore.current = true;
   }, [selectedKey]);
@@ -177,7 +189,17 @@ function CategoryBar({ categories, selectedKey, onSelected }: { categories: read
   );
 }
 
-function CategoryPill({ label, color, selected, onTap }: { label: string; color: string; selected: boolean; onTap: () => void }) {
+function CategoryPill({
+  label,
+  color,
+  selected,
+  onTap,
+}: {
+  label: string;
+  color: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const canTap = useTapThrottle(400);
   const handleTap = () => {
     if (canTap()) onTap();

@@ -28,7 +28,8 @@ export function wordRanges(sentence: string, word: string): [number, number][] {
  * another text is ignored rather than shown over the wrong characters.
  */
 export function sentencePieces(sentence: string, word: string, ruby?: readonly RubySegment[]): SentencePiece[] {
-  const segments: readonly RubySegment[] = ruby && ruby.map((s) => s.text).join('') === sentence ? ruby : [{ text: sentence }];
+  const segments: readonly RubySegment[] =
+    ruby && ruby.map((s) => s.text).join('') === sentence ? ruby : [{ text: sentence }];
   const ranges = wordRanges(sentence, word);
   const pieces: SentencePiece[] = [];
   let at = 0;
@@ -40,7 +41,8 @@ export function sentencePieces(sentence: string, word: string, ruby?: readonly R
       const cuts = [at, end, ...ranges.flat().filter((c) => c > at && c < end)].sort((x, y) => x - y);
       for (let i = 0; i + 1 < cuts.length; i++) {
         const [from, to] = [cuts[i], cuts[i + 1]];
-        if (from < to) pieces.push({ text: sentence.slice(from, to), marked: ranges.some(([a, b]) => from >= a && from < b) });
+        if (from < to)
+          pieces.push({ text: sentence.slice(from, to), marked: ranges.some(([a, b]) => from >= a && from < b) });
       }
     }
     at = end;

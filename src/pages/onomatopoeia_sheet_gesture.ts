@@ -8,7 +8,12 @@ export const SHEET_MIN = 0.4;
 export const SHEET_MAX = 0.7;
 
 /** The sheet element is SHEET_MAX of the screen tall; its rest points as shares of that height. */
-export const SHEET_SNAP_POINTS: readonly number[] = Object.freeze([0, SHEET_MIN / SHEET_MAX, SHEET_INITIAL / SHEET_MAX, 1]);
+export const SHEET_SNAP_POINTS: readonly number[] = Object.freeze([
+  0,
+  SHEET_MIN / SHEET_MAX,
+  SHEET_INITIAL / SHEET_MAX,
+  1,
+]);
 export const SHEET_INITIAL_SNAP = 2;
 
 export interface DragState {

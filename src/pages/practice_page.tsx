@@ -11,7 +11,15 @@ import { Screen } from '../ui/screen';
 import { showMessage } from '../ui/short_message';
 import { Spinner } from '../ui/spinner';
 import { useMounted } from '../utils/mounted';
-import { hasStrokeCard, playKanaSound, strokeCard, StrokeCardDialog, useOpenWriting, type OnWriteKana, type StrokeCard } from './kana_playback';
+import {
+  hasStrokeCard,
+  playKanaSound,
+  strokeCard,
+  StrokeCardDialog,
+  useOpenWriting,
+  type OnWriteKana,
+  type StrokeCard,
+} from './kana_playback';
 import { useScreenAudioPlayer } from './sound_playback';
 import { obtainKanaMemory, SAVE_FAILED_TEXT, type StoredKanaMemory } from './practice_memory';
 import {
@@ -55,7 +63,13 @@ const scriptsOf = (choice: ScriptChoice): KanaMode[] => (choice === 'mixed' ? ['
 
 type View =
   | { name: 'setup' }
-  | { name: 'round'; settings: RoundSettings; questions: readonly Question[]; index: number; answers: readonly Answer[] }
+  | {
+      name: 'round';
+      settings: RoundSettings;
+      questions: readonly Question[];
+      index: number;
+      answers: readonly Answer[];
+    }
   | { name: 'results'; settings: RoundSettings; answers: readonly Answer[] };
 
 /** The kana practice, pushed from the chart with its script and table. */
@@ -65,7 +79,9 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   const [memory, setMemory] = useState<StoredKanaMemory | null>(null);
   const [scriptChoice, setScriptChoice] = useState<ScriptChoice>(script);
   const [categories, setCategories] = useState<readonly KanaCategory[]>([category]);
-  const [kinds, setKinds] = useState<readonly QuestionKindId[]>(QUESTION_KINDS.filter((k) => k.byDefault).map((k) => k.id));
+  const [kinds, setKinds] = useState<readonly QuestionKindId[]>(
+    QUESTION_KINDS.filter((k) => k.byDefault).map((k) => k.id),
+  );
   const [view, setView] = useState<View>({ name: 'setup' });
   const [card, setCard] = useState<StrokeCard | null>(null);
   const player = useScreenAudioPlayer();
@@ -88,7 +104,10 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
     });
   };
 
-  const play = useCallback((item: PracticeItem) => playKanaSound(player.current, item.kana.romaji, isMounted), [isMounted]);
+  const play = useCallback(
+    (item: PracticeItem) => playKanaSound(player.current, item.kana.romaji, isMounted),
+    [isMounted],
+  );
   const showStrokes = useCallback((item: PracticeItem) => setCard(strokeCard(itemText(item), item.kana.romaji)), []);
   const openWriting = useOpenWriting(isMounted);
   const writeFromCard: OnWriteKana = (shown, opener) => {
@@ -99,15 +118,22 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   const chosenPool = useMemo(() => practicePool(categories, scriptsOf(scriptChoice)), [categories, scriptChoice]);
   // Only the kana that a chosen kind can ask: with 书写 alone, the plain kana.
   const pool = useMemo(() => askablePool(chosenPool, kinds), [chosenPool, kinds]);
-  const writingNote = !kinds.includes('write') || chosenPool.every((item) => kindFits('write', item))
-    ? null
-    : pool.length === 0
-      ? '书写题只出清音假名，请在类别中选上清音。'
-      : '书写题只出清音假名。';
+  const writingNote =
+    !kinds.includes('write') || chosenPool.every((item) => kindFits('write', item))
+      ? null
+      : pool.length === 0
+        ? '书写题只出清音假名，请在类别中选上清音。'
+        : '书写题只出清音假名。';
 
   const startRound = (settings: RoundSettings, targets?: readonly PracticeItem[]) => {
     if (!memory) return;
-    setView({ name: 'round', settings, questions: buildRound(settings, memory.memory, Math.random, targets), index: 0, answers: [] });
+    setView({
+      name: 'round',
+      settings,
+      questions: buildRound(settings, memory.memory, Math.random, targets),
+      index: 0,
+      answers: [],
+    });
   };
 
   // Two taps within one frame both see the question unanswered; only the first counts.
@@ -175,7 +201,9 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
       title="假名练习"
       onBack={close}
       background="#F6F6F6"
-      bodyClassName={'practice-body' + (question && questionKind(question.kind).answer === 'writing' ? ' writing-shown' : '')}
+      bodyClassName={
+        'practice-body' + (question && questionKind(question.kind).answer === 'writing' ? ' writing-shown' : '')
+      }
     >
       <div ref={top} className="practice-top" />
       {view.name === 'setup' && (
@@ -331,15 +359,29 @@ function SetupView({
   return (
     <div className="practice-setup">
       <section className="practice-panel" aria-label="记忆进度">
-        {memory ? <Mastery mastered={memory.memory.masteredCount(pool.map(itemText))} total={pool.length} /> : <Spinner size={28} label="正在读取练习记录" />}
-        <p className="practice-note">答对一次升一级，答错回到第一级，连续答对 4 次即为掌握。答错的假名会在下一轮优先出现。</p>
-        {kinds.includes('write') && <p className="practice-note">书写：先描红，再默写；默写时每一笔都一次写对才算答对。</p>}
+        {memory ? (
+          <Mastery mastered={memory.memory.masteredCount(pool.map(itemText))} total={pool.length} />
+        ) : (
+          <Spinner size={28} label="正在读取练习记录" />
+        )}
+        <p className="practice-note">
+          答对一次升一级，答错回到第一级，连续答对 4 次即为掌握。答错的假名会在下一轮优先出现。
+        </p>
+        {kinds.includes('write') && (
+          <p className="practice-note">书写：先描红，再默写；默写时每一笔都一次写对才算答对。</p>
+        )}
       </section>
       <section className="practice-panel">
         <h2 className="practice-panel-title">练习范围</h2>
         <div className="practice-field">
           <h3 className="practice-field-label">文字</h3>
-          <Chips label="文字" options={SCRIPT_OPTIONS} selected={[scriptChoice]} onChange={([choice]) => onScriptChoice(choice)} single />
+          <Chips
+            label="文字"
+            options={SCRIPT_OPTIONS}
+            selected={[scriptChoice]}
+            onChange={([choice]) => onScriptChoice(choice)}
+            single
+          />
         </div>
         <div className="practice-field">
           <h3 className="practice-field-label">类别</h3>
@@ -352,7 +394,12 @@ function SetupView({
         </div>
       </section>
       <div className="practice-start-bar">
-        <button type="button" className="practice-big-button filled ripple" disabled={!memory || pool.length === 0} onClick={onStart}>
+        <button
+          type="button"
+          className="practice-big-button filled ripple"
+          disabled={!memory || pool.length === 0}
+          onClick={onStart}
+        >
           开始练习
         </button>
       </div>
@@ -360,7 +407,11 @@ function SetupView({
   );
 }
 
-function optionState(option: PracticeItem, question: Question, answer: Answer | undefined): 'right' | 'wrong' | 'idle' | 'dim' {
+function optionState(
+  option: PracticeItem,
+  question: Question,
+  answer: Answer | undefined,
+): 'right' | 'wrong' | 'idle' | 'dim' {
   if (!answer) return 'idle';
   if (sameItem(option, question.target)) return 'right';
   if ('picked' in answer && sameItem(option, answer.picked)) return 'wrong';
@@ -423,7 +474,15 @@ function QuestionView({
           }
         />
       ) : (
-        <ChoiceQuestion question={question} answer={answer} onPick={onPick} onReplay={onReplay} onNext={onNext} onStrokes={onStrokes} nextLabel={nextLabel} />
+        <ChoiceQuestion
+          question={question}
+          answer={answer}
+          onPick={onPick}
+          onReplay={onReplay}
+          onNext={onNext}
+          onStrokes={onStrokes}
+          nextLabel={nextLabel}
+        />
       )}
     </div>
   );
@@ -490,7 +549,11 @@ function ChoiceQuestion({
           );
         })}
       </div>
-      <div className={'practice-feedback' + (answer ? (isRight(answer) ? ' right' : ' wrong') : '')} role="status" aria-live="polite">
+      <div
+        className={'practice-feedback' + (answer ? (isRight(answer) ? ' right' : ' wrong') : '')}
+        role="status"
+        aria-live="polite"
+      >
         {answer && (
           <>
             <p className="practice-feedback-text">
@@ -544,7 +607,9 @@ function ResultsView({
           <span className="practice-score-value">{score}</span>
           <span className="practice-score-total"> / {total}</span>
         </p>
-        <p className="practice-score-text">{missed.length === 0 ? '全部答对，太棒了！' : `答对 ${score} 题，答错 ${missed.length} 题`}</p>
+        <p className="practice-score-text">
+          {missed.length === 0 ? '全部答对，太棒了！' : `答对 ${score} 题，答错 ${missed.length} 题`}
+        </p>
         <Mastery mastered={mastered} total={poolSize} />
       </section>
       {missed.length > 0 && (
@@ -554,7 +619,12 @@ function ResultsView({
           <ul className="practice-missed">
             {missed.map((item) => (
               <li key={itemText(item)}>
-                <button type="button" className="practice-missed-tile ripple" aria-label={`${itemText(item)} ${item.kana.romaji}`} onClick={() => onMissedTap(item)}>
+                <button
+                  type="button"
+                  className="practice-missed-tile ripple"
+                  aria-label={`${itemText(item)} ${item.kana.romaji}`}
+                  onClick={() => onMissedTap(item)}
+                >
                   <span className="practice-missed-kana" lang="ja">
                     {itemText(item)}
                   </span>
@@ -571,7 +641,11 @@ function ResultsView({
             再练一次
           </button>
         )}
-        <button type="button" className={'practice-big-button ripple ' + (missed.length > 0 ? 'outlined' : 'filled')} onClick={onNewRound}>
+        <button
+          type="button"
+          className={'practice-big-button ripple ' + (missed.length > 0 ? 'outlined' : 'filled')}
+          onClick={onNewRound}
+        >
           下一轮
         </button>
         <button type="button" className="text-button ripple practice-settings-button" onClick={onSettings}>

@@ -3,7 +3,15 @@
 // passed in.
 
 import { shapeNeighbours, soundNeighbours, soundsTheSame } from '../data/kana_confusables';
-import { canWrite, isPlaceholder, shownText, tableFor, type Kana, type KanaCategory, type KanaMode } from '../data/kana_tables';
+import {
+  canWrite,
+  isPlaceholder,
+  shownText,
+  tableFor,
+  type Kana,
+  type KanaCategory,
+  type KanaMode,
+} from '../data/kana_tables';
 import { askingRank, type KanaMemory } from './practice_memory';
 
 export const ROUND_SIZE = 10;
@@ -46,11 +54,33 @@ export interface QuestionKind {
 }
 
 export const QUESTION_KINDS: readonly QuestionKind[] = [
-  { id: 'recognize', label: '看字选音', instruction: '这个假名怎么读？', prompt: 'kana', answer: 'romaji', byDefault: true },
-  { id: 'listen', label: '听音选字', instruction: '听到的是哪个假名？', prompt: 'sound', answer: 'kana', byDefault: true },
+  {
+    id: 'recognize',
+    label: '看字选音',
+    instruction: '这个假名怎么读？',
+    prompt: 'kana',
+    answer: 'romaji',
+    byDefault: true,
+  },
+  {
+    id: 'listen',
+    label: '听音选字',
+    instruction: '听到的是哪个假名？',
+    prompt: 'sound',
+    answer: 'kana',
+    byDefault: true,
+  },
   { id: 'recall', label: '看音选字', instruction: '哪个假名读作', prompt: 'romaji', answer: 'kana', byDefault: true },
   // Only the plain kana have stroke data.
-  { id: 'write', label: '书写', instruction: '写出这个假名', prompt: 'kana', answer: 'writing', byDefault: false, fits: (item) => canWrite(item.kana) },
+  {
+    id: 'write',
+    label: '书写',
+    instruction: '写出这个假名',
+    prompt: 'kana',
+    answer: 'writing',
+    byDefault: false,
+    fits: (item) => canWrite(item.kana),
+  },
 ];
 
 export function questionKind(id: QuestionKindId): QuestionKind {
@@ -77,7 +107,11 @@ export interface Question {
 /** Every kana of these tables in these scripts, script by script in chart order. */
 export function practicePool(categories: readonly KanaCategory[], scripts: readonly KanaMode[]): PracticeItem[] {
   return scripts.flatMap((script) =>
-    categories.flatMap((category) => tableFor(category).filter((kana) => !isPlaceholder(kana)).map((kana) => ({ kana, script }))),
+    categories.flatMap((category) =>
+      tableFor(category)
+        .filter((kana) => !isPlaceholder(kana))
+        .map((kana) => ({ kana, script })),
+    ),
   );
 }
 
@@ -92,7 +126,10 @@ export function shuffled<T>(items: readonly T[], random: Random): T[] {
 
 /** Whether a learner is likely to take `other` for `target` (same script). */
 export function isConfusable(target: PracticeItem, other: PracticeItem): boolean {
-  return shapeNeighbours(itemText(target)).includes(itemText(other)) || soundNeighbours(target.kana.romaji).includes(other.kana.romaji);
+  return (
+    shapeNeighbours(itemText(target)).includes(itemText(other)) ||
+    soundNeighbours(target.kana.romaji).includes(other.kana.romaji)
+  );
 }
 
 /**
@@ -100,11 +137,22 @@ export function isConfusable(target: PracticeItem, other: PracticeItem): boolean
  * pool, up to two of them from its confusable neighbours. A question by ear never offers two kana
  * that sound the same.
  */
-export function buildOptions(kind: QuestionKindId, target: PracticeItem, pool: readonly PracticeItem[], random: Random): PracticeItem[] {
+export function buildOptions(
+  kind: QuestionKindId,
+  target: PracticeItem,
+  pool: readonly PracticeItem[],
+  random: Random,
+): PracticeItem[] {
   const byEar = questionKind(kind).prompt === 'sound';
   const candidates = pool.filter((item) => item.script === target.script && item.kana !== target.kana);
-  const confusable = shuffled(candidates.filter((item) => isConfusable(target, item)), random);
-  const others = shuffled(candidates.filter((item) => !isConfusable(target, item)), random);
+  const confusable = shuffled(
+    candidates.filter((item) => isConfusable(target, item)),
+    random,
+  );
+  const others = shuffled(
+    candidates.filter((item) => !isConfusable(target, item)),
+    random,
+  );
   const chosen: PracticeItem[] = [target];
   const take = (from: readonly PracticeItem[], upTo: number) => {
     for (const item of from) {
@@ -125,7 +173,12 @@ export function buildOptions(kind: QuestionKindId, target: PracticeItem, pool: r
  * The kana to ask next: the lowest boxes first (see askingRank), within a box the ones answered
  * longest ago, the rest at random. Distinct while the pool allows.
  */
-export function pickTargets(pool: readonly PracticeItem[], memory: KanaMemory, count: number, random: Random): PracticeItem[] {
+export function pickTargets(
+  pool: readonly PracticeItem[],
+  memory: KanaMemory,
+  count: number,
+  random: Random,
+): PracticeItem[] {
   const order = (item: PracticeItem) => {
     const entry = memory.entry(itemText(item));
     return [askingRank(entry), entry?.lastStep ?? 0];
@@ -151,7 +204,11 @@ export function spreadKinds(kinds: readonly QuestionKindId[], count: number, ran
  * The kinds of `spreadKinds`, each moved to a kana it can ask: a kind that does not fit its kana
  * trades places with one that does, or, when no trade fits, gives way to a chosen kind that fits.
  */
-export function fitKinds(kinds: readonly QuestionKindId[], targets: readonly PracticeItem[], random: Random): QuestionKindId[] {
+export function fitKinds(
+  kinds: readonly QuestionKindId[],
+  targets: readonly PracticeItem[],
+  random: Random,
+): QuestionKindId[] {
   const out = spreadKinds(kinds, targets.length, random);
   for (let i = 0; i < out.length; i++) {
     if (kindFits(out[i], targets[i])) continue;
@@ -175,9 +232,17 @@ export interface RoundSettings {
  * A round: ROUND_SIZE kana picked from the memory among those the kinds can ask, or exactly
  * `targets` (the kana missed last round) when given, each asked once.
  */
-export function buildRound(settings: RoundSettings, memory: KanaMemory, random: Random, targets?: readonly PracticeItem[]): Question[] {
+export function buildRound(
+  settings: RoundSettings,
+  memory: KanaMemory,
+  random: Random,
+  targets?: readonly PracticeItem[],
+): Question[] {
   // Shuffled, so that the missed kana are not always the first questions.
-  const asked = shuffled(targets ?? pickTargets(askablePool(settings.pool, settings.kinds), memory, ROUND_SIZE, random), random);
+  const asked = shuffled(
+    targets ?? pickTargets(askablePool(settings.pool, settings.kinds), memory, ROUND_SIZE, random),
+    random,
+  );
   const kinds = fitKinds(settings.kinds, asked, random);
   return asked.map((target, i) => ({
     kind: kinds[i],

@@ -13,7 +13,12 @@ const SOUND_FAILURE_COLOR = '#EF6C00';
  * orange message naming the file. `onFinish` hears once when the sound is over, also when it
  * could not even start.
  */
-export function playPackagedSound(player: AudioPlayer | null, path: string, isShown: () => boolean, onFinish?: PlaybackFinish): void {
+export function playPackagedSound(
+  player: AudioPlayer | null,
+  path: string,
+  isShown: () => boolean,
+  onFinish?: PlaybackFinish,
+): void {
   const fileName = path.slice(path.lastIndexOf('/') + 1);
   const failed = (error: unknown) => {
     logFailure('音频播放失败: ', error);

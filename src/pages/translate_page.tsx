@@ -187,7 +187,12 @@ export default function TranslatePage() {
             <span lang={resultLang}>{resultText}</span>
           )}
         </div>
-        <button type="button" className="translate-copy ripple" disabled={resultText === ''} onClick={() => void copy()}>
+        <button
+          type="button"
+          className="translate-copy ripple"
+          disabled={resultText === ''}
+          onClick={() => void copy()}
+        >
           <Icon icon={icons.contentCopy} size={18} />
           复制结果
         </button>
@@ -200,7 +205,17 @@ export default function TranslatePage() {
 }
 
 /** A flat pill button; a white ring replaces its label while busy. Without onClick it is disabled. */
-export function ActionPill({ color, label, busy, onClick }: { color: string; label: string; busy: boolean; onClick?: () => void }) {
+export function ActionPill({
+  color,
+  label,
+  busy,
+  onClick,
+}: {
+  color: string;
+  label: string;
+  busy: boolean;
+  onClick?: () => void;
+}) {
   return (
     <button
       type="button"

@@ -432,12 +432,20 @@ export function WritingExercise({
         {score ? (
           <>
             <p className="writing-score">{scoreText(score)}</p>
-            <p className="writing-status-text">{right ? '每一笔都一次写对，记住了！' : '有的笔画没能一次写对，下次再练'}</p>
+            <p className="writing-status-text">
+              {right ? '每一笔都一次写对，记住了！' : '有的笔画没能一次写对，下次再练'}
+            </p>
           </>
         ) : (
           <>
             <p className="writing-status-text">
-              {padState === 'failed' ? '笔画数据没能读取，请重试' : padState === 'demo' ? '看一遍笔顺…' : progress ? statusText(progress) : '正在准备…'}
+              {padState === 'failed'
+                ? '笔画数据没能读取，请重试'
+                : padState === 'demo'
+                  ? '看一遍笔顺…'
+                  : progress
+                    ? statusText(progress)
+                    : '正在准备…'}
             </p>
             {progress && padState === 'writing' && (
               <span className="writing-count" aria-label={`已写 ${progress.stroke} 笔，共 ${progress.strokeCount} 笔`}>
@@ -460,25 +468,45 @@ export function WritingExercise({
         )}
         {padState !== 'failed' && !done && stage === 'trace' && (
           <>
-            <button type="button" className="writing-button tonal ripple" disabled={padState !== 'writing'} onClick={demo}>
+            <button
+              type="button"
+              className="writing-button tonal ripple"
+              disabled={padState !== 'writing'}
+              onClick={demo}
+            >
               <Icon icon={writingIcons.demo} size={18} />
               <span>演示笔顺</span>
             </button>
-            <button type="button" className="writing-button tonal ripple" disabled={padState !== 'writing'} onClick={() => begin('memory')}>
+            <button
+              type="button"
+              className="writing-button tonal ripple"
+              disabled={padState !== 'writing'}
+              onClick={() => begin('memory')}
+            >
               <Icon icon={writingIcons.skip} size={18} />
               <span>跳过描红</span>
             </button>
           </>
         )}
         {!done && stage === 'memory' && (
-          <button type="button" className="writing-button tonal ripple" disabled={!progress || stageDone(progress)} onClick={hint}>
+          <button
+            type="button"
+            className="writing-button tonal ripple"
+            disabled={!progress || stageDone(progress)}
+            onClick={hint}
+          >
             <Icon icon={writingIcons.hint} size={18} />
             <span>提示这一笔</span>
           </button>
         )}
         {done && (
           <>
-            <button type="button" className="writing-button tonal ripple" aria-label={`再听一遍 ${target.romaji}`} onClick={onReplay}>
+            <button
+              type="button"
+              className="writing-button tonal ripple"
+              aria-label={`再听一遍 ${target.romaji}`}
+              onClick={onReplay}
+            >
               <Icon icon={writingIcons.sound} size={18} />
               <span>发音</span>
             </button>

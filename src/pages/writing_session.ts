@@ -51,7 +51,12 @@ export function strokeRight(progress: WritingProgress, stroke: number, mistakesO
 }
 
 /** The quiz refused a stroke drawn for `stroke`, this being its `mistakesOnStroke`th refusal. */
-export function strokeMissed(progress: WritingProgress, stroke: number, backwards: boolean, mistakesOnStroke: number): WritingProgress {
+export function strokeMissed(
+  progress: WritingProgress,
+  stroke: number,
+  backwards: boolean,
+  mistakesOnStroke: number,
+): WritingProgress {
   return {
     ...progress,
     missed: markMissed(progress, stroke),
@@ -61,7 +66,11 @@ export function strokeMissed(progress: WritingProgress, stroke: number, backward
 
 /** The learner asked to be shown the stroke to write: it no longer counts as right at the first try. */
 export function hintAsked(progress: WritingProgress): WritingProgress {
-  return { ...progress, missed: markMissed(progress, progress.stroke), last: { kind: 'hint', stroke: progress.stroke } };
+  return {
+    ...progress,
+    missed: markMissed(progress, progress.stroke),
+    last: { kind: 'hint', stroke: progress.stroke },
+  };
 }
 
 export function stageDone(progress: WritingProgress): boolean {

@@ -103,7 +103,8 @@ export class GuardedAnalytics implements AnalyticsClient {
     }
     const sent = decision.attributes;
     let line = `统计事件: ${id} ${JSON.stringify(sent)}`;
-    if (decision.cutKeys.length > 0) line += ` (${decision.cutKeys.join('、')} 超过 ${EVENT_LIMITS.valueBytes} 字节，已截断)`;
+    if (decision.cutKeys.length > 0)
+      line += ` (${decision.cutKeys.join('、')} 超过 ${EVENT_LIMITS.valueBytes} 字节，已截断)`;
     debugLog.write(this.backend.transmits ? line : line + ' (网页版，不发送)');
     // Not awaited by anyone: a failure reaches the uncaught-error hook, never the screen.
     void Promise.resolve().then(() => this.backend.onEvent(id, sent));
@@ -163,7 +164,11 @@ export class NativeAnalyticsBackend implements AnalyticsBackend {
   constructor(private readonly plugin: TovelinAnalyticsPlugin) {}
 
   initialize(settings: AnalyticsStartSettings): Promise<void> {
-    return this.plugin.initialize({ androidKey: settings.androidKey, iosKey: settings.iosKey, channel: settings.channel });
+    return this.plugin.initialize({
+      androidKey: settings.androidKey,
+      iosKey: settings.iosKey,
+      channel: settings.channel,
+    });
   }
 
   async platformVersion(): Promise<string> {
@@ -272,7 +277,10 @@ export async function startAfterConsent(
  * The user refused: what the crash reporter kept on the phone is deleted unsent, then the app
  * closes. Nothing is stored, so the next start asks again.
  */
-export async function endAfterRefusal(crash: Pick<CrashReporter, 'deleteUnsentReports'>, exit: () => void): Promise<void> {
+export async function endAfterRefusal(
+  crash: Pick<CrashReporter, 'deleteUnsentReports'>,
+  exit: () => void,
+): Promise<void> {
   try {
     await crash.deleteUnsentReports();
   } catch (error) {

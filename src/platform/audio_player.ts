@@ -49,7 +49,8 @@ export class MediaElementAudioPlayer implements AudioPlayer {
   private readonly element: MediaElementLike;
   /** Counts plays and stops, so that a late report of an abandoned sound is dropped. */
   private generation = 0;
-  private pending: { generation: number; path: string; onFailure: PlaybackFailure; onFinish?: PlaybackFinish } | null = null;
+  private pending: { generation: number; path: string; onFailure: PlaybackFailure; onFinish?: PlaybackFinish } | null =
+    null;
   private released = false;
 
   constructor(

@@ -73,7 +73,8 @@ function checkEndpoint(endpoint: string): void {
   } catch {
     throw new TranslationError(`翻译服务地址无效: ${endpoint}`);
   }
-  if (!isAllowedOrigin(url)) throw new TranslationError(`翻译服务地址必须使用 https（本机地址除外），已拒绝发送: ${endpoint}`);
+  if (!isAllowedOrigin(url))
+    throw new TranslationError(`翻译服务地址必须使用 https（本机地址除外），已拒绝发送: ${endpoint}`);
 }
 
 /**
@@ -200,13 +201,31 @@ type Decode = (bytes: Uint8Array) => string;
 
 /** The platform decoder maps these labels to windows-1252; they mean ISO-8859-1. */
 const LATIN1_LABELS = new Set([
-  'iso-8859-1', 'iso8859-1', 'iso88591', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1',
-  'ibm819', 'cp819', 'csisolatin1',
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
 ]);
 /** US-ASCII and its registered aliases; the platform decoder maps some to windows-1252 too. */
 const ASCII_LABELS = new Set([
-  'us-ascii', 'ascii', 'us', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso-ir-6', 'iso_646.irv:1991', 'iso646-us',
-  'ibm367', 'cp367', 'csascii',
+  'us-ascii',
+  'ascii',
+  'us',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso-ir-6',
+  'iso_646.irv:1991',
+  'iso646-us',
+  'ibm367',
+  'cp367',
+  'csascii',
 ]);
 
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
@@ -249,7 +268,10 @@ function decodeLatin1(bytes: Uint8Array): string {
 
 function decodeAscii(bytes: Uint8Array): string {
   const bad = bytes.findIndex((b) => b > 0x7f);
-  if (bad >= 0) throw new TypeError(`The encoded data was not valid for encoding us-ascii (byte 0x${bytes[bad].toString(16)} at ${bad})`);
+  if (bad >= 0)
+    throw new TypeError(
+      `The encoded data was not valid for encoding us-ascii (byte 0x${bytes[bad].toString(16)} at ${bad})`,
+    );
   return decodeLatin1(bytes);
 }
 

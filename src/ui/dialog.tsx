@@ -46,7 +46,8 @@ export function Modal({
       dialog.showModal();
       // Before Chromium 122 ::backdrop inherits nothing, so it cannot read --backdrop: the dialog,
       // which covers the screen, then draws it itself (app.css).
-      if (getComputedStyle(dialog, '::backdrop').getPropertyValue('--backdrop').trim() === '') dialog.classList.add('own-backdrop');
+      if (getComputedStyle(dialog, '::backdrop').getPropertyValue('--backdrop').trim() === '')
+        dialog.classList.add('own-backdrop');
     }
     if (!open && dialog.open) dialog.close();
   }, [open]);

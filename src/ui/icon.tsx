@@ -12,7 +12,17 @@ export function glyph(svg: string): IconGlyph {
   return { viewBox, d };
 }
 
-export function Icon({ icon, size = 24, color, style }: { icon: IconGlyph; size?: number; color?: string; style?: CSSProperties }) {
+export function Icon({
+  icon,
+  size = 24,
+  color,
+  style,
+}: {
+  icon: IconGlyph;
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+}) {
   return (
     <svg
       className="icon"

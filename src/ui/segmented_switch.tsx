@@ -21,7 +21,9 @@ function useLabelsFit(group: { current: HTMLDivElement | null }, selected: unkno
     const el = group.current;
     if (!el) return;
     const fits = () =>
-      [...el.querySelectorAll<HTMLElement>('.segmented-switch-label')].every((label) => label.scrollWidth <= label.clientWidth + 0.5);
+      [...el.querySelectorAll<HTMLElement>('.segmented-switch-label')].every(
+        (label) => label.scrollWidth <= label.clientWidth + 0.5,
+      );
     const choose = () => {
       for (const fit of FITS) {
         el.dataset.fit = fit;
@@ -75,7 +77,12 @@ export function SegmentedSwitch<T extends string | number>({
 
   // Arrow keys move between segments as in any radio group.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = event.key === 'ArrowRight' || event.key === 'ArrowDown' ? 1 : event.key === 'ArrowLeft' || event.key === 'ArrowUp' ? -1 : 0;
+    const step =
+      event.key === 'ArrowRight' || event.key === 'ArrowDown'
+        ? 1
+        : event.key === 'ArrowLeft' || event.key === 'ArrowUp'
+          ? -1
+          : 0;
     if (!step) return;
     event.preventDefault();
     const current = segments.findIndex((s) => s.value === selected);

@@ -1,9 +1,26 @@
 /** A circular progress indicator, spinning in CSS. */
-export function Spinner({ size = 36, stroke = 4, color = 'var(--md-sys-color-primary)', label }: { size?: number; stroke?: number; color?: string; label?: string }) {
+export function Spinner({
+  size = 36,
+  stroke = 4,
+  color = 'var(--md-sys-color-primary)',
+  label,
+}: {
+  size?: number;
+  stroke?: number;
+  color?: string;
+  label?: string;
+}) {
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
   return (
-    <svg className="spinner" width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-label={label}>
+    <svg
+      className="spinner"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      role="progressbar"
+      aria-label={label}
+    >
       <circle
         cx={size / 2}
         cy={size / 2}

@@ -46,17 +46,33 @@ for (const screen of SCREENS) {
         for (const node of v.nodes) {
           const data = (node.any[0]?.data ?? {}) as ContrastData;
           const design =
-            v.id === 'color-contrast' && [data.fgColor, data.bgColor].some((c) => c !== undefined && DESIGN_COLOURS.has(c.toLowerCase()));
+            v.id === 'color-contrast' &&
+            [data.fgColor, data.bgColor].some((c) => c !== undefined && DESIGN_COLOURS.has(c.toLowerCase()));
           const where = node.target.join(' ');
-          if (design) designContrast.push({ target: where, text: node.html.slice(0, 80), colours: `${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1` });
-          else faults.push(`${v.id} (${v.impact}) at ${where}: ${node.failureSummary?.split('\n').slice(0, 2).join(' ')}`);
+          if (design)
+            designContrast.push({
+              target: where,
+              text: node.html.slice(0, 80),
+              colours: `${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1`,
+            });
+          else
+            faults.push(`${v.id} (${v.impact}) at ${where}: ${node.failureSummary?.split('\n').slice(0, 2).join(' ')}`);
         }
       }
       // What axe could not decide (text over pictures, scaled labels), for a person to look at.
       const undecided = results.incomplete
         .filter((r) => r.id === 'color-contrast')
-        .flatMap((r) => r.nodes.map((n) => ({ target: n.target.join(' '), text: n.html.slice(0, 80), colours: JSON.stringify(n.any[0]?.data ?? {}) })));
-      await writeFile(testInfo.outputPath('design-contrast.json'), JSON.stringify({ designContrast, undecided }, null, 2));
+        .flatMap((r) =>
+          r.nodes.map((n) => ({
+            target: n.target.join(' '),
+            text: n.html.slice(0, 80),
+            colours: JSON.stringify(n.any[0]?.data ?? {}),
+          })),
+        );
+      await writeFile(
+        testInfo.outputPath('design-contrast.json'),
+        JSON.stringify({ designContrast, undecided }, null, 2),
+      );
       expect(faults).toEqual([]);
     });
   });

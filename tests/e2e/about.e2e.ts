@@ -59,10 +59,15 @@ test('leaving About, by its arrow or the back action, gives the focus back to �
 });
 
 test.describe('the app icon', () => {
-  const PNG_1x1 = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  const PNG_1x1 = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
 
   test('shows the packaged picture', async ({ page }) => {
-    await page.route('**/assets/images/startIcon.png', (route) => route.fulfill({ contentType: 'image/png', body: PNG_1x1 }));
+    await page.route('**/assets/images/startIcon.png', (route) =>
+      route.fulfill({ contentType: 'image/png', body: PNG_1x1 }),
+    );
     await openAbout(page);
     const img = page.locator('.about-icon img');
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(1);
@@ -89,7 +94,9 @@ test.describe('the description dialog', () => {
       await page.getByRole('button', { name: '关于Tovelin' }).click();
       const dialog = page.getByRole('dialog', { name: '关于Tovelin' });
       await expect(dialog.getByRole('heading', { name: '关于Tovelin' })).toBeVisible();
-      await expect(dialog.getByText('Tovelin是日语初学者的必备工具。我们后续会提供更多有价值的工具出来，敬请期待哦~')).toBeVisible();
+      await expect(
+        dialog.getByText('Tovelin是日语初学者的必备工具。我们后续会提供更多有价值的工具出来，敬请期待哦~'),
+      ).toBeVisible();
       await close(page);
       await expect(dialog).toHaveCount(0);
       await expect(page.getByRole('heading', { name: '关于Tovelin', level: 1 })).toBeVisible();
@@ -99,7 +106,9 @@ test.describe('the description dialog', () => {
 
 test.describe('the agreement row', () => {
   test('opens the agreement page in a new browser tab', async ({ page, context }) => {
-    await context.route('https://www.vexomar.app/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>协议</title>' }));
+    await context.route('https://www.vexomar.app/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>协议</title>' }),
+    );
     await openAbout(page);
     const popup = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Tovelin用户协议' }).click();
@@ -110,7 +119,11 @@ test.describe('the agreement row', () => {
 
   const failures = [
     { name: 'a blocked pop-up', script: 'window.open = () => null;', text: '无法打开链接' },
-    { name: 'a browser that throws', script: "window.open = () => { throw new Error('没有浏览器'); };", text: '打开链接失败: ' + AGREEMENT_URL },
+    {
+      name: 'a browser that throws',
+      script: "window.open = () => { throw new Error('没有浏览器'); };",
+      text: '打开链接失败: ' + AGREEMENT_URL,
+    },
   ];
   for (const { name, script, text } of failures) {
     test(`${name} shows "${text}"`, async ({ page, log }) => {

@@ -18,24 +18,26 @@ test.describe('first start', () => {
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
     await expect(dialog(page).getByRole('heading', { name: '隐私协议' })).toBeVisible();
     await expect(dialog(page).getByText('为了保障您的合法权益，请阅读并同意隐私协议后继续使用。')).toBeVisible();
-    for (const name of ['查看隐私协议', '不同意', '同意']) await expect(dialog(page).getByRole('button', { name, exact: true })).toBeVisible();
+    for (const name of ['查看隐私协议', '不同意', '同意'])
+      await expect(dialog(page).getByRole('button', { name, exact: true })).toBeVisible();
 
     const card = dialog(page).locator('.consent-card');
     // Measured once the dialog has finished opening (it scales in).
-    const look = () => card.evaluate((el) => {
-      const s = getComputedStyle(el);
-      const r = el.getBoundingClientRect();
-      return {
-        backdrop: s.backdropFilter,
-        background: s.backgroundColor,
-        border: `${s.borderTopWidth} ${s.borderTopColor}`,
-        radius: s.borderTopLeftRadius,
-        padding: s.paddingLeft,
-        left: r.left,
-        right: innerWidth - r.right,
-        barrier: getComputedStyle(el.parentElement!, '::backdrop').backgroundColor,
-      };
-    });
+    const look = () =>
+      card.evaluate((el) => {
+        const s = getComputedStyle(el);
+        const r = el.getBoundingClientRect();
+        return {
+          backdrop: s.backdropFilter,
+          background: s.backgroundColor,
+          border: `${s.borderTopWidth} ${s.borderTopColor}`,
+          radius: s.borderTopLeftRadius,
+          padding: s.paddingLeft,
+          left: r.left,
+          right: innerWidth - r.right,
+          barrier: getComputedStyle(el.parentElement!, '::backdrop').backgroundColor,
+        };
+      });
     await expect.poll(look).toEqual({
       backdrop: 'blur(24px)',
       background: 'rgba(255, 255, 255, 0.75)',
@@ -80,7 +82,9 @@ test.describe('accepting', () => {
     // Events now go through the started client (which on the web still sends nothing).
     await page.getByRole('button', { name: '智能翻译' }).click();
     await expect(tab(page, '翻译')).toHaveAttribute('aria-selected', 'true');
-    expect(log.lines.filter((l) => l.startsWith('统计事件:'))).toEqual(['统计事件: index {"Link":"智能翻译"} (网页版，不发送)']);
+    expect(log.lines.filter((l) => l.startsWith('统计事件:'))).toEqual([
+      '统计事件: index {"Link":"智能翻译"} (网页版，不发送)',
+    ]);
 
     await page.reload();
     await expect.poll(() => log.lines.filter((l) => l === SUCCESS).length).toBe(2);
@@ -136,7 +140,9 @@ test.describe('the back action', () => {
       // Events are handed to the client, which has not been started and sends nothing.
       await page.getByRole('button', { name: 'Tovelin', exact: true }).click();
       await expect(tab(page, 'Tovelin')).toHaveAttribute('aria-selected', 'true');
-      expect(log.lines.filter((l) => l.startsWith('统计事件:'))).toEqual(['统计事件: index {"Link":"Tovelin"} (统计未初始化，未发送)']);
+      expect(log.lines.filter((l) => l.startsWith('统计事件:'))).toEqual([
+        '统计事件: index {"Link":"Tovelin"} (统计未初始化，未发送)',
+      ]);
       expect(analyticsStarted(log.lines)).toBe(false);
       expect(log.lines.some((l) => l.startsWith('设置隐私授权失败') || l.startsWith('Umeng'))).toBe(false);
 
@@ -155,7 +161,9 @@ test('a stored false asks like none', async ({ page, log }) => {
 
 test.describe('查看隐私协议', () => {
   test('opens the agreement page in a new browser tab and leaves the dialog open', async ({ page, context }) => {
-    await context.route('https://www.vexomar.app/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>协议</title>' }));
+    await context.route('https://www.vexomar.app/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>协议</title>' }),
+    );
     await page.goto('/');
     const popup = context.waitForEvent('page');
     await dialog(page).getByRole('button', { name: '查看隐私协议' }).click();
@@ -168,7 +176,12 @@ test.describe('查看隐私协议', () => {
   });
 
   const failures: { name: string; script: string; crash: boolean; message: boolean }[] = [
-    { name: 'a blocked pop-up', script: 'window.__opens = 0; window.open = () => { window.__opens++; return null; };', crash: false, message: true },
+    {
+      name: 'a blocked pop-up',
+      script: 'window.__opens = 0; window.open = () => { window.__opens++; return null; };',
+      crash: false,
+      message: true,
+    },
     {
       name: 'a browser that throws',
       script: "window.__opens = 0; window.open = () => { window.__opens++; throw new Error('没有浏览器'); };",
@@ -178,7 +191,10 @@ test.describe('查看隐私协议', () => {
     },
   ];
   for (const { name, script, crash, message } of failures) {
-    test(`${name}: ${message ? 'the message shows' : 'a crash report, no message'}, the dialog stays open and a second tap tries again`, async ({ page, log }) => {
+    test(`${name}: ${message ? 'the message shows' : 'a crash report, no message'}, the dialog stays open and a second tap tries again`, async ({
+      page,
+      log,
+    }) => {
       await page.addInitScript(script);
       await page.goto('/');
       const link = dialog(page).getByRole('button', { name: '查看隐私协议' });
@@ -218,7 +234,10 @@ test.describe('a failing preference store reaches the crash reporter', () => {
     await expect(tab(page, '翻译')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('a failing write: reported as fatal, the dialog stays, no analytics; 同意 may be pressed again', async ({ page, log }) => {
+  test('a failing write: reported as fatal, the dialog stays, no analytics; 同意 may be pressed again', async ({
+    page,
+    log,
+  }) => {
     await page.addInitScript(() => {
       Storage.prototype.setItem = () => {
         throw new Error('存储写入失败');

@@ -7,7 +7,8 @@ import { test, expect } from './fixtures';
 const LIST = /\/assets\/third_party_licenses\.json$/;
 const heading = (page: Page) => page.getByRole('heading', { name: '开源许可与致谢', level: 1 });
 const work = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
-const packageRow = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name.replace(/[/@.-]/g, '\\$&')} \\d`) });
+const packageRow = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name.replace(/[/@.-]/g, '\\$&')} \\d`) });
 
 async function openCredits(page: Page) {
   await page.goto('/');
@@ -24,7 +25,9 @@ function listRequests(page: Page): Request[] {
   return seen;
 }
 
-test('credits KanjiVG, the voice Mei and Material Symbols with their licences and what the app made of them', async ({ page }) => {
+test('credits KanjiVG, the voice Mei and Material Symbols with their licences and what the app made of them', async ({
+  page,
+}) => {
   await openCredits(page);
   const kanjivg = work(page, 'KanjiVG');
   await expect(kanjivg).toContainText('Copyright © Ulrich Apel');
@@ -49,11 +52,17 @@ test('About beneath the credits takes no focus: Tab stays on the credits screen'
   await expect(packageRow(page, 'react')).toBeVisible();
   for (let i = 0; i < 12; i++) {
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.closest('.pushed-page')?.querySelector('h1')?.textContent ?? null)).not.toBe('关于Tovelin');
+    expect(
+      await page.evaluate(
+        () => document.activeElement?.closest('.pushed-page')?.querySelector('h1')?.textContent ?? null,
+      ),
+    ).not.toBe('关于Tovelin');
   }
 });
 
-test('lists the packages the build ships, read only when the screen opens, each with its licence text', async ({ page }) => {
+test('lists the packages the build ships, read only when the screen opens, each with its licence text', async ({
+  page,
+}) => {
   const requests = listRequests(page);
   await page.goto('/');
   await page.getByRole('button', { name: '关于我们' }).click();
@@ -63,8 +72,10 @@ test('lists the packages the build ships, read only when the screen opens, each 
   await expect(packageRow(page, 'react')).toBeVisible();
   expect(requests).toHaveLength(1);
   // What the bundle is made of; the build tools are not shipped.
-  for (const name of ['react', 'react-dom', 'virtua', 'react-modal-sheet', '@capacitor/core']) await expect(packageRow(page, name)).toBeVisible();
-  for (const name of ['vite', 'typescript', '@playwright/test', 'rollup-plugin-license']) await expect(packageRow(page, name)).toHaveCount(0);
+  for (const name of ['react', 'react-dom', 'virtua', 'react-modal-sheet', '@capacitor/core'])
+    await expect(packageRow(page, name)).toBeVisible();
+  for (const name of ['vite', 'typescript', '@playwright/test', 'rollup-plugin-license'])
+    await expect(packageRow(page, name)).toHaveCount(0);
 
   const react = packageRow(page, 'react');
   await expect(react).toContainText('MIT');
@@ -74,7 +85,9 @@ test('lists the packages the build ships, read only when the screen opens, each 
   const text = page.locator(`#${await react.getAttribute('aria-controls')}`);
   await expect(text).toContainText('Copyright (c) Meta Platforms, Inc. and affiliates.');
   // The licence's paragraphs flow on the narrow screen rather than keeping their 80-column breaks.
-  await expect(text).toContainText('Permission is hereby granted, free of charge, to any person obtaining a copy of this software');
+  await expect(text).toContainText(
+    'Permission is hereby granted, free of charge, to any person obtaining a copy of this software',
+  );
   await react.click();
   await expect(text).toHaveCount(0);
 });
@@ -94,9 +107,13 @@ test('a list that cannot be read says so, and can be tried again', async ({ page
 });
 
 test('a licence link opens in the browser', async ({ page, context }) => {
-  await context.route('https://creativecommons.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>CC</title>' }));
+  await context.route('https://creativecommons.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>CC</title>' }),
+  );
   await openCredits(page);
   const popup = context.waitForEvent('page');
-  await work(page, 'KanjiVG').getByRole('button', { name: /CC BY-SA 3\.0/ }).click();
+  await work(page, 'KanjiVG')
+    .getByRole('button', { name: /CC BY-SA 3\.0/ })
+    .click();
   expect((await popup).url()).toBe('https://creativecommons.org/licenses/by-sa/3.0/');
 });

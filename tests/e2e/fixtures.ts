@@ -18,7 +18,8 @@ function watchLog(page: Page): AppLog {
   page.on('console', (msg) => {
     if (msg.type() === 'log') lines.push(msg.text());
   });
-  const matches = (line: string, text: string | RegExp) => (typeof text === 'string' ? line.includes(text) : text.test(line));
+  const matches = (line: string, text: string | RegExp) =>
+    typeof text === 'string' ? line.includes(text) : text.test(line);
   return {
     lines,
     events() {
@@ -31,7 +32,9 @@ function watchLog(page: Page): AppLog {
       return lines.filter((l) => l.startsWith('崩溃报告'));
     },
     async waitFor(text) {
-      await expect.poll(() => lines.some((l) => matches(l, text)), { message: `debug line ${String(text)}` }).toBe(true);
+      await expect
+        .poll(() => lines.some((l) => matches(l, text)), { message: `debug line ${String(text)}` })
+        .toBe(true);
     },
   };
 }

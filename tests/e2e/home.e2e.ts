@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 import { test, expect, tab } from './fixtures';
 
 // A small real picture, so that the loaded state can be told from the fallback.
-const PNG_1x1 = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const PNG_1x1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const homeHeading = (page: Page) => page.getByRole('heading', { name: '日语拟声词学习' });
 
@@ -15,7 +18,10 @@ async function expectStudyCategory(page: Page, label: string, rgb: string) {
   const built = await labels
     .first()
     .waitFor({ timeout: 3000 })
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
   if (!built) return;
   await expect
     .poll(() => labels.evaluateAll((els, colour) => els.some((e) => getComputedStyle(e).color === colour), rgb))
@@ -25,10 +31,30 @@ async function expectStudyCategory(page: Page, label: string, rgb: string) {
 const CARDS = [
   { name: 'Tovelin', link: 'Tovelin', tab: 'Tovelin' },
   { name: '智能翻译', link: '智能翻译', tab: '翻译' },
-  { name: '各种人或物声音', link: '各种人或物声音', tab: '拟声词学习', category: ['各种人或物声音', 'rgb(255, 107, 107)'] },
-  { name: '物体运动与状态', link: '物体运动与状态', tab: '拟声词学习', category: ['物体的运动与状态', 'rgb(78, 205, 196)'] },
-  { name: '人和动物动作与状态', link: '人和动物动作与状态', tab: '拟声词学习', category: ['人和动物的动作与状态', 'rgb(69, 183, 209)'] },
-  { name: '人的感官与情感', link: '人的感官与情感', tab: '拟声词学习', category: ['人的感官与情感', 'rgb(150, 206, 180)'] },
+  {
+    name: '各种人或物声音',
+    link: '各种人或物声音',
+    tab: '拟声词学习',
+    category: ['各种人或物声音', 'rgb(255, 107, 107)'],
+  },
+  {
+    name: '物体运动与状态',
+    link: '物体运动与状态',
+    tab: '拟声词学习',
+    category: ['物体的运动与状态', 'rgb(78, 205, 196)'],
+  },
+  {
+    name: '人和动物动作与状态',
+    link: '人和动物动作与状态',
+    tab: '拟声词学习',
+    category: ['人和动物的动作与状态', 'rgb(69, 183, 209)'],
+  },
+  {
+    name: '人的感官与情感',
+    link: '人的感官与情感',
+    tab: '拟声词学习',
+    category: ['人的感官与情感', 'rgb(150, 206, 180)'],
+  },
 ] as const;
 
 test.describe('Home cards', () => {
@@ -77,7 +103,9 @@ test.describe('Home pictures', () => {
     await expect(homeHeading(page)).toBeVisible();
     await expect(page.locator('main img')).toHaveCount(0);
     for (const name of ['Tovelin', '各种人或物声音']) {
-      const bg = await page.getByRole('button', { name, exact: true }).evaluate((el) => getComputedStyle(el).backgroundImage);
+      const bg = await page
+        .getByRole('button', { name, exact: true })
+        .evaluate((el) => getComputedStyle(el).backgroundImage);
       expect(bg).toContain('linear-gradient');
     }
   });
@@ -123,7 +151,10 @@ test.describe('关于我们', () => {
       .poll(() =>
         page.evaluate(() => {
           const bar = document.querySelector('.tab-bar')!.getBoundingClientRect();
-          return document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2)?.closest('.pushed-page') !== null;
+          return (
+            document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2)?.closest('.pushed-page') !==
+            null
+          );
         }),
       )
       .toBe(true);

@@ -20,7 +20,10 @@ function markJapanese(page: Page) {
       if (!el || !kana.test(n.textContent ?? '') || marked.has(el) || el.closest('[aria-hidden="true"]')) continue;
       marked.add(el);
       el.setAttribute('data-japanese-check', '');
-      found.push({ text: (el.textContent ?? '').trim().slice(0, 30), lang: el.closest('[lang]')?.getAttribute('lang') ?? '' });
+      found.push({
+        text: (el.textContent ?? '').trim().slice(0, 30),
+        lang: el.closest('[lang]')?.getAttribute('lang') ?? '',
+      });
     }
     for (const field of document.querySelectorAll<HTMLTextAreaElement | HTMLInputElement>('textarea, input')) {
       if (!kana.test(field.value)) continue;
@@ -39,8 +42,13 @@ async function usedFonts(cdp: CDPSession, selector: string): Promise<string[][]>
   for (const nodeId of nodeIds) {
     // A text field draws its value in its inner editor, not in a child text node of its own.
     const { node } = await cdp.send('DOM.describeNode', { nodeId, depth: -1, pierce: true });
-    const target = node.nodeName === 'TEXTAREA' || node.nodeName === 'INPUT' ? (node.shadowRoots?.[0]?.children?.[0]?.backendNodeId ?? node.backendNodeId) : node.backendNodeId;
-    const { nodeIds: [id] } = await cdp.send('DOM.pushNodesByBackendIdsToFrontend', { backendNodeIds: [target] });
+    const target =
+      node.nodeName === 'TEXTAREA' || node.nodeName === 'INPUT'
+        ? (node.shadowRoots?.[0]?.children?.[0]?.backendNodeId ?? node.backendNodeId)
+        : node.backendNodeId;
+    const {
+      nodeIds: [id],
+    } = await cdp.send('DOM.pushNodesByBackendIdsToFrontend', { backendNodeIds: [target] });
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId: id });
     result.push(fonts.filter((f) => f.glyphCount > 0).map((f) => f.familyName));
   }
@@ -70,7 +78,9 @@ for (const screen of SCREENS) {
       await cdp.send('CSS.enable');
       const fonts = await usedFonts(cdp, '[data-japanese-check]');
       expect(fonts).toHaveLength(japanese.length);
-      const notJapanese = fonts.map((f, i) => ({ text: japanese[i].text, fonts: f })).filter((x) => x.fonts.some((f) => f !== JAPANESE_FACE));
+      const notJapanese = fonts
+        .map((f, i) => ({ text: japanese[i].text, fonts: f }))
+        .filter((x) => x.fonts.some((f) => f !== JAPANESE_FACE));
       expect(notJapanese).toEqual([]);
     });
   });
@@ -90,9 +100,15 @@ test('a Chinese translation is marked and drawn as Chinese, its Japanese source 
   expect(await usedFonts(cdp, '[data-chinese-check]')).toEqual([['Noto Sans CJK SC']]);
 });
 
-test('the field takes the language its text is in: kana make it Japanese, 日→中 says so, 清空 forgets it', async ({ page }) => {
+test('the field takes the language its text is in: kana make it Japanese, 日→中 says so, 清空 forgets it', async ({
+  page,
+}) => {
   await page.route('http://127.0.0.1:8787/app/translate', (route) =>
-    route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify({ translation: '今天' }) }),
+    route.fulfill({
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({ translation: '今天' }),
+    }),
   );
   await page.goto('/');
   await page.getByRole('tab', { name: '翻译' }).click();

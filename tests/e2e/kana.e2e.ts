@@ -11,7 +11,11 @@ const soundLines = (log: AppLog) => log.lines.filter((l) => l.startsWith('播放
 /** Exactly, spaces included (toHaveText would fold them). */
 const expectCardTitle = (page: Page, title: string) =>
   expect(card(page).getByRole('heading')).toHaveJSProperty('textContent', title);
-const kanaEvents = (log: AppLog) => log.events().filter((e) => e.id === 'tovelin').map((e) => e.attributes.jiaming);
+const kanaEvents = (log: AppLog) =>
+  log
+    .events()
+    .filter((e) => e.id === 'tovelin')
+    .map((e) => e.attributes.jiaming);
 
 interface MediaProbe {
   calls: string[];
@@ -19,10 +23,11 @@ interface MediaProbe {
   live(): number;
   created: number;
 }
-const probe = (page: Page) => page.evaluate(() => {
-  const p = (window as unknown as { __media: MediaProbe }).__media;
-  return { calls: [...p.calls], live: p.live(), created: p.created };
-});
+const probe = (page: Page) =>
+  page.evaluate(() => {
+    const p = (window as unknown as { __media: MediaProbe }).__media;
+    return { calls: [...p.calls], live: p.live(), created: p.created };
+  });
 
 /** Records what the app does with media elements, from outside the app. */
 function installMediaProbe(page: Page) {
@@ -119,7 +124,10 @@ test.describe('the chart', () => {
     });
   }
 
-  test('tile content keeps its design size on a phone, shrinks to fit a narrow screen, the romaji never below 12 px', async ({ page, log }) => {
+  test('tile content keeps its design size on a phone, shrinks to fit a narrow screen, the romaji never below 12 px', async ({
+    page,
+    log,
+  }) => {
     await setUp({ page, log });
     await openChart(page);
     const measure = () =>
@@ -130,7 +138,11 @@ test.describe('the chart', () => {
           return {
             kanaSize: parseFloat(getComputedStyle(t.children[0]).fontSize),
             romajiSize: parseFloat(getComputedStyle(t.children[1]).fontSize),
-            fits: kana.top >= box.top && romaji.bottom <= box.bottom && kana.width <= box.width && romaji.width <= box.width,
+            fits:
+              kana.top >= box.top &&
+              romaji.bottom <= box.bottom &&
+              kana.width <= box.width &&
+              romaji.width <= box.width,
           };
         }),
       );
@@ -141,7 +153,9 @@ test.describe('the chart', () => {
         await radio(page, label).click();
       }
       const design = label === '拗音' ? 22 : 24;
-      expect(new Set((await measure()).map((t) => [t.kanaSize, t.romajiSize].join()))).toEqual(new Set([`${design},12`]));
+      expect(new Set((await measure()).map((t) => [t.kanaSize, t.romajiSize].join()))).toEqual(
+        new Set([`${design},12`]),
+      );
       // 320 px: both shrink together, the romaji no further than 12 px.
       await page.setViewportSize({ width: 320, height: 568 });
       const small = await measure();
@@ -165,7 +179,9 @@ test.describe('the chart', () => {
     await setUp({ page, log });
     await openChart(page);
     const cells = page.locator('.kana-grid > *');
-    const placeholders = await cells.evaluateAll((all) => all.flatMap((c, i) => (c.tagName === 'BUTTON' ? [] : [i + 1])));
+    const placeholders = await cells.evaluateAll((all) =>
+      all.flatMap((c, i) => (c.tagName === 'BUTTON' ? [] : [i + 1])),
+    );
     expect(placeholders).toEqual([37, 39, 47, 48, 49]);
     await expect(cells.nth(50)).toHaveAccessibleName('ん n');
 
@@ -194,7 +210,11 @@ test.describe('a tap on a plain kana', () => {
 
     // 32 from the screen's edges (it is narrower than 380 here), 60% of its height, once the
     // card has finished opening (it scales in).
-    const panel = () => card(page).locator('.kana-card').boundingBox().then((b) => [b!.x, b!.width, b!.height].map(Math.round));
+    const panel = () =>
+      card(page)
+        .locator('.kana-card')
+        .boundingBox()
+        .then((b) => [b!.x, b!.width, b!.height].map(Math.round));
     await expect.poll(panel).toEqual([32, 326, Math.round(844 * 0.6)]);
     // The 600 × 600 animation is scaled down to 70% of the screen width, keeping its shape.
     const animation = card(page).getByRole('img', { name: '笔顺动画' });
@@ -237,7 +257,10 @@ test.describe('a tap on a plain kana', () => {
     await tile(page, 'カ ka').click();
     expect(kanaEvents(log)).toEqual(['カ']);
     await expectCardTitle(page, 'カ  ·  ka');
-    await expect(card(page).getByRole('img', { name: '笔顺动画' })).toHaveAttribute('src', 'assets/images/bishun/カ.gif');
+    await expect(card(page).getByRole('img', { name: '笔顺动画' })).toHaveAttribute(
+      'src',
+      'assets/images/bishun/カ.gif',
+    );
     await expect.poll(() => requests.played()).toEqual(['ka.mp3']);
     await expect.poll(() => requests.animations()).toEqual(['カ.gif']);
   });
@@ -264,7 +287,10 @@ test.describe('a tap on a plain kana', () => {
     ['missing', { missingAudio: ['ka'] }],
     ['not a sound', { brokenAudio: ['ka'] }],
   ] as const) {
-    test(`a sound that is ${fault}: the card still opens and an orange message shows for 2 s`, async ({ page, log }) => {
+    test(`a sound that is ${fault}: the card still opens and an orange message shows for 2 s`, async ({
+      page,
+      log,
+    }) => {
       await setUp({ page, log }, options);
       await openChartOnPausedClock(page);
       await tile(page, 'か ka').click();
@@ -322,7 +348,10 @@ test.describe('keyboard and screen reader', () => {
     { how: 'a tap outside the card', close: (page) => page.mouse.click(10, 10) },
   ];
   for (const { how, close } of closers) {
-    test(`closed by ${how}, the stroke-order card gives the focus back to the tile that opened it`, async ({ page, log }) => {
+    test(`closed by ${how}, the stroke-order card gives the focus back to the tile that opened it`, async ({
+      page,
+      log,
+    }) => {
       await setUp({ page, log });
       await openChart(page);
       await tile(page, 'か ka').focus();
@@ -346,19 +375,29 @@ test.describe('taps and switches share one 500 ms window', () => {
   for (const { name, taps, events, played } of [
     {
       name: 'the same tile twice, 300 ms apart: one event, one sound',
-      taps: [['が ga', 0], ['が ga', 300]],
+      taps: [
+        ['が ga', 0],
+        ['が ga', 300],
+      ],
       events: ['が'],
       played: ['ga'],
     },
     {
       name: 'two tiles 450 ms apart: both are reported, only the first is played',
-      taps: [['が ga', 0], ['ぎ gi', 450]],
+      taps: [
+        ['が ga', 0],
+        ['ぎ gi', 450],
+      ],
       events: ['が', 'ぎ'],
       played: ['ga'],
     },
     {
       name: 'exactly 500 ms later is refused and does not move the window; 501 ms is accepted',
-      taps: [['が ga', 0], ['ぎ gi', 500], ['ぐ gu', 1]],
+      taps: [
+        ['が ga', 0],
+        ['ぎ gi', 500],
+        ['ぐ gu', 1],
+      ],
       events: ['が', 'ぎ', 'ぐ'],
       played: ['ga', 'gu'],
     },
@@ -417,8 +456,11 @@ test.describe('taps and switches share one 500 ms window', () => {
   });
 });
 
-test.describe('the screen\'s life', () => {
-  test('coming back from another tab starts again in hiragana on 清音, with one audio element', async ({ page, log }) => {
+test.describe("the screen's life", () => {
+  test('coming back from another tab starts again in hiragana on 清音, with one audio element', async ({
+    page,
+    log,
+  }) => {
     await setUp({ page, log });
     await openChart(page);
     await radio(page, '片假名').click();

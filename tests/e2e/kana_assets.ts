@@ -6,7 +6,15 @@ import { PNG } from 'pngjs';
 import { allKanaInChartOrder } from '../../src/data/kana_tables';
 
 /** Romaji by kana text, both scripts: what the tests know of the tables. */
-export const ROMAJI = new Map(allKanaInChartOrder.flatMap((k) => [[k.hiragana, k.romaji], [k.katakana, k.romaji]] as [string, string][]));
+export const ROMAJI = new Map(
+  allKanaInChartOrder.flatMap(
+    (k) =>
+      [
+        [k.hiragana, k.romaji],
+        [k.katakana, k.romaji],
+      ] as [string, string][],
+  ),
+);
 
 /** A mono 16-bit PCM tone (Chromium sniffs the format, whatever the file is called). */
 export function wavBytes(durationMs: number): Buffer {
@@ -25,7 +33,8 @@ export function wavBytes(durationMs: number): Buffer {
   out.writeUInt16LE(16, 34);
   out.write('data', 36, 'ascii');
   out.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) out.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
+  for (let i = 0; i < samples; i++)
+    out.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
   return out;
 }
 
@@ -84,7 +93,8 @@ export function gridPngBytes(size: number): Buffer {
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       const edge = x < 3 || y < 3 || x >= size - 3 || y >= size - 3;
-      const line = Math.abs(x - y) < 1 || Math.abs(x + y - size) < 1 || Math.abs(x - size / 2) < 1 || Math.abs(y - size / 2) < 1;
+      const line =
+        Math.abs(x - y) < 1 || Math.abs(x + y - size) < 1 || Math.abs(x - size / 2) < 1 || Math.abs(y - size / 2) < 1;
       const i = (y * size + x) * 4;
       png.data[i] = 240;
       png.data[i + 1] = edge || line ? 120 : 250;
@@ -133,8 +143,10 @@ export async function routeKanaAssets(page: Page, options: KanaAssetOptions = {}
   await page.route('**/assets/audio/*.mp3', async (route) => {
     const romaji = fileName(route.request()).replace(/\.mp3$/, '');
     if (options.missingAudio?.includes(romaji)) return route.fulfill({ status: 404, body: 'not found' });
-    if (options.emptyAudio?.includes(romaji)) return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: '' });
-    if (options.brokenAudio?.includes(romaji)) return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: 'this is not a sound' });
+    if (options.emptyAudio?.includes(romaji))
+      return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: '' });
+    if (options.brokenAudio?.includes(romaji))
+      return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: 'this is not a sound' });
     return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: sound });
   });
   await page.route('**/assets/images/bishun/*.gif', (route) =>
@@ -142,7 +154,9 @@ export async function routeKanaAssets(page: Page, options: KanaAssetOptions = {}
       ? route.fulfill({ status: 404, body: 'not found' })
       : route.fulfill({ status: 200, contentType: 'image/gif', body: gif }),
   );
-  await page.route('**/assets/images/mi.png', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: grid }));
+  await page.route('**/assets/images/mi.png', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: grid }),
+  );
 
   page.on('request', (request) => {
     const url = request.url();

@@ -74,9 +74,15 @@ test.describe('font sizes follow the text size', () => {
     page.evaluate(() => {
       const sizes: Record<string, number> = {};
       for (const el of document.querySelectorAll('body *')) {
-        const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+        const own = [...el.childNodes].filter(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        );
         if (own.length === 0 || el.closest('.kana-grid')) continue;
-        const key = `${el.tagName}.${el.className} ${own.map((n) => n.textContent).join('').trim().slice(0, 40)}`;
+        const key = `${el.tagName}.${el.className} ${own
+          .map((n) => n.textContent)
+          .join('')
+          .trim()
+          .slice(0, 40)}`;
         sizes[key] = parseFloat(getComputedStyle(el).fontSize);
       }
       return sizes;

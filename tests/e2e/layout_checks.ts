@@ -26,9 +26,13 @@ export async function useTextZoom(page: Page, percent: number): Promise<void> {
 /** Lets layout, resize observers and the lazily built list settle. */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))));
+    await new Promise<void>((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
+    );
     // Screens sliding in, dialogs growing: measured where they come to rest (spinners spin on).
-    const ending = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    const ending = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
     await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
   });
 }
@@ -80,19 +84,25 @@ export function layoutFaults(page: Page): Promise<string[]> {
           const left = box.left - a.scrollLeft;
           const top = box.top - a.scrollTop;
           if (sx) {
-            if (r.left < left - SLACK || r.right > left + a.scrollWidth + SLACK) return `outside the sideways scroller ${describe(a)}`;
+            if (r.left < left - SLACK || r.right > left + a.scrollWidth + SLACK)
+              return `outside the sideways scroller ${describe(a)}`;
             scrolledX = true;
-          } else if (!scrolledX && (r.left < box.left - SLACK || r.right > box.right + SLACK)) return `cut off sideways by ${describe(a)}`;
+          } else if (!scrolledX && (r.left < box.left - SLACK || r.right > box.right + SLACK))
+            return `cut off sideways by ${describe(a)}`;
           if (sy) {
-            if (r.top < top - SLACK || r.bottom > top + a.scrollHeight + SLACK) return `outside the scroller ${describe(a)}`;
+            if (r.top < top - SLACK || r.bottom > top + a.scrollHeight + SLACK)
+              return `outside the scroller ${describe(a)}`;
             scrolledY = true;
-          } else if (!scrolledY && (r.top < box.top - SLACK || r.bottom > box.bottom + SLACK)) return `cut off by ${describe(a)}`;
+          } else if (!scrolledY && (r.top < box.top - SLACK || r.bottom > box.bottom + SLACK))
+            return `cut off by ${describe(a)}`;
         }
         // Fixed layers (pushed screens, dialogs, sheets) are placed against the viewport.
         if (style.position === 'fixed') break;
       }
-      if (!scrolledX && (r.left < -SLACK || r.right > vw + SLACK)) return `outside the screen sideways (${Math.round(r.left)}–${Math.round(r.right)} of ${vw})`;
-      if (!scrolledY && (r.top < -SLACK || r.bottom > vh + SLACK)) return `outside the screen (${Math.round(r.top)}–${Math.round(r.bottom)} of ${vh})`;
+      if (!scrolledX && (r.left < -SLACK || r.right > vw + SLACK))
+        return `outside the screen sideways (${Math.round(r.left)}–${Math.round(r.right)} of ${vw})`;
+      if (!scrolledY && (r.top < -SLACK || r.bottom > vh + SLACK))
+        return `outside the screen (${Math.round(r.top)}–${Math.round(r.bottom)} of ${vh})`;
       return null;
     };
 
@@ -113,11 +123,14 @@ export function layoutFaults(page: Page): Promise<string[]> {
     };
 
     // Controls: whole, and where the user can reach them.
-    const controls = [...document.querySelectorAll('button, textarea, input, select, [role="button"], [role="tab"], [role="radio"]')].filter(isShown);
+    const controls = [
+      ...document.querySelectorAll('button, textarea, input, select, [role="button"], [role="tab"], [role="radio"]'),
+    ].filter(isShown);
     for (const el of controls) {
       const h = el as HTMLElement;
       const empty = h instanceof HTMLTextAreaElement || h instanceof HTMLInputElement ? h.value === '' : true;
-      if (empty && h.scrollHeight > h.clientHeight + SLACK) faults.push(`${describe(el)} is ${h.clientHeight}px high for ${h.scrollHeight}px of content`);
+      if (empty && h.scrollHeight > h.clientHeight + SLACK)
+        faults.push(`${describe(el)} is ${h.clientHeight}px high for ${h.scrollHeight}px of content`);
       if (h.clientHeight < 16) faults.push(`${describe(el)} is only ${h.clientHeight}px high`);
       const where = unreachable(el);
       if (where) faults.push(`${describe(el)} is ${where}`);
@@ -127,20 +140,26 @@ export function layoutFaults(page: Page): Promise<string[]> {
     // hidden) must hold all of it; every line of it must lie where it can be read, not over
     // other text; lines no closer than the text is tall.
     const texts = [...document.querySelectorAll('body *')].filter(
-      (el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') && isShown(el),
+      (el) =>
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') &&
+        isShown(el),
     );
     const boxes: { el: Element; r: DOMRect; layer: Element | null }[] = [];
     for (const el of texts) {
       const h = el as HTMLElement;
       const style = getComputedStyle(el);
       if (style.display !== 'inline' && clips(el) && !isScroller(el, 'x') && !isScroller(el, 'y')) {
-        if (h.scrollWidth > h.clientWidth + SLACK) faults.push(`text of ${describe(el)} is cut sideways (${h.scrollWidth} > ${h.clientWidth})`);
-        if (h.scrollHeight > h.clientHeight + SLACK) faults.push(`text of ${describe(el)} is cut (${h.scrollHeight} > ${h.clientHeight})`);
+        if (h.scrollWidth > h.clientWidth + SLACK)
+          faults.push(`text of ${describe(el)} is cut sideways (${h.scrollWidth} > ${h.clientWidth})`);
+        if (h.scrollHeight > h.clientHeight + SLACK)
+          faults.push(`text of ${describe(el)} is cut (${h.scrollHeight} > ${h.clientHeight})`);
       }
-      if (style.textOverflow === 'ellipsis' && h.scrollWidth > h.clientWidth + SLACK) faults.push(`text of ${describe(el)} ends in an ellipsis`);
+      if (style.textOverflow === 'ellipsis' && h.scrollWidth > h.clientWidth + SLACK)
+        faults.push(`text of ${describe(el)} ends in an ellipsis`);
       const size = parseFloat(style.fontSize);
       const line = parseFloat(style.lineHeight);
-      if (!Number.isNaN(line) && line < size - 0.5) faults.push(`${describe(el)} has lines ${line}px apart for ${size}px text`);
+      if (!Number.isNaN(line) && line < size - 0.5)
+        faults.push(`${describe(el)} has lines ${line}px apart for ${size}px text`);
       const range = document.createRange();
       for (const n of el.childNodes) {
         if (n.nodeType !== Node.TEXT_NODE || (n.textContent ?? '').trim() === '') continue;
@@ -153,7 +172,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
           const where = unreachable(el, r);
           if (where) faults.push(`text ${describe(el)} is ${where}`);
           const drawn = drawnPart(el, r);
-          if (drawn) boxes.push({ el, r: drawn, layer: el.closest('dialog, [role="dialog"], .pushed-page, [popover]') });
+          if (drawn)
+            boxes.push({ el, r: drawn, layer: el.closest('dialog, [role="dialog"], .pushed-page, [popover]') });
         }
       }
     }
@@ -166,7 +186,12 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const y = (Math.max(a.r.top, b.r.top) + Math.min(a.r.bottom, b.r.bottom)) / 2;
       const top = document.elementFromPoint(x, y);
       if (!top) return false;
-      const [upper, lower] = a.el.contains(top) || top.contains(a.el) ? [a.el, b.el] : b.el.contains(top) || top.contains(b.el) ? [b.el, a.el] : [null, null];
+      const [upper, lower] =
+        a.el.contains(top) || top.contains(a.el)
+          ? [a.el, b.el]
+          : b.el.contains(top) || top.contains(b.el)
+            ? [b.el, a.el]
+            : [null, null];
       // Something else lies over both: neither is drawn over the other where it is seen.
       if (!upper || !lower) return true;
       for (let e: Element | null = upper; e && !e.contains(lower); e = e.parentElement) {

@@ -21,7 +21,7 @@ function random(seed: number) {
   return {
     next,
     int: (n: number) => Math.floor(next() * n),
-    pick: <T,>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
+    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
   };
 }
 
@@ -71,7 +71,10 @@ async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
   for (let i = 1; i <= steps; i++) {
     const t = i / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }),
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -79,7 +82,8 @@ async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { 
 function allowedRequest(request: Request, appOrigin: string): boolean {
   const url = new URL(request.url());
   if (url.protocol === 'data:' || url.protocol === 'blob:') return true;
-  if (url.origin === appOrigin) return url.pathname === '/' || url.pathname.startsWith('/assets/') || url.pathname === '/index.html';
+  if (url.origin === appOrigin)
+    return url.pathname === '/' || url.pathname.startsWith('/assets/') || url.pathname === '/index.html';
   return url.href === 'http://127.0.0.1:8787/app/translate';
 }
 
@@ -93,7 +97,12 @@ for (const [seed, consent] of [
   test.describe(`monkey, seed ${seed}`, () => {
     test.use({ consent });
 
-    test(`${ACTIONS_PER_RUN} random actions leave no error, crash, blank screen or stray request`, async ({ page, log, context, baseURL }) => {
+    test(`${ACTIONS_PER_RUN} random actions leave no error, crash, blank screen or stray request`, async ({
+      page,
+      log,
+      context,
+      baseURL,
+    }) => {
       test.setTimeout(240_000);
       const rng = random(seed);
       const appOrigin = new URL(baseURL!).origin;
@@ -110,8 +119,14 @@ for (const [seed, consent] of [
         const body = JSON.parse(route.request().postData() ?? '{}') as { text?: string };
         const answer = rng.int(4);
         if (answer === 0) await route.fulfill({ status: 503, body: 'busy' });
-        else if (answer === 1) await route.fulfill({ status: 200, contentType: 'application/json', body: '{"translation":' });
-        else await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ translation: body.text }) });
+        else if (answer === 1)
+          await route.fulfill({ status: 200, contentType: 'application/json', body: '{"translation":' });
+        else
+          await route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            body: JSON.stringify({ translation: body.text }),
+          });
       });
       // Refusing consent ends the app on purpose; the monkey taps everything else.
       const skip = new Set(['不同意']);
@@ -151,7 +166,9 @@ for (const [seed, consent] of [
           await page.keyboard.press('Escape');
         } else {
           // Only while a layer is open: with none, the browser's back leaves the app, as it should.
-          const layerOpen = await page.evaluate(() => (window.history.state as { tovelinLayer?: boolean } | null)?.tovelinLayer === true);
+          const layerOpen = await page.evaluate(
+            () => (window.history.state as { tovelinLayer?: boolean } | null)?.tovelinLayer === true,
+          );
           if (!layerOpen) continue;
           trail.push('browser back');
           await page.evaluate(() => window.history.back());
@@ -161,7 +178,9 @@ for (const [seed, consent] of [
         const state = await page.evaluate(() => ({
           text: document.body.innerText.trim().length,
           failed: document.querySelectorAll('.screen-failed').length,
-          injected: document.querySelectorAll('[data-monkey]').length + ((window as { __monkeyPwned?: number }).__monkeyPwned ?? 0),
+          injected:
+            document.querySelectorAll('[data-monkey]').length +
+            ((window as { __monkeyPwned?: number }).__monkeyPwned ?? 0),
           ended: document.body.innerText.includes('已退出'),
         }));
         const where = `after step ${step}: ${trail.slice(-5).join(' | ')}`;
@@ -174,7 +193,9 @@ for (const [seed, consent] of [
         if (state.ended) break;
       }
       // What this seed reached, for whoever reads the report.
-      const tapped = new Set(trail.filter((t) => t.startsWith('tap ') && !t.startsWith('tap at')).map((t) => t.slice(4)));
+      const tapped = new Set(
+        trail.filter((t) => t.startsWith('tap ') && !t.startsWith('tap at')).map((t) => t.slice(4)),
+      );
       test.info().annotations.push({ type: 'reached', description: [...tapped].sort().join(', ') });
     });
   });

@@ -66,7 +66,9 @@ test.describe('entry cards', () => {
     await expect(heading(page)).toHaveText(LABELS.sounds);
   });
 
-  test('a card tap within 500 ms after a category change opens nothing; the next one after the window opens the sheet', async ({ page }) => {
+  test('a card tap within 500 ms after a category change opens nothing; the next one after the window opens the sheet', async ({
+    page,
+  }) => {
     const at = await openWithStoppedClock(page);
     await pill(page, LABELS.sounds).click();
     await expect(heading(page)).toHaveText(LABELS.sounds);
@@ -83,7 +85,9 @@ test.describe('entry cards', () => {
     await expect(sheet(page)).toHaveAccessibleName('がたがた');
   });
 
-  test('card states belong to positions: the expanded first card stays expanded across a category change', async ({ page }) => {
+  test('card states belong to positions: the expanded first card stays expanded across a category change', async ({
+    page,
+  }) => {
     await openStudyTab(page);
     await chevron(page, 'がたがた').click();
     await expect(card(page, 'がたがた')).toContainText('地震がきて、戸ががたがた揺れた。');
@@ -214,7 +218,10 @@ test.describe('detail sheet', () => {
     await page.waitForTimeout(550);
     await cardBody(page, 'ごろごろ').click();
     expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
-    const wordTop = () => sheet(page).getByRole('heading', { name: 'ごろごろ' }).evaluate((el) => el.getBoundingClientRect().top);
+    const wordTop = () =>
+      sheet(page)
+        .getByRole('heading', { name: 'ごろごろ' })
+        .evaluate((el) => el.getBoundingClientRect().top);
     const before = await wordTop();
 
     // Up 400 px in one drag: the sheet grows to 70 % (84 px), the content scrolls the rest.
@@ -230,7 +237,8 @@ test.describe('detail sheet', () => {
 });
 
 test.describe('keyboard and screen reader', () => {
-  const openButton = (page: Page, word: string) => card(page, word).getByRole('button', { name: `${word} 查看详情`, exact: true });
+  const openButton = (page: Page, word: string) =>
+    card(page, word).getByRole('button', { name: `${word} 查看详情`, exact: true });
 
   test('a card holds a button that says it opens the details, in the card named by its word', async ({ page }) => {
     await openStudyTab(page);
@@ -242,7 +250,9 @@ test.describe('keyboard and screen reader', () => {
     await expect(chevron(page, 'がたがた')).toHaveAttribute('aria-expanded', 'false');
   });
 
-  test('Enter on the card opens the sheet; its column takes the focus and scrolls by the keyboard', async ({ page }) => {
+  test('Enter on the card opens the sheet; its column takes the focus and scrolls by the keyboard', async ({
+    page,
+  }) => {
     await openStudyTab(page);
     await scrollToCard(page, 'ごろごろ');
     await openButton(page, 'ごろごろ').focus();
@@ -277,7 +287,10 @@ test.describe('keyboard and screen reader', () => {
   });
 
   const closers: { how: string; close: (page: Page) => Promise<void> }[] = [
-    { how: 'its close control', close: (page) => sheet(page).getByRole('button', { name: '关闭', exact: true }).click() },
+    {
+      how: 'its close control',
+      close: (page) => sheet(page).getByRole('button', { name: '关闭', exact: true }).click(),
+    },
     { how: 'Escape', close: (page) => page.keyboard.press('Escape') },
     { how: 'a tap on the dimmed area', close: (page) => page.mouse.click(195, 100) },
   ];
@@ -294,7 +307,9 @@ test.describe('keyboard and screen reader', () => {
     });
   }
 
-  test('the close control can be reached with Tab from the column, the screen beneath cannot, and the sheet stays where it rests', async ({ page }) => {
+  test('the close control can be reached with Tab from the column, the screen beneath cannot, and the sheet stays where it rests', async ({
+    page,
+  }) => {
     await openStudyTab(page);
     await openButton(page, 'がたがた').focus();
     await page.keyboard.press('Enter');

@@ -32,14 +32,16 @@ export async function openStudyTab(page: Page): Promise<void> {
 export async function visibleWords(page: Page): Promise<string[]> {
   return list(page).evaluate((el) => {
     const box = el.getBoundingClientRect();
-    return [...el.querySelectorAll<HTMLElement>('[role="article"]')]
-      .filter((c) => {
-        const r = c.getBoundingClientRect();
-        return r.bottom > box.top && r.top < box.bottom;
-      })
-      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
-      // A card is named by its word.
-      .map((c) => document.getElementById(c.getAttribute('aria-labelledby') ?? '')?.textContent ?? '');
+    return (
+      [...el.querySelectorAll<HTMLElement>('[role="article"]')]
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.bottom > box.top && r.top < box.bottom;
+        })
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+        // A card is named by its word.
+        .map((c) => document.getElementById(c.getAttribute('aria-labelledby') ?? '')?.textContent ?? '')
+    );
   });
 }
 
@@ -108,15 +110,27 @@ export async function touchDrag(
   // when a busy machine delivers the events late.
   const start = Date.now() / 1000;
   const at = (ms: number) => start + ms / 1000;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y), timestamp: at(0) });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+    timestamp: at(0),
+  });
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await page.waitForTimeout(stepMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y), timestamp: at(i * stepMs) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x, y),
+      timestamp: at(i * stepMs),
+    });
   }
   if (holdMs) await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps * stepMs + holdMs) });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps * stepMs + holdMs),
+  });
   await cdp.detach();
 }
 

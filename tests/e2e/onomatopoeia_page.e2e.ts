@@ -1,8 +1,21 @@
 import { test, expect, tab } from './fixtures';
-import { allWords, card, heading, LABELS, list, openStudyTab, pill, visibleWords, yufaEvents } from './onomatopoeia_helpers';
+import {
+  allWords,
+  card,
+  heading,
+  LABELS,
+  list,
+  openStudyTab,
+  pill,
+  visibleWords,
+  yufaEvents,
+} from './onomatopoeia_helpers';
 
 test.describe('opening the study tab', () => {
-  test('from the tab bar it opens on movements: turquoise heading, 46 cards from がたがた to ゆっくり', async ({ page, log }) => {
+  test('from the tab bar it opens on movements: turquoise heading, 46 cards from がたがた to ゆっくり', async ({
+    page,
+    log,
+  }) => {
     await page.goto('/');
     await tab(page, '拟声词学习').click();
     await expect(heading(page)).toHaveText(LABELS.movements);
@@ -22,7 +35,9 @@ test.describe('opening the study tab', () => {
   });
 
   // The Home tile hands its key through the root tabs; the screen opens on it.
-  test('from the Home tile 人的感官与情感 it opens on feelings: 29 cards from あっさり to わくわく', async ({ page }) => {
+  test('from the Home tile 人的感官与情感 it opens on feelings: 29 cards from あっさり to わくわく', async ({
+    page,
+  }) => {
     await page.goto('/');
     await page.getByText('人的感官与情感', { exact: true }).click();
     await expect(heading(page)).toHaveText(LABELS.feelings);
@@ -36,7 +51,9 @@ test.describe('opening the study tab', () => {
     expect([words[0], words[28]]).toEqual(['あっさり', 'わくわく']);
   });
 
-  test('each pill lists its own category in dataset order, both ぴったり entries of actions included', async ({ page }) => {
+  test('each pill lists its own category in dataset order, both ぴったり entries of actions included', async ({
+    page,
+  }) => {
     await openStudyTab(page);
     const cases = [
       { label: LABELS.sounds, count: 18, first: 'がたがた', last: 'ばらばら' },
@@ -97,23 +114,47 @@ test.describe('a category change', () => {
 });
 
 test.describe('the pill chain: the pill throttle (400 ms) sends the event, the screen throttle (500 ms) changes the selection', () => {
-  const cases: { name: string; taps: [number, keyof typeof LABELS][]; events: (keyof typeof LABELS)[]; selected: keyof typeof LABELS }[] = [
-    { name: 'the same pill twice, 300 ms apart: one event', taps: [[0, 'sounds'], [300, 'sounds']], events: ['sounds'], selected: 'sounds' },
+  const cases: {
+    name: string;
+    taps: [number, keyof typeof LABELS][];
+    events: (keyof typeof LABELS)[];
+    selected: keyof typeof LABELS;
+  }[] = [
+    {
+      name: 'the same pill twice, 300 ms apart: one event',
+      taps: [
+        [0, 'sounds'],
+        [300, 'sounds'],
+      ],
+      events: ['sounds'],
+      selected: 'sounds',
+    },
     {
       name: 'two pills 300 ms apart: two events, the first selected',
-      taps: [[0, 'sounds'], [300, 'actions']],
+      taps: [
+        [0, 'sounds'],
+        [300, 'actions'],
+      ],
       events: ['sounds', 'actions'],
       selected: 'sounds',
     },
     {
       name: 'sounds at 0, actions at 300 and 750: three events, actions selected',
-      taps: [[0, 'sounds'], [300, 'actions'], [750, 'actions']],
+      taps: [
+        [0, 'sounds'],
+        [300, 'actions'],
+        [750, 'actions'],
+      ],
       events: ['sounds', 'actions', 'actions'],
       selected: 'actions',
     },
     {
       name: 'exactly 500 ms after a change is still too soon; 901 ms is not',
-      taps: [[0, 'sounds'], [500, 'actions'], [901, 'actions']],
+      taps: [
+        [0, 'sounds'],
+        [500, 'actions'],
+        [901, 'actions'],
+      ],
       events: ['sounds', 'actions', 'actions'],
       selected: 'actions',
     },
@@ -147,7 +188,10 @@ test.describe('the pill chain: the pill throttle (400 ms) sends the event, the s
 });
 
 test.describe('loading', () => {
-  test('a failed load leaves every category showing 暂无数据, with the bar and heading still usable', async ({ page, log }) => {
+  test('a failed load leaves every category showing 暂无数据, with the bar and heading still usable', async ({
+    page,
+    log,
+  }) => {
     // The dataset's 100 ms timer cannot be set: the load rejects as soon as it starts.
     await page.addInitScript(() => {
       const setTimeoutOriginal = window.setTimeout;

@@ -4,7 +4,17 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, type AppLog } from './fixtures';
 import { wavBytes } from './kana_assets';
-import { card, cardBody, chevron, LABELS, openStudyTab, pill, restingSheetShare, scrollToCard, sheet } from './onomatopoeia_helpers';
+import {
+  card,
+  cardBody,
+  chevron,
+  LABELS,
+  openStudyTab,
+  pill,
+  restingSheetShare,
+  scrollToCard,
+  sheet,
+} from './onomatopoeia_helpers';
 
 const RUBY_PREF_STORAGE_KEY = 'CapacitorStorage.onomatopoeiaRuby';
 // The first example of がたがた: spaced under sounds, unspaced under movements.
@@ -13,16 +23,22 @@ const UNSPACED = '地震がきて、戸ががたがた揺れた。';
 // Named by the FNV-1a hash of the sentence without its spaces, the same for both.
 const SENTENCE_FILE = 'c22c2819.mp3';
 
-const playWord = (page: Page, word: string) => card(page, word).getByRole('button', { name: `播放 ${word}`, exact: true });
-const sheetPlayWord = (page: Page, word: string) => sheet(page).getByRole('button', { name: `播放 ${word}`, exact: true });
+const playWord = (page: Page, word: string) =>
+  card(page, word).getByRole('button', { name: `播放 ${word}`, exact: true });
+const sheetPlayWord = (page: Page, word: string) =>
+  sheet(page).getByRole('button', { name: `播放 ${word}`, exact: true });
 const playExample = (page: Page, n: number) => sheet(page).getByRole('button', { name: `播放例句 ${n}`, exact: true });
 const rubySwitch = (page: Page) => sheet(page).getByRole('button', { name: '注音', exact: true });
-const tile = (page: Page, n: number) => sheet(page).getByRole('button', { name: `播放例句 ${n}`, exact: true }).locator('..');
+const tile = (page: Page, n: number) =>
+  sheet(page)
+    .getByRole('button', { name: `播放例句 ${n}`, exact: true })
+    .locator('..');
 const tileLine = (page: Page, n: number) => tile(page, n).getByRole('paragraph').first();
 const playLines = (log: AppLog) => log.lines.filter((l) => l.startsWith('播放音频: '));
 const failLines = (log: AppLog) => log.lines.filter((l) => l.startsWith('音频播放失败: '));
 
-const fileName = (request: Request) => decodeURIComponent(new URL(request.url()).pathname.split('/').slice(-2).join('/'));
+const fileName = (request: Request) =>
+  decodeURIComponent(new URL(request.url()).pathname.split('/').slice(-2).join('/'));
 
 /** The study sounds the media element asked for (e.g. "word/がたがた.mp3"), each once per run of requests. */
 function watchSounds(page: Page): () => string[] {
@@ -55,7 +71,9 @@ async function watchMedia(page: Page) {
       return play.call(this);
     };
     (window as unknown as { __playing: () => string[] }).__playing = () =>
-      [...elements].filter((el) => !el.paused && !el.ended).map((el) => decodeURIComponent(el.src.split('/').pop() ?? ''));
+      [...elements]
+        .filter((el) => !el.paused && !el.ended)
+        .map((el) => decodeURIComponent(el.src.split('/').pop() ?? ''));
   });
   return () => page.evaluate(() => (window as unknown as { __playing: () => string[] }).__playing());
 }
@@ -81,7 +99,10 @@ test.afterEach(({ log }) => {
 });
 
 test.describe('play controls', () => {
-  test("a card's control plays its word (the packaged file) and shows it playing until it ends; the card neither opens nor folds", async ({ page, log }) => {
+  test("a card's control plays its word (the packaged file) and shows it playing until it ends; the card neither opens nor folds", async ({
+    page,
+    log,
+  }) => {
     const played = watchSounds(page);
     await openStudyTab(page);
     const control = playWord(page, 'がたがた');
@@ -97,7 +118,10 @@ test.describe('play controls', () => {
     await expect(chevron(page, 'がたがた')).toHaveAttribute('aria-label', '展开例句');
   });
 
-  test("a tile's control plays its sentence; a new play stops the last; a tap on the one playing stops it", async ({ page, log }) => {
+  test("a tile's control plays its sentence; a new play stops the last; a tap on the one playing stops it", async ({
+    page,
+    log,
+  }) => {
     await routeSounds(page, 5000);
     const playing = await watchMedia(page);
     const played = watchSounds(page);
@@ -119,7 +143,11 @@ test.describe('play controls', () => {
     await expect(playExample(page, 2)).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(playing).toEqual([]);
 
-    expect(playLines(log)).toEqual([`播放音频: ${SENTENCE_FILE}`, '播放音频: がたがた.mp3', expect.stringMatching(/^播放音频: [0-9a-f]{8}\.mp3$/)]);
+    expect(playLines(log)).toEqual([
+      `播放音频: ${SENTENCE_FILE}`,
+      '播放音频: がたがた.mp3',
+      expect.stringMatching(/^播放音频: [0-9a-f]{8}\.mp3$/),
+    ]);
     const second = playLines(log)[2].slice('播放音频: '.length);
     expect(second).not.toBe(SENTENCE_FILE);
     expect(played()).toEqual([`sentence/${SENTENCE_FILE}`, 'word/がたがた.mp3', `sentence/${second}`]);
@@ -132,7 +160,10 @@ test.describe('play controls', () => {
     { what: 'word', missing: 'word/がたがた.mp3', play: (page: Page) => playWord(page, 'がたがた') },
     { what: 'sentence', missing: `sentence/${SENTENCE_FILE}`, play: (page: Page) => playExample(page, 1) },
   ]) {
-    test(`a missing ${what} file shows the kana chart's orange message for 2 s and logs the failure once`, async ({ page, log }) => {
+    test(`a missing ${what} file shows the kana chart's orange message for 2 s and logs the failure once`, async ({
+      page,
+      log,
+    }) => {
       await routeSounds(page, 400, [missing]);
       await page.clock.install();
       if (what === 'word') await openStudyTab(page);
@@ -153,7 +184,9 @@ test.describe('play controls', () => {
   }
 });
 
-test('the keyboard reaches every control of the sheet; each comes into view while the sheet keeps its height', async ({ page }) => {
+test('the keyboard reaches every control of the sheet; each comes into view while the sheet keeps its height', async ({
+  page,
+}) => {
   await openSheet(page, 'sounds', 'がたがた');
   const order: string[] = [];
   for (let i = 0; i < 8; i++) {
@@ -162,7 +195,12 @@ test('the keyboard reaches every control of the sheet; each comes into view whil
       const el = document.activeElement!;
       const r = el.getBoundingClientRect();
       const ids = el.getAttribute('aria-labelledby');
-      const name = ids ? ids.split(' ').map((id) => document.getElementById(id)?.textContent).join(' ') : el.textContent;
+      const name = ids
+        ? ids
+            .split(' ')
+            .map((id) => document.getElementById(id)?.textContent)
+            .join(' ')
+        : el.textContent;
       return { name, onScreen: r.top >= 0 && r.bottom <= innerHeight };
     });
     order.push(focused.name);
@@ -177,7 +215,9 @@ test.describe('the word marked in its examples', () => {
     { category: 'sounds', sentence: SPACED },
     { category: 'movements', sentence: UNSPACED },
   ] as const) {
-    test(`under ${category} (${sentence}): bolder and on a marker stroke, card and sheet alike, the text unchanged`, async ({ page }) => {
+    test(`under ${category} (${sentence}): bolder and on a marker stroke, card and sheet alike, the text unchanged`, async ({
+      page,
+    }) => {
       await openStudyTab(page);
       if (category !== 'movements') await pill(page, LABELS[category]).click();
       await chevron(page, 'がたがた').click();
@@ -187,7 +227,9 @@ test.describe('the word marked in its examples', () => {
         line.evaluate((p) => {
           const mark = [...p.querySelectorAll('*')].find((el) => el.textContent === 'がたがた')!;
           return {
-            marks: [...p.querySelectorAll('*')].filter((el) => getComputedStyle(el).backgroundImage.includes('gradient')).map((el) => el.textContent),
+            marks: [...p.querySelectorAll('*')]
+              .filter((el) => getComputedStyle(el).backgroundImage.includes('gradient'))
+              .map((el) => el.textContent),
             line: Number(getComputedStyle(p).fontWeight),
             word: Number(getComputedStyle(mark).fontWeight),
             stroke: getComputedStyle(mark).backgroundImage,
@@ -212,7 +254,9 @@ test.describe('the word marked in its examples', () => {
 });
 
 test.describe('注音', () => {
-  test('off by default (no readings fetched), on shows ruby over the kanji, remembered across a restart, off again', async ({ page }) => {
+  test('off by default (no readings fetched), on shows ruby over the kanji, remembered across a restart, off again', async ({
+    page,
+  }) => {
     const rubyChunks: string[] = [];
     page.on('request', (r) => {
       if (/onomatopoeia_ruby[^/]*\.js$/.test(r.url())) rubyChunks.push(r.url());
@@ -227,16 +271,19 @@ test.describe('注音', () => {
     await expect(rubySwitch(page)).toHaveAttribute('aria-pressed', 'true');
     const readings = tile(page, 1).locator('ruby');
     await expect(readings).toHaveCount(3);
-    expect(await readings.evaluateAll((rs) => rs.map((r) => `${r.firstChild?.textContent}|${r.querySelector('rt')?.textContent}`))).toEqual([
-      '地震|じしん',
-      '戸|と',
-      '揺|ゆ',
-    ]);
+    expect(
+      await readings.evaluateAll((rs) =>
+        rs.map((r) => `${r.firstChild?.textContent}|${r.querySelector('rt')?.textContent}`),
+      ),
+    ).toEqual(['地震|じしん', '戸|と', '揺|ゆ']);
     // The reading stands over its kanji.
     const [base, rt] = await readings.first().evaluate((r) => {
       const range = document.createRange();
       range.selectNodeContents(r.firstChild!);
-      return [range.getBoundingClientRect().toJSON(), r.querySelector('rt')!.getBoundingClientRect().toJSON()] as DOMRect[];
+      return [
+        range.getBoundingClientRect().toJSON(),
+        r.querySelector('rt')!.getBoundingClientRect().toJSON(),
+      ] as DOMRect[];
     });
     expect(rt.top).toBeLessThan(base.top);
     expect(rt.bottom).toBeLessThan(base.top + base.height / 3);
@@ -294,7 +341,9 @@ test.describe('on the smallest phone', () => {
       right: el.getBoundingClientRect().right,
     }));
     expect(height).toBeLessThan(1.5 * lineHeight);
-    const play = await sheetPlayWord(page, 'ごちゃごちゃ').evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+    const play = await sheetPlayWord(page, 'ごちゃごちゃ').evaluate(
+      (el) => el.getBoundingClientRect().toJSON() as DOMRect,
+    );
     expect(play.left - right).toBeGreaterThanOrEqual(0);
     expect(play.left - right).toBeLessThan(8);
   });
@@ -303,7 +352,9 @@ test.describe('on the smallest phone', () => {
 test.describe('on the smallest phone with the text twice as large', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
-  test('the controls fit beside the longest word, in the sheet title, the example heading and the tiles', async ({ page }) => {
+  test('the controls fit beside the longest word, in the sheet title, the example heading and the tiles', async ({
+    page,
+  }) => {
     // The user's text size, as the web view's text zoom gives it: every rem doubled.
     await page.addInitScript(() =>
       document.addEventListener('DOMContentLoaded', () => {
@@ -314,8 +365,10 @@ test.describe('on the smallest phone with the text twice as large', () => {
     );
     type Box = { left: number; top: number; right: number; bottom: number };
     const box = (l: ReturnType<Page['locator']>) => l.evaluate((el) => el.getBoundingClientRect().toJSON() as Box);
-    const inside = (a: Box, b: Box) => a.left >= b.left - 0.5 && a.right <= b.right + 0.5 && a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5;
-    const apart = (a: Box, b: Box) => a.right <= b.left + 0.5 || b.right <= a.left + 0.5 || a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5;
+    const inside = (a: Box, b: Box) =>
+      a.left >= b.left - 0.5 && a.right <= b.right + 0.5 && a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5;
+    const apart = (a: Box, b: Box) =>
+      a.right <= b.left + 0.5 || b.right <= a.left + 0.5 || a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5;
     // Across the screen: the sheet's column scrolls, so only the width must hold.
     const across = (b: Box) => b.left >= -0.5 && b.right <= 320.5;
 
@@ -341,9 +394,15 @@ test.describe('on the smallest phone with the text twice as large', () => {
       ]);
       expect(apart(title, titlePlay) && across(title) && across(titlePlay)).toBe(true);
       expect(apart(heading, toggle) && across(toggle)).toBe(true);
-      const tiles = await sheet(page).getByRole('button', { name: /^播放例句 / }).count();
+      const tiles = await sheet(page)
+        .getByRole('button', { name: /^播放例句 / })
+        .count();
       for (let n = 1; n <= tiles; n++) {
-        const [tileBox, line, control] = await Promise.all([box(tile(page, n)), box(tileLine(page, n)), box(playExample(page, n))]);
+        const [tileBox, line, control] = await Promise.all([
+          box(tile(page, n)),
+          box(tileLine(page, n)),
+          box(playExample(page, n)),
+        ]);
         expect(inside(control, tileBox) && inside(line, tileBox) && apart(line, control)).toBe(true);
       }
     }

@@ -15,7 +15,10 @@ const options = (page: Page) => page.getByRole('group', { name: '选项' }).getB
 const soundLines = (log: AppLog) => log.lines.filter((l) => l.startsWith('播放音频: '));
 const card = (page: Page) => page.locator('dialog.modal');
 
-async function setUp(page: Page, { chartScript, chartTable }: { chartScript?: '片假名'; chartTable?: '浊音' | '拗音' } = {}) {
+async function setUp(
+  page: Page,
+  { chartScript, chartTable }: { chartScript?: '片假名'; chartTable?: '浊音' | '拗音' } = {},
+) {
   const requests = await routeKanaAssets(page);
   await page.clock.install({ time: START });
   await page.goto('/');
@@ -43,7 +46,9 @@ async function openPractice(page: Page) {
 async function expectKanaMarkedJapanese(page: Page) {
   const unmarked = await page.locator('.pushed-page').evaluate((root) =>
     [...root.querySelectorAll('*')]
-      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && /[\u3041-\u30ff]/.test(n.textContent ?? '')))
+      .filter((el) =>
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && /[\u3041-\u30ff]/.test(n.textContent ?? '')),
+      )
       .filter((el) => el.closest('[lang]')?.getAttribute('lang') !== 'ja')
       .map((el) => el.outerHTML),
   );
@@ -165,7 +170,10 @@ test('a round of ten gives the score and the missed kana, and 再练一次 asks 
   await expect(page.getByRole('button', { name: '再练一次' })).toHaveCount(0);
 });
 
-test('a listening question plays the asked kana’s sound, again on 再听一遍, and offers it once', async ({ page, log }) => {
+test('a listening question plays the asked kana’s sound, again on 再听一遍, and offers it once', async ({
+  page,
+  log,
+}) => {
   const requests: KanaRequests = await setUp(page);
   await openPractice(page);
   await chip(page, '看字选音').click();
@@ -187,7 +195,9 @@ test('a listening question plays the asked kana’s sound, again on 再听一遍
 
   await page.getByRole('button', { name: '再听一遍' }).click();
   expect(soundLines(log)).toEqual([`播放音频: ${romaji}.mp3`, `播放音频: ${romaji}.mp3`]);
-  await options(page).filter({ hasText: texts.find((t) => ROMAJI.get(t) === romaji)! }).click();
+  await options(page)
+    .filter({ hasText: texts.find((t) => ROMAJI.get(t) === romaji)! })
+    .click();
   await expect(page.locator('.practice-feedback')).toContainText('答对了！');
 });
 
@@ -250,7 +260,10 @@ test('a stored memory that cannot be read starts afresh, and says so in the debu
   await log.waitFor(/^练习记录无效，已忽略: SyntaxError/);
 });
 
-test('the practice starts on the chart’s script and table; a miss outside 清音 offers no stroke card', async ({ page, log }) => {
+test('the practice starts on the chart’s script and table; a miss outside 清音 offers no stroke card', async ({
+  page,
+  log,
+}) => {
   await setUp(page, { chartScript: '片假名', chartTable: '浊音' });
   await openPractice(page);
   await expect(page.getByRole('radio', { name: '片假名', exact: true }).last()).toHaveAttribute('aria-checked', 'true');
@@ -273,7 +286,10 @@ test('a miss in 清音 opens the chart’s stroke card for the right answer', as
   const a = await learner(page, log).answer(false);
   await page.getByRole('button', { name: '看笔顺' }).click();
   await expect(card(page).getByRole('heading')).toHaveJSProperty('textContent', `${a.kana}  ·  ${a.romaji}`);
-  await expect(card(page).getByRole('img', { name: '笔顺动画' })).toHaveAttribute('src', `assets/images/bishun/${a.kana}.gif`);
+  await expect(card(page).getByRole('img', { name: '笔顺动画' })).toHaveAttribute(
+    'src',
+    `assets/images/bishun/${a.kana}.gif`,
+  );
   await expect.poll(() => requests.animations()).toEqual([`${a.kana}.gif`]);
 
   // The back action closes the card first, then leaves the practice.
@@ -312,12 +328,16 @@ for (const [width, height] of [
   [390, 844],
   [320, 568],
 ] as const) {
-  test(`screenshots at ${width}×${height}: each kind of question, right and wrong, the results`, async ({ page, log }, testInfo) => {
+  test(`screenshots at ${width}×${height}: each kind of question, right and wrong, the results`, async ({
+    page,
+    log,
+  }, testInfo) => {
     // Many steps, each quick: a loaded machine must not fail it.
     test.setTimeout(60_000);
     await page.setViewportSize({ width, height });
     await setUp(page);
-    const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`practice-${width}x${height}-${name}.png`) });
+    const shot = (name: string) =>
+      page.screenshot({ path: testInfo.outputPath(`practice-${width}x${height}-${name}.png`) });
     await openPractice(page);
     await shot('setup');
     // One kind per round, so that each is shown on its own.
@@ -329,14 +349,16 @@ for (const [width, height] of [
         const on = (await chip(page, other).getAttribute('aria-checked')) === 'true';
         if ((other === kind) !== on) await chip(page, other).click();
       }
-      for (const other of kinds) if (other !== kind) await expect(chip(page, other)).toHaveAttribute('aria-checked', 'false');
+      for (const other of kinds)
+        if (other !== kind) await expect(chip(page, other)).toHaveAttribute('aria-checked', 'false');
       await page.getByRole('button', { name: '开始练习' }).click();
       await expect(page.locator('.practice-question-kind')).toHaveText(kind);
       await shot(`question-${i + 1}`);
       await who.answer(i !== 1);
       await shot(i === 1 ? 'wrong' : `right-${i + 1}`);
       // Layout holds: the options and the way on are on the screen without scrolling.
-      for (const box of await options(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right))) expect(box).toBeLessThanOrEqual(width);
+      for (const box of await options(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right)))
+        expect(box).toBeLessThanOrEqual(width);
       const next = (await page.locator('.practice-next-button').boundingBox())!;
       expect(next.y + next.height).toBeLessThanOrEqual(height);
       expect(await page.locator('.practice-body').evaluate((el) => el.scrollTop)).toBe(0);

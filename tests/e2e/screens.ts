@@ -34,7 +34,11 @@ async function openTranslate(page: Page) {
 
 async function translated(page: Page, text: string, direction: '日→中' | '中→日', answer: string) {
   await page.route(TRANSLATION_ENDPOINT, (route) =>
-    route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify({ translation: answer }) }),
+    route.fulfill({
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({ translation: answer }),
+    }),
   );
   await openTranslate(page);
   await page.getByLabel('请输入要翻译的内容').fill(text);
@@ -43,7 +47,10 @@ async function translated(page: Page, text: string, direction: '日→中' | '�
 }
 
 export const SCREENS: readonly AppScreen[] = [
-  { name: 'home', open: async (page) => void (await expect(page.getByRole('heading', { name: '日语拟声词学习' })).toBeVisible()) },
+  {
+    name: 'home',
+    open: async (page) => void (await expect(page.getByRole('heading', { name: '日语拟声词学习' })).toBeVisible()),
+  },
   {
     name: 'consent dialog',
     consent: 'none',
@@ -115,8 +122,14 @@ export const SCREENS: readonly AppScreen[] = [
     },
   },
   { name: 'translate', open: openTranslate },
-  { name: 'translate ja→zh result', open: (page) => translated(page, '今日は骨が直角に曲がった。', '日→中', '今天骨头弯成了直角。') },
-  { name: 'translate zh→ja result', open: (page) => translated(page, '今天骨头弯成了直角。', '中→日', '今日は骨が直角に曲がった。') },
+  {
+    name: 'translate ja→zh result',
+    open: (page) => translated(page, '今日は骨が直角に曲がった。', '日→中', '今天骨头弯成了直角。'),
+  },
+  {
+    name: 'translate zh→ja result',
+    open: (page) => translated(page, '今天骨头弯成了直角。', '中→日', '今日は骨が直角に曲がった。'),
+  },
   {
     name: 'translate message',
     open: async (page) => {
@@ -137,7 +150,10 @@ export const SCREENS: readonly AppScreen[] = [
     name: 'detail sheet',
     open: async (page) => {
       await openStudy(page);
-      await page.getByRole('button', { name: / 查看详情$/ }).first().click();
+      await page
+        .getByRole('button', { name: / 查看详情$/ })
+        .first()
+        .click();
       await expect(page.getByRole('dialog')).toBeVisible();
       // Resting at its opening height.
       await page.waitForTimeout(600);

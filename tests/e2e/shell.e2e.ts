@@ -18,7 +18,9 @@ test('a fresh start shows Home with 首页 selected and every label in its colou
     await expect(tab(page, label)).toHaveCSS('color', label === '首页' ? ORANGE : GREY);
   }
   // Fixed layout: every item equally wide.
-  const widths = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => Math.round(t.getBoundingClientRect().width)));
+  const widths = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => Math.round(t.getBoundingClientRect().width)));
   expect(new Set(widths).size).toBe(1);
   // The page arrives with Home already drawn; the script takes it over without redrawing it.
   await tab(page, '翻译').click();
@@ -35,7 +37,11 @@ test('the page as it arrives, before any script, already shows Home as the app d
         return [el.className, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)].join(' ');
       }),
     );
-  const scriptless = await browser.newContext({ viewport: { width: 390, height: 844 }, javaScriptEnabled: false, locale: 'zh-CN' });
+  const scriptless = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    javaScriptEnabled: false,
+    locale: 'zh-CN',
+  });
   const bare = await scriptless.newPage();
   await bare.goto(test.info().project.use.baseURL + '/');
   const before = await boxes(bare);
@@ -69,7 +75,10 @@ async function expectFatalOnce(log: AppLog, message: string) {
 }
 
 test.describe('errors nobody catches', () => {
-  test('an unhandled rejection and an error thrown in a timer are each recorded once as fatal, and the app goes on', async ({ page, log }) => {
+  test('an unhandled rejection and an error thrown in a timer are each recorded once as fatal, and the app goes on', async ({
+    page,
+    log,
+  }) => {
     const pageErrors: Error[] = [];
     page.on('pageerror', (e) => pageErrors.push(e));
     await page.goto('/');
@@ -89,7 +98,10 @@ test.describe('errors nobody catches', () => {
     await expect(page.getByRole('heading', { name: '翻译', exact: true })).toBeVisible();
   });
 
-  test('a screen whose rendering throws is replaced by an empty area, recorded once, and the tab bar keeps working', async ({ page, log }) => {
+  test('a screen whose rendering throws is replaced by an empty area, recorded once, and the tab bar keeps working', async ({
+    page,
+    log,
+  }) => {
     // The study list measures its items; a browser whose ResizeObserver throws breaks that screen only.
     await page.addInitScript(() => {
       window.ResizeObserver = class {
@@ -138,7 +150,10 @@ test.describe('a tab whose screen has not arrived yet', () => {
     ['翻译', 'translate_page', 'textarea'],
     ['拟声词学习', 'onomatopoeia_page', '.onomatopoeia-page'],
   ] as const) {
-    test(`${label}: the tap keeps the previous screen until the new one can be drawn, never an empty page`, async ({ page, log }) => {
+    test(`${label}: the tap keeps the previous screen until the new one can be drawn, never an empty page`, async ({
+      page,
+      log,
+    }) => {
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), async (route) => {

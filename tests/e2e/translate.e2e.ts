@@ -32,7 +32,12 @@ function watchRequests(page: Page): Request[] {
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 function answerJson(route: Route, body: unknown, status = 200) {
-  return route.fulfill({ status, contentType: 'application/json; charset=utf-8', headers: CORS, body: JSON.stringify(body) });
+  return route.fulfill({
+    status,
+    contentType: 'application/json; charset=utf-8',
+    headers: CORS,
+    body: JSON.stringify(body),
+  });
 }
 
 /** Answers the next request only when `release` is called. */
@@ -62,11 +67,30 @@ test.describe('translating', () => {
   });
 
   const directions = [
-    { button: '日→中', typed: `\n  ${JAPANESE}\u3000\n`, sent: JAPANESE, from: 'jp', to: 'zh', name: 'ja_to_zh', shown: CHINESE },
-    { button: '中→日', typed: `\u3000${CHINESE}  \n\n`, sent: CHINESE, from: 'zh', to: 'jp', name: 'zh_to_ja', shown: '寒くてがたがた震える。' },
+    {
+      button: '日→中',
+      typed: `\n  ${JAPANESE}\u3000\n`,
+      sent: JAPANESE,
+      from: 'jp',
+      to: 'zh',
+      name: 'ja_to_zh',
+      shown: CHINESE,
+    },
+    {
+      button: '中→日',
+      typed: `\u3000${CHINESE}  \n\n`,
+      sent: CHINESE,
+      from: 'zh',
+      to: 'jp',
+      name: 'zh_to_ja',
+      shown: '寒くてがたがた震える。',
+    },
   ] as const;
   for (const d of directions) {
-    test(`${d.button} sends the trimmed text as "${d.from}" to "${d.to}" and reports ${d.name} (local stand-in)`, async ({ page, log }) => {
+    test(`${d.button} sends the trimmed text as "${d.from}" to "${d.to}" and reports ${d.name} (local stand-in)`, async ({
+      page,
+      log,
+    }) => {
       const requests = watchRequests(page);
       await openTranslate(page);
       await input(page).fill(d.typed);
@@ -85,7 +109,10 @@ test.describe('translating', () => {
     });
   }
 
-  test('inner line breaks and spaces are kept, however long the text; its event carries the first 256 bytes', async ({ page, log }) => {
+  test('inner line breaks and spaces are kept, however long the text; its event carries the first 256 bytes', async ({
+    page,
+    log,
+  }) => {
     const requests = watchRequests(page);
     await page.route(ENDPOINT, (route) => answerJson(route, { translation: '很长的译文' }));
     await openTranslate(page);
@@ -127,10 +154,16 @@ test.describe('translating', () => {
     await expect(resultBox(page).locator('b, img')).toHaveCount(0);
   });
 
-  test('the charset is honoured in the browser: ISO-8859-1 is not windows-1252, US-ASCII rejects high bytes', async ({ page }) => {
+  test('the charset is honoured in the browser: ISO-8859-1 is not windows-1252, US-ASCII rejects high bytes', async ({
+    page,
+  }) => {
     let type = 'text/plain; charset=iso-8859-1';
     await page.route(ENDPOINT, (route) =>
-      route.fulfill({ status: 200, headers: { ...CORS, 'Content-Type': type }, body: Buffer.concat([Buffer.from('{"translation":"'), Buffer.from([0x80, 0xe9]), Buffer.from('"}')]) }),
+      route.fulfill({
+        status: 200,
+        headers: { ...CORS, 'Content-Type': type },
+        body: Buffer.concat([Buffer.from('{"translation":"'), Buffer.from([0x80, 0xe9]), Buffer.from('"}')]),
+      }),
     );
     await openTranslate(page);
     await input(page).fill('テスト');
@@ -144,7 +177,10 @@ test.describe('translating', () => {
 });
 
 test.describe('during a request', () => {
-  test('both direction pills spin and ignore taps, while 清空 still empties field and result', async ({ page, log }) => {
+  test('both direction pills spin and ignore taps, while 清空 still empties field and result', async ({
+    page,
+    log,
+  }) => {
     const requests = watchRequests(page);
     await page.route(ENDPOINT, (route) => answerJson(route, { translation: '先前的译文' }), { times: 1 });
     await openTranslate(page);
@@ -182,7 +218,12 @@ test.describe('during a request', () => {
     await expect(copyButton(page)).toBeDisabled();
     expect(requests).toHaveLength(2);
     // The translation itself succeeded, and is reported as any other.
-    expect(log.events().filter((e) => e.id === 'fanyi').map((e) => e.attributes.translate_content)).toEqual(['最初', '第二次']);
+    expect(
+      log
+        .events()
+        .filter((e) => e.id === 'fanyi')
+        .map((e) => e.attributes.translate_content),
+    ).toEqual(['最初', '第二次']);
 
     // The next request is answered as usual.
     await page.unroute(ENDPOINT);
@@ -283,7 +324,10 @@ test.describe('the time limit', () => {
     return held;
   }
 
-  test('after 15 s the request is cancelled, the failure shown, the pills usable, and a late answer ignored', async ({ page, log }, testInfo) => {
+  test('after 15 s the request is cancelled, the failure shown, the pills usable, and a late answer ignored', async ({
+    page,
+    log,
+  }, testInfo) => {
     const held = await silentHost(page);
     const failed: string[] = [];
     page.on('requestfailed', (r) => {
@@ -311,7 +355,14 @@ test.describe('the time limit', () => {
     await log.waitFor('翻译失败: Exception: 翻译请求超时，请检查网络后重试');
 
     // The host answers at last: the request is gone, nothing shows it and no event is sent.
-    await held[0]!.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: JSON.stringify({ translation: '迟到的译文' }) }).catch(() => {});
+    await held[0]!
+      .fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: CORS,
+        body: JSON.stringify({ translation: '迟到的译文' }),
+      })
+      .catch(() => {});
     await page.clock.runFor(5_000);
     await expect(message(page)).toBeHidden();
     await expect(resultBox(page)).toHaveText('（暂无内容）');
@@ -324,7 +375,10 @@ test.describe('the time limit', () => {
     await expect(resultBox(page)).toHaveText('准时的译文');
   });
 
-  test('leaving the tab while the host is silent: no message after the limit, a fresh page on return', async ({ page, log }) => {
+  test('leaving the tab while the host is silent: no message after the limit, a fresh page on return', async ({
+    page,
+    log,
+  }) => {
     const held = await silentHost(page);
     await openWithStoppedClock(page);
     await input(page).fill('离开之前');
@@ -343,11 +397,31 @@ test.describe('the time limit', () => {
 
 test.describe('failures', () => {
   const failures: { name: string; answer: (route: Route) => Promise<void>; shown: string | RegExp }[] = [
-    { name: 'a 503', answer: (route) => answerJson(route, { translation: '不该出现' }, 503), shown: '翻译失败：Exception: 翻译失败(503): Service Unavailable' },
-    { name: 'a 404', answer: (route) => answerJson(route, {}, 404), shown: '翻译失败：Exception: 翻译失败(404): Not Found' },
-    { name: 'no usable text', answer: (route) => answerJson(route, { result: '[1,2]' }), shown: '翻译失败：Exception: 未获取到翻译文本' },
-    { name: 'an empty body', answer: (route) => route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '' }), shown: /^翻译失败：SyntaxError: / },
-    { name: 'no connection', answer: (route) => route.abort('connectionrefused'), shown: '翻译失败：TypeError: Failed to fetch' },
+    {
+      name: 'a 503',
+      answer: (route) => answerJson(route, { translation: '不该出现' }, 503),
+      shown: '翻译失败：Exception: 翻译失败(503): Service Unavailable',
+    },
+    {
+      name: 'a 404',
+      answer: (route) => answerJson(route, {}, 404),
+      shown: '翻译失败：Exception: 翻译失败(404): Not Found',
+    },
+    {
+      name: 'no usable text',
+      answer: (route) => answerJson(route, { result: '[1,2]' }),
+      shown: '翻译失败：Exception: 未获取到翻译文本',
+    },
+    {
+      name: 'an empty body',
+      answer: (route) => route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '' }),
+      shown: /^翻译失败：SyntaxError: /,
+    },
+    {
+      name: 'no connection',
+      answer: (route) => route.abort('connectionrefused'),
+      shown: '翻译失败：TypeError: Failed to fetch',
+    },
   ];
   for (const f of failures) {
     test(`${f.name} shows its message and keeps the earlier result`, async ({ page, log }) => {
@@ -375,7 +449,7 @@ test.describe('failures', () => {
     });
   }
 
-  test('the stand-in\'s answer for a text it does not know', async ({ page }) => {
+  test("the stand-in's answer for a text it does not know", async ({ page }) => {
     await openTranslate(page);
     await input(page).fill('这句话不在例句里');
     await pill(page, '中→日').click();
@@ -404,7 +478,8 @@ test.describe('copying', () => {
 
   test('a refused clipboard says so', async ({ page, log }) => {
     await page.addInitScript(() => {
-      navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
     });
     await page.route(ENDPOINT, (route) => answerJson(route, { translation: '译文' }));
     await openTranslate(page);
@@ -423,7 +498,11 @@ test.describe('the layout', () => {
     await expect(input(page)).toHaveAttribute('placeholder', '在此输入日文或中文…');
 
     const boxes = await Promise.all((['日→中', '中→日', '清空'] as const).map((l) => pill(page, l).boundingBox()));
-    const colours = await Promise.all((['日→中', '中→日', '清空'] as const).map((l) => pill(page, l).evaluate((el) => getComputedStyle(el).backgroundColor)));
+    const colours = await Promise.all(
+      (['日→中', '中→日', '清空'] as const).map((l) =>
+        pill(page, l).evaluate((el) => getComputedStyle(el).backgroundColor),
+      ),
+    );
     expect(colours).toEqual(['rgb(236, 74, 62)', 'rgb(25, 165, 150)', 'rgb(91, 103, 114)']);
     for (const box of boxes) {
       expect(box!.height).toBeCloseTo(44, 0);
@@ -451,7 +530,9 @@ test.describe('the layout', () => {
   });
 
   test('dragging the column hides the keyboard (the field loses focus)', async ({ page }) => {
-    await page.route(ENDPOINT, (route) => answerJson(route, { translation: Array.from({ length: 40 }, (_, i) => `译文第${i + 1}行`).join('\n') }));
+    await page.route(ENDPOINT, (route) =>
+      answerJson(route, { translation: Array.from({ length: 40 }, (_, i) => `译文第${i + 1}行`).join('\n') }),
+    );
     await openTranslate(page);
     await input(page).fill('テスト');
     await pill(page, '日→中').click();

@@ -30,23 +30,29 @@ const layer = (page: Page, n: 1 | 2 | 3) =>
 
 /** Every element with kana in its own text, or in its label, is marked Japanese. */
 async function expectKanaMarkedJapanese(page: Page) {
-  const unmarked = await page.locator('.pushed-page').last().evaluate((root) =>
-    [...root.querySelectorAll('*')]
-      .filter(
-        (el) =>
-          [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && /[\u3041-\u30ff]/.test(n.textContent ?? '')) ||
-          /[\u3041-\u30ff]/.test(el.getAttribute('aria-label') ?? ''),
-      )
-      .filter((el) => el.closest('[lang]')?.getAttribute('lang') !== 'ja')
-      .map((el) => el.outerHTML),
-  );
+  const unmarked = await page
+    .locator('.pushed-page')
+    .last()
+    .evaluate((root) =>
+      [...root.querySelectorAll('*')]
+        .filter(
+          (el) =>
+            [...el.childNodes].some(
+              (n) => n.nodeType === Node.TEXT_NODE && /[\u3041-\u30ff]/.test(n.textContent ?? ''),
+            ) || /[\u3041-\u30ff]/.test(el.getAttribute('aria-label') ?? ''),
+        )
+        .filter((el) => el.closest('[lang]')?.getAttribute('lang') !== 'ja')
+        .map((el) => el.outerHTML),
+    );
   expect(unmarked).toEqual([]);
 }
 
 async function storedBoxes(page: Page): Promise<Record<string, number>> {
   const text = await page.evaluate((key) => localStorage.getItem(key), MEMORY_STORAGE_KEY);
   if (!text) return {};
-  return Object.fromEntries(Object.entries(JSON.parse(text).boxes as Record<string, number[]>).map(([k, v]) => [k, v[0]]));
+  return Object.fromEntries(
+    Object.entries(JSON.parse(text).boxes as Record<string, number[]>).map(([k, v]) => [k, v[0]]),
+  );
 }
 
 async function openChart(page: Page, assets: KanaAssetOptions = {}) {
@@ -96,7 +102,10 @@ test.afterEach(({ log }) => {
 });
 
 test.describe('练习书写 from the stroke card', () => {
-  test('a correct あ is accepted stroke by stroke, traced and then written from memory; the memory counts it', async ({ page, log }) => {
+  test('a correct あ is accepted stroke by stroke, traced and then written from memory; the memory counts it', async ({
+    page,
+    log,
+  }) => {
     await openChart(page);
     // The packaged practice grid, for the screenshots.
     await page.unroute('**/assets/images/mi.png');
@@ -157,11 +166,18 @@ test.describe('练习书写 from the stroke card', () => {
   });
 
   const refusals: { name: string; draw: (m: ScreenPoint[][]) => ScreenPoint[]; says: string }[] = [
-    { name: 'the second stroke drawn backwards', draw: (m) => backwards(m[1]), says: '第 2 笔方向反了，要从另一头起笔' },
+    {
+      name: 'the second stroke drawn backwards',
+      draw: (m) => backwards(m[1]),
+      says: '第 2 笔方向反了，要从另一头起笔',
+    },
     { name: 'the third stroke drawn before the second', draw: (m) => m[2], says: '这不是第 2 笔，注意笔顺和笔形' },
   ];
   for (const r of refusals) {
-    test(`from memory, ${r.name} is refused and marked; after two misses the right stroke is hinted`, async ({ page, log }) => {
+    test(`from memory, ${r.name} is refused and marked; after two misses the right stroke is hinted`, async ({
+      page,
+      log,
+    }) => {
       await openChart(page);
       await openWriting(page, 'あ', 'a');
       const cdp = await page.context().newCDPSession(page);
@@ -203,7 +219,9 @@ test.describe('练习书写 from the stroke card', () => {
     });
   }
 
-  test('the hint asked for shows the stroke to write, which then no longer counts as right at once', async ({ page }) => {
+  test('the hint asked for shows the stroke to write, which then no longer counts as right at once', async ({
+    page,
+  }) => {
     await openChart(page);
     await openWriting(page, 'あ', 'a');
     const cdp = await page.context().newCDPSession(page);
@@ -262,7 +280,15 @@ test.describe('练习书写 from the stroke card', () => {
       'a pen',
       async (_page, cdp, points) => {
         const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', p: ScreenPoint, buttons: number) =>
-          cdp.send('Input.dispatchMouseEvent', { type, x: p.x, y: p.y, button: 'left', buttons, clickCount: 1, pointerType: 'pen' });
+          cdp.send('Input.dispatchMouseEvent', {
+            type,
+            x: p.x,
+            y: p.y,
+            button: 'left',
+            buttons,
+            clickCount: 1,
+            pointerType: 'pen',
+          });
         await send('mousePressed', points[0], 1);
         for (const p of points.slice(1)) await send('mouseMoved', p, 1);
         await send('mouseReleased', points[points.length - 1], 0);
@@ -282,7 +308,9 @@ test.describe('练习书写 from the stroke card', () => {
     });
   }
 
-  test('a katakana card writes its katakana; the back action leaves and gives the focus back to the chart', async ({ page }) => {
+  test('a katakana card writes its katakana; the back action leaves and gives the focus back to the chart', async ({
+    page,
+  }) => {
     await openChart(page);
     await page.getByRole('radio', { name: '片假名', exact: true }).click();
     await page.clock.runFor(501);
@@ -321,7 +349,10 @@ test.describe('练习书写 from the stroke card', () => {
     await expect(card(page).getByRole('button')).toHaveText(['关闭']);
   });
 
-  test('stroke data that cannot be read: the debug log and the screen say so, and 重试 loads it', async ({ page, log }) => {
+  test('stroke data that cannot be read: the debug log and the screen say so, and 重试 loads it', async ({
+    page,
+    log,
+  }) => {
     await openChart(page);
     await page.route('**/assets/strokes/*.json', (route) => route.fulfill({ status: 404, body: 'not found' }));
     await page.getByRole('button', { name: 'あ a', exact: true }).click();
@@ -350,16 +381,19 @@ test.describe('书写 in the practice', () => {
 
   /** Leaves only these kinds chosen (the last one left on cannot be turned off, so on first). */
   async function chooseKinds(page: Page, kinds: string[]) {
-    for (const kind of kinds) if ((await chip(page, kind).getAttribute('aria-checked')) !== 'true') await chip(page, kind).click();
+    for (const kind of kinds)
+      if ((await chip(page, kind).getAttribute('aria-checked')) !== 'true') await chip(page, kind).click();
     for (const kind of ['看字选音', '听音选字', '看音选字', '书写']) {
-      if (!kinds.includes(kind) && (await chip(page, kind).getAttribute('aria-checked')) === 'true') await chip(page, kind).click();
+      if (!kinds.includes(kind) && (await chip(page, kind).getAttribute('aria-checked')) === 'true')
+        await chip(page, kind).click();
     }
   }
 
   test('书写 is a fourth kind, not chosen at first; it asks only the plain kana', async ({ page }) => {
     await openChart(page);
     await openPractice(page);
-    for (const kind of ['看字选音', '听音选字', '看音选字']) await expect(chip(page, kind)).toHaveAttribute('aria-checked', 'true');
+    for (const kind of ['看字选音', '听音选字', '看音选字'])
+      await expect(chip(page, kind)).toHaveAttribute('aria-checked', 'true');
     await expect(chip(page, '书写')).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByText('默写时每一笔都一次写对才算答对')).toHaveCount(0);
 
@@ -382,7 +416,10 @@ test.describe('书写 in the practice', () => {
     await expect(page.getByRole('group', { name: '选项' })).toHaveCount(0);
   });
 
-  test('at 320×568 the question fits; with 2× text it scrolls, but never under the finger on the pad; a miss is stored', async ({ page, log }) => {
+  test('at 320×568 the question fits; with 2× text it scrolls, but never under the finger on the pad; a miss is stored', async ({
+    page,
+    log,
+  }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await openChart(page);
     await openPractice(page);
@@ -412,7 +449,10 @@ test.describe('书写 in the practice', () => {
     // The same drag beside the pad scrolls.
     const prompt = (await page.getByRole('region', { name: '题目' }).boundingBox())!;
     const px = prompt.x + prompt.width - 12;
-    await drawStroke(cdp, [0.9, 0.6, 0.3, 0.05].map((f) => ({ x: px, y: prompt.y + prompt.height * f })));
+    await drawStroke(
+      cdp,
+      [0.9, 0.6, 0.3, 0.05].map((f) => ({ x: px, y: prompt.y + prompt.height * f })),
+    );
     await expect.poll(scrollTop).toBeGreaterThan(10);
 
     await page.getByRole('button', { name: '跳过描红' }).click();
@@ -420,10 +460,13 @@ test.describe('书写 in the practice', () => {
     // Where the fling came to rest (in a page made shorter by the one button of this stage).
     let scrolled = -1;
     await expect
-      .poll(async () => {
-        const [before, after] = [scrolled, (scrolled = await scrollTop())];
-        return after === before;
-      }, { intervals: [200] })
+      .poll(
+        async () => {
+          const [before, after] = [scrolled, (scrolled = await scrollTop())];
+          return after === before;
+        },
+        { intervals: [200] },
+      )
       .toBe(true);
     expect(scrolled).toBeGreaterThan(10);
     const medians = await mediansOnScreen(writerSvg(page), kana);
@@ -467,7 +510,9 @@ test.describe('书写 in the practice', () => {
     expect(await storedBoxes(page)).toEqual({});
   });
 
-  test('练习书写 from a missed kana’s card writes into the same memory as the round, and returns to 看笔顺', async ({ page }) => {
+  test('练习书写 from a missed kana’s card writes into the same memory as the round, and returns to 看笔顺', async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     await openChart(page);
     await openPractice(page);
@@ -476,7 +521,12 @@ test.describe('书写 in the practice', () => {
     const romajiOf = new Map(allKanaInChartOrder.map((k) => [k.hiragana, k.romaji]));
     const missAndWrite = async () => {
       const kana = (await promptKana(page).textContent())!;
-      await page.getByRole('group', { name: '选项' }).getByRole('button').filter({ hasNotText: new RegExp(`^${romajiOf.get(kana)}$`) }).first().click();
+      await page
+        .getByRole('group', { name: '选项' })
+        .getByRole('button')
+        .filter({ hasNotText: new RegExp(`^${romajiOf.get(kana)}$`) })
+        .first()
+        .click();
       return kana;
     };
     const first = await missAndWrite();

@@ -21,7 +21,9 @@ export async function mediansOnScreen(writerSvg: Locator, kana: string): Promise
   return writerSvg.evaluate((svg, medians) => {
     const group = (svg as SVGSVGElement).querySelector('g')!;
     const m = group.getScreenCTM()!;
-    return medians.map((median) => median.map(([x, y]) => ({ x: m.a * x + m.c * y + m.e, y: m.b * x + m.d * y + m.f })));
+    return medians.map((median) =>
+      median.map(([x, y]) => ({ x: m.a * x + m.c * y + m.e, y: m.b * x + m.d * y + m.f })),
+    );
   }, medians);
 }
 

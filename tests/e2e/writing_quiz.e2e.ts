@@ -60,15 +60,19 @@ async function startQuiz(page: Page, kana: string, showOutline: boolean): Promis
       });
       await writer.quiz({
         showHintAfterMisses: 2,
-        onCorrectStroke: (d: { strokeNum: number; isBackwards: boolean }) => verdicts.push(['correct', d.strokeNum, d.isBackwards]),
-        onMistake: (d: { strokeNum: number; isBackwards: boolean }) => verdicts.push(['mistake', d.strokeNum, d.isBackwards]),
+        onCorrectStroke: (d: { strokeNum: number; isBackwards: boolean }) =>
+          verdicts.push(['correct', d.strokeNum, d.isBackwards]),
+        onMistake: (d: { strokeNum: number; isBackwards: boolean }) =>
+          verdicts.push(['mistake', d.strokeNum, d.isBackwards]),
         onComplete: (d: { totalMistakes: number }) => verdicts.push(['complete', d.totalMistakes]),
       });
       const data = (await (await fetch(`/assets/strokes/${kana}.json`)).json()) as { medians: [number, number][][] };
       // The library draws its box with translate(x, height − y) scale(s, −s).
       const { x, y, scale } = HanziWriter.getScalingTransform(size, size, padding);
       const box = pad.querySelector('svg')!.getBoundingClientRect();
-      return data.medians.map((median) => median.map(([mx, my]) => ({ x: box.left + x + mx * scale, y: box.top + size - y - my * scale })));
+      return data.medians.map((median) =>
+        median.map(([mx, my]) => ({ x: box.left + x + mx * scale, y: box.top + size - y - my * scale })),
+      );
     },
     { kana, showOutline, size: SIZE, padding: PADDING, library: HARNESS + 'hanzi-writer.mjs' },
   );
@@ -94,7 +98,9 @@ const verdicts = (page: Page) => page.evaluate(() => (window as unknown as { ver
 
 /** The opacity of each stroke of the quiz's hint layer (its third layer, after the outline and the strokes). */
 const hintOpacity = (page: Page) =>
-  page.$$eval('#pad svg > g > g:nth-of-type(3) > path', (paths) => paths.map((p) => Number((p as SVGPathElement).style.opacity || 0)));
+  page.$$eval('#pad svg > g > g:nth-of-type(3) > path', (paths) =>
+    paths.map((p) => Number((p as SVGPathElement).style.opacity || 0)),
+  );
 
 test.describe('the writing quiz on the packaged stroke data', () => {
   let cdp: CDPSession;
@@ -104,7 +110,9 @@ test.describe('the writing quiz on the packaged stroke data', () => {
   });
 
   for (const showOutline of [true, false]) {
-    test(`accepts a correct あ stroke by stroke ${showOutline ? 'while tracing the model' : 'written from memory'}`, async ({ page }) => {
+    test(`accepts a correct あ stroke by stroke ${showOutline ? 'while tracing the model' : 'written from memory'}`, async ({
+      page,
+    }) => {
       const medians = await startQuiz(page, 'あ', showOutline);
       expect(medians).toHaveLength(3);
       const expected: Verdict[] = [];
@@ -118,9 +126,21 @@ test.describe('the writing quiz on the packaged stroke data', () => {
     });
   }
 
-  const refusals: { name: string; before: number[]; draw: (m: ScreenPoint[][]) => ScreenPoint[]; stroke: number; backwards: boolean }[] = [
+  const refusals: {
+    name: string;
+    before: number[];
+    draw: (m: ScreenPoint[][]) => ScreenPoint[];
+    stroke: number;
+    backwards: boolean;
+  }[] = [
     { name: 'the first stroke drawn backwards', before: [], draw: (m) => backwards(m[0]), stroke: 0, backwards: true },
-    { name: 'the second stroke drawn backwards', before: [0], draw: (m) => backwards(m[1]), stroke: 1, backwards: true },
+    {
+      name: 'the second stroke drawn backwards',
+      before: [0],
+      draw: (m) => backwards(m[1]),
+      stroke: 1,
+      backwards: true,
+    },
     { name: 'the second stroke drawn first', before: [], draw: (m) => m[1], stroke: 0, backwards: false },
     { name: 'the third stroke drawn before the second', before: [0], draw: (m) => m[2], stroke: 1, backwards: false },
   ];
@@ -132,7 +152,9 @@ test.describe('the writing quiz on the packaged stroke data', () => {
       const accepted: Verdict[] = r.before.map((i) => ['correct', i, false]);
       await expect.poll(() => verdicts(page)).toEqual([...accepted, ['mistake', r.stroke, r.backwards]]);
       await drawStroke(cdp, medians[r.stroke]);
-      await expect.poll(() => verdicts(page)).toEqual([...accepted, ['mistake', r.stroke, r.backwards], ['correct', r.stroke, false]]);
+      await expect
+        .poll(() => verdicts(page))
+        .toEqual([...accepted, ['mistake', r.stroke, r.backwards], ['correct', r.stroke, false]]);
     });
   }
 
@@ -154,23 +176,29 @@ test.describe('the writing quiz on the packaged stroke data', () => {
     await page.clock.runFor(2000);
     expect(await hintOpacity(page)).toEqual([0, 0, 0]);
     await drawStroke(cdp, medians[1]);
-    await expect.poll(() => verdicts(page)).toEqual([
-      ['correct', 0, false],
-      ['mistake', 1, true],
-      ['mistake', 1, true],
-      ['correct', 1, false],
-    ]);
+    await expect
+      .poll(() => verdicts(page))
+      .toEqual([
+        ['correct', 0, false],
+        ['mistake', 1, true],
+        ['mistake', 1, true],
+        ['correct', 1, false],
+      ]);
   });
 
-  test('keeps the page still while a finger writes, though the same drag beside the pad scrolls it', async ({ page }) => {
+  test('keeps the page still while a finger writes, though the same drag beside the pad scrolls it', async ({
+    page,
+  }) => {
     const medians = await startQuiz(page, 'あ', true);
     // The second stroke runs top to bottom: the drag that would scroll a page.
     await drawStroke(cdp, medians[0]);
     await drawStroke(cdp, medians[1]);
-    await expect.poll(() => verdicts(page)).toEqual([
-      ['correct', 0, false],
-      ['correct', 1, false],
-    ]);
+    await expect
+      .poll(() => verdicts(page))
+      .toEqual([
+        ['correct', 0, false],
+        ['correct', 1, false],
+      ]);
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
     await drawStroke(cdp, [
       { x: 20, y: 700 },

@@ -21,7 +21,9 @@ const onTop = (app: OldApp, selector: string) =>
 
 /** Until a pushed screen has slid in, its controls are not where a finger would find them. */
 const slidIn = (app: OldApp) =>
-  expect.poll(() => app.page.evaluate(() => document.querySelector('.pushed-page')?.getBoundingClientRect().left)).toBe(0);
+  expect
+    .poll(() => app.page.evaluate(() => document.querySelector('.pushed-page')?.getBoundingClientRect().left))
+    .toBe(0);
 
 /** The file names of the sounds the page starts, in order. */
 async function recordPlays(app: OldApp): Promise<() => Promise<string[]>> {
@@ -100,12 +102,21 @@ test('a kana tap plays its sound and opens its stroke-order card', async ({ app 
   expect(await plays()).toEqual(['a.mp3']);
   await app.shown('あ  ·  a', 'dialog');
   await expect
-    .poll(() => app.page.evaluate(() => (document.querySelector('img[alt="笔顺动画"]') as HTMLImageElement | null)?.naturalWidth ?? 0))
+    .poll(() =>
+      app.page.evaluate(
+        () => (document.querySelector('img[alt="笔顺动画"]') as HTMLImageElement | null)?.naturalWidth ?? 0,
+      ),
+    )
     .toBeGreaterThan(0);
   const box = () =>
     app.page.evaluate(() => {
       const r = document.querySelector('.kana-card')!.getBoundingClientRect();
-      return { left: Math.round(r.left), top: Math.round(r.top), width: Math.round(r.width), height: Math.round(r.height) };
+      return {
+        left: Math.round(r.left),
+        top: Math.round(r.top),
+        width: Math.round(r.width),
+        height: Math.round(r.height),
+      };
     });
   // The card keeps its place and size: centred, 32 from the sides, 60 % of the screen high.
   const height = Math.round(0.6 * 844);
@@ -116,7 +127,9 @@ test('a kana tap plays its sound and opens its stroke-order card', async ({ app 
   await app.gone('あ  ·  a', 'dialog');
 });
 
-test('练习书写 from the card: あ traced and written from memory with a finger, one stroke backwards', async ({ app }) => {
+test('练习书写 from the card: あ traced and written from memory with a finger, one stroke backwards', async ({
+  app,
+}) => {
   await app.open();
   await app.tap('Tovelin', '[role="tab"]');
   await app.tap('あ a');
@@ -129,13 +142,20 @@ test('练习书写 from the card: あ traced and written from memory with a fing
   const onScreen = () =>
     app.page.evaluate((medians: number[][][]) => {
       const m = document.querySelector<SVGGElement>('.writing-writer svg g')!.getScreenCTM()!;
-      return medians.map((median) => median.filter((_, i) => i % 4 === 0 || i === median.length - 1).map(([x, y]) => ({ x: m.a * x + m.c * y + m.e, y: m.b * x + m.d * y + m.f })));
+      return medians.map((median) =>
+        median
+          .filter((_, i) => i % 4 === 0 || i === median.length - 1)
+          .map(([x, y]) => ({ x: m.a * x + m.c * y + m.e, y: m.b * x + m.d * y + m.f })),
+      );
     }, medians);
   const cdp = await app.page.target().createCDPSession();
   const stroke = async (points: { x: number; y: number }[]) => {
-    const at = (p: { x: number; y: number }) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    const at = (p: { x: number; y: number }) => [
+      { x: Math.round(p.x), y: Math.round(p.y), id: 1, radiusX: 4, radiusY: 4, force: 1 },
+    ];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) });
-    for (const p of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+    for (const p of points.slice(1))
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
   const scrolled = () => app.page.evaluate(() => document.querySelector('.writing-page-body')!.scrollTop);
@@ -158,13 +178,17 @@ test('练习书写 from the card: あ traced and written from memory with a fing
   await app.shown('2 / 3 笔一次写对');
   expect(await scrolled()).toBe(0);
   await app.waitForLine('播放音频: a.mp3');
-  await expect.poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.kanaPracticeMemory'))).toContain('"あ":[1,1]');
+  await expect
+    .poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.kanaPracticeMemory')))
+    .toContain('"あ":[1,1]');
   await app.screenshot('writing-result');
   await app.tap('完成');
   await app.gone('书写练习', 'h1');
 });
 
-test('the kana practice: a round of ten by taps, its marks and sounds, the missed kana; Escape and the back arrow leave', async ({ app }) => {
+test('the kana practice: a round of ten by taps, its marks and sounds, the missed kana; Escape and the back arrow leave', async ({
+  app,
+}) => {
   const plays = await recordPlays(app);
   const soundLines = () => app.lines.filter((l) => l.startsWith('播放音频: '));
   const openPractice = async () => {
@@ -204,11 +228,15 @@ test('the kana practice: a round of ten by taps, its marks and sounds, the misse
       if (!replayed) {
         replayed = true;
         await app.tap('再听一遍', 'button');
-        await expect.poll(() => soundLines().slice(heard)).toEqual([`播放音频: ${romaji}.mp3`, `播放音频: ${romaji}.mp3`]);
+        await expect
+          .poll(() => soundLines().slice(heard))
+          .toEqual([`播放音频: ${romaji}.mp3`, `播放音频: ${romaji}.mp3`]);
         await expect.poll(async () => (await plays()).slice(-2)).toEqual([`${romaji}.mp3`, `${romaji}.mp3`]);
       }
     }
-    const right = question.options.findIndex((t) => (question.kind === '看字选音' ? t === romaji : ROMAJI.get(t) === romaji));
+    const right = question.options.findIndex((t) =>
+      question.kind === '看字选音' ? t === romaji : ROMAJI.get(t) === romaji,
+    );
     expect(right, `${question.kind} ${romaji}: ${question.options.join(' ')}`).toBeGreaterThanOrEqual(0);
     const kana = question.kind === '看字选音' ? question.kana! : question.options[right];
     // The second kana to be read is missed; every other answer is right.
@@ -226,7 +254,9 @@ test('the kana practice: a round of ten by taps, its marks and sounds, the misse
           return el.getAttribute('data-state') + (icon && icon.getBoundingClientRect().width > 0 ? ' marked' : '');
         }),
       );
-    await expect.poll(marks).toEqual(question.options.map((_, j) => (j === right ? 'right marked' : j === pick ? 'wrong marked' : 'dim')));
+    await expect
+      .poll(marks)
+      .toEqual(question.options.map((_, j) => (j === right ? 'right marked' : j === pick ? 'wrong marked' : 'dim')));
     await expect
       .poll(() => text(app, '.practice-feedback-text'))
       .toBe(pick === right ? '答对了！' : `答错了，正确答案是 ${kana} · ${romaji}`);
@@ -262,7 +292,9 @@ test('the kana practice: a round of ten by taps, its marks and sounds, the misse
   // 再练一次 asks the one missed kana; Escape leaves mid-round, the back arrow from the setup.
   await app.tap('再练一次', 'button');
   await app.shown('第 1 / 1 题');
-  const offered = await app.page.evaluate(() => Array.from(document.querySelectorAll('.practice-option'), (el) => el.textContent!));
+  const offered = await app.page.evaluate(() =>
+    Array.from(document.querySelectorAll('.practice-option'), (el) => el.textContent!),
+  );
   expect(offered.filter((t) => t === miss.kana || t === miss.romaji)).toHaveLength(1);
   const chartOnTop = () => expect.poll(() => onTop(app, '.kana-practice-button')).toBe(true);
   await app.page.keyboard.press('Escape');
@@ -298,7 +330,8 @@ test('a translation through the stand-in, and the message for an empty text', as
   await app.shown('请输入要翻译的内容', '[role="status"]');
   expect(await onTop(app, '[role="status"]')).toBe(true);
   // The input grows from 4 lines to 6 with its text, then scrolls; 清空 brings it back.
-  const inputHeight = () => app.page.evaluate(() => document.querySelector('#translate-input')!.getBoundingClientRect().height);
+  const inputHeight = () =>
+    app.page.evaluate(() => document.querySelector('#translate-input')!.getBoundingClientRect().height);
   await app.page.focus('#translate-input');
   expect(await inputHeight()).toBe(4 * 24 + 26);
   for (let i = 0; i < 8; i++) await app.page.keyboard.press('Enter');
@@ -339,7 +372,9 @@ test('the study tab: a card opens its detail sheet, which drags to 40 % and clos
   expect(await selectedTab(app)).toBe('拟声词学习');
 });
 
-test('the study tab: a card plays its word; the sheet marks the word in its examples and shows readings with 注音', async ({ app }) => {
+test('the study tab: a card plays its word; the sheet marks the word in its examples and shows readings with 注音', async ({
+  app,
+}) => {
   await app.page.evaluateOnNewDocument(() => {
     const calls: string[] = ((window as unknown as { __plays: string[] }).__plays = []);
     const play = HTMLMediaElement.prototype.play;
@@ -349,12 +384,17 @@ test('the study tab: a card plays its word; the sheet marks the word in its exam
     };
   });
   // がたがた's card is the first.
-  const pressed = () => app.page.evaluate(() => document.querySelector('.onomatopoeia-card .onomatopoeia-play')?.getAttribute('aria-pressed'));
+  const pressed = () =>
+    app.page.evaluate(() =>
+      document.querySelector('.onomatopoeia-card .onomatopoeia-play')?.getAttribute('aria-pressed'),
+    );
   await app.open();
   await app.tap('拟声词学习', '[role="tab"]');
   await app.tap('播放 がたがた', 'button');
   await app.waitForLine('播放音频: がたがた.mp3');
-  expect(await app.page.evaluate(() => (window as unknown as { __plays: string[] }).__plays)).toEqual(['word/がたがた.mp3']);
+  expect(await app.page.evaluate(() => (window as unknown as { __plays: string[] }).__plays)).toEqual([
+    'word/がたがた.mp3',
+  ]);
   expect(await pressed()).toBe('true');
   // The packaged sound plays out and the control comes back; the card neither opened nor folded.
   await expect.poll(pressed, { timeout: 5000 }).toBe('false');
@@ -372,7 +412,9 @@ test('the study tab: a card plays its word; the sheet marks the word in its exam
     app.page.evaluate(() => {
       const line = document.querySelector('[role="dialog"] .onomatopoeia-tile p')!;
       const ruby = line.querySelector('ruby');
-      const mark = Array.from(line.querySelectorAll('[aria-hidden="true"] *')).find((el) => el.textContent === 'がたがた');
+      const mark = Array.from(line.querySelectorAll('[aria-hidden="true"] *')).find(
+        (el) => el.textContent === 'がたがた',
+      );
       if (!ruby || !mark) return null;
       const base = document.createRange();
       base.selectNodeContents(ruby.firstChild!);
@@ -415,7 +457,9 @@ test.describe('below the floor', () => {
   test('the page for a web view that is too old reads in this engine', async ({ app, engine }) => {
     await app.open({ path: '/too_old.html' });
     for (const words of TOO_OLD) await app.shown(words, 'h1, p, strong');
-    expect(await text(app, '#version')).toMatch(new RegExp(`^当前版本：Chrome ${engine}\\.[\\d.]+（需要 83 或更高版本）$`));
+    expect(await text(app, '#version')).toMatch(
+      new RegExp(`^当前版本：Chrome ${engine}\\.[\\d.]+（需要 83 或更高版本）$`),
+    );
     await app.screenshot('too-old');
   });
 

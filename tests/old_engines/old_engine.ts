@@ -47,7 +47,11 @@ function findElement(name: string, selector: string): Element | null {
           .join('');
   const label = (el: Element) => {
     const ids = el.getAttribute('aria-labelledby');
-    if (ids) return ids.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
+    if (ids)
+      return ids
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ');
     return el.getAttribute('aria-label') ?? shownText(el);
   };
   const words = (text: string) => text.replace(/\s+/g, ' ').trim();
@@ -59,7 +63,8 @@ function findElement(name: string, selector: string): Element | null {
   return Array.from(document.querySelectorAll(selector)).find((el) => named(el) && laidOut(el)) ?? null;
 }
 
-const ANY = 'button, [role="tab"], [role="article"], [role="dialog"], [role="status"], [role="region"], dialog, h1, h2, h3, p, span, a, label';
+const ANY =
+  'button, [role="tab"], [role="article"], [role="dialog"], [role="status"], [role="region"], dialog, h1, h2, h3, p, span, a, label';
 
 function oldApp(page: Page, baseURL: string, outputPath: (name: string) => string): OldApp {
   const lines: string[] = [];
@@ -116,7 +121,10 @@ function oldApp(page: Page, baseURL: string, outputPath: (name: string) => strin
       for (let i = 1; i <= steps; i++) {
         await new Promise((r) => setTimeout(r, 16));
         const at = (a: number, b: number) => a + ((b - a) * i) / steps;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at(from.x, to.x), at(from.y, to.y)) });
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: point(at(from.x, to.x), at(from.y, to.y)),
+        });
       }
       await new Promise((r) => setTimeout(r, 200));
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -131,12 +139,22 @@ export const test = base.extend<{ app: OldApp }, { engine: Engine; oldBrowser: B
   engine: ['83', { option: true, scope: 'worker' }],
   oldBrowser: [
     async ({ engine }, use) => {
-      const { executablePath, env } = packagedChromium(engine) as { executablePath: string; env: Record<string, string> };
+      const { executablePath, env } = packagedChromium(engine) as {
+        executablePath: string;
+        env: Record<string, string>;
+      };
       const puppeteer = require(ENGINES[engine].puppeteer) as PuppeteerNode;
       const browser = await puppeteer.launch({
         executablePath,
         env: { ...process.env, ...env },
-        args: ['--no-sandbox', '--disable-gpu', '--lang=zh-CN', '--disable-dev-shm-usage', '--no-first-run', '--mute-audio'],
+        args: [
+          '--no-sandbox',
+          '--disable-gpu',
+          '--lang=zh-CN',
+          '--disable-dev-shm-usage',
+          '--no-first-run',
+          '--mute-audio',
+        ],
       });
       // The unpacked file is this package's own browser, not another version's.
       expect(await browser.version()).toMatch(new RegExp(`/${engine}\\.`));
@@ -149,7 +167,10 @@ export const test = base.extend<{ app: OldApp }, { engine: Engine; oldBrowser: B
     const context = await oldBrowser.createIncognitoBrowserContext();
     const page = await context.newPage();
     const userAgent = (await oldBrowser.userAgent()).replace(/\(X11; Linux x86_64\)/, '(Linux; Android 11; Pixel 5)');
-    await page.emulate({ userAgent, viewport: { width: 390, height: 844, deviceScaleFactor: 2, isMobile: true, hasTouch: true } });
+    await page.emulate({
+      userAgent,
+      viewport: { width: 390, height: 844, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+    });
     await page.setExtraHTTPHeaders({ 'Accept-Language': 'zh-CN,zh;q=0.9' });
     const app = oldApp(page, baseURL!, (name) => testInfo.outputPath(name));
     await use(app);

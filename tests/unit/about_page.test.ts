@@ -20,7 +20,11 @@ describe('loadVersion', () => {
     const set = vi.fn();
     let shown = true;
     let answer: (v: string) => void = () => {};
-    const loading = loadVersion({ version: () => new Promise<string>((resolve) => (answer = resolve)) }, () => shown, set);
+    const loading = loadVersion(
+      { version: () => new Promise<string>((resolve) => (answer = resolve)) },
+      () => shown,
+      set,
+    );
     shown = false;
     answer('2.3.1');
     await loading;

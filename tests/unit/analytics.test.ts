@@ -129,19 +129,24 @@ describe('the SDK limits, as the native gate applies them', () => {
   test.each([
     [true, ''],
     [false, ' (网页版，不发送)'],
-  ])('a long translation is sent cut at a character boundary, and the log says so (transmits: %s)', async (transmits, suffix) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { backend, calls, release } = recordingBackend();
-    Object.assign(backend, { transmits });
-    release();
-    const client = new GuardedAnalytics(backend);
-    await client.initialize(settings);
-    client.onEvent('fanyi', { translate_content: long, translate_direction: 'zh_to_ja' });
-    await flush();
-    const sent = { translate_content: kept, translate_direction: 'zh_to_ja' };
-    expect(calls.at(-1)).toBe(`onEvent fanyi ${JSON.stringify(sent)}`);
-    expect(log.mock.calls.map((c) => c[0])).toEqual([`统计事件: fanyi ${JSON.stringify(sent)} (translate_content 超过 256 字节，已截断)${suffix}`]);
-  });
+  ])(
+    'a long translation is sent cut at a character boundary, and the log says so (transmits: %s)',
+    async (transmits, suffix) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { backend, calls, release } = recordingBackend();
+      Object.assign(backend, { transmits });
+      release();
+      const client = new GuardedAnalytics(backend);
+      await client.initialize(settings);
+      client.onEvent('fanyi', { translate_content: long, translate_direction: 'zh_to_ja' });
+      await flush();
+      const sent = { translate_content: kept, translate_direction: 'zh_to_ja' };
+      expect(calls.at(-1)).toBe(`onEvent fanyi ${JSON.stringify(sent)}`);
+      expect(log.mock.calls.map((c) => c[0])).toEqual([
+        `统计事件: fanyi ${JSON.stringify(sent)} (translate_content 超过 256 字节，已截断)${suffix}`,
+      ]);
+    },
+  );
 
   test('an event the SDK would drop is logged as not sent and never reaches the backend', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -153,7 +158,9 @@ describe('the SDK limits, as the native gate applies them', () => {
     client.onEvent('index', { Link: 'Tovelin', ts: '1' } as never);
     await flush();
     expect(calls).toEqual(['initialize']);
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['统计事件未发送: index {"Link":"Tovelin","ts":"1"} (属性名 "ts" 是统计保留字段)']);
+    expect(log.mock.calls.map((c) => c[0])).toEqual([
+      '统计事件未发送: index {"Link":"Tovelin","ts":"1"} (属性名 "ts" 是统计保留字段)',
+    ]);
   });
 });
 
@@ -191,6 +198,8 @@ describe('the native client', () => {
     client.onEvent('fanyi', { translate_content: 'こんにちは', translate_direction: 'ja_to_zh' });
     await flush();
     expect(plugin.initialize).toHaveBeenCalledWith(settings);
-    expect(plugin.onEvent.mock.calls).toEqual([[{ id: 'fanyi', attributes: { translate_content: 'こんにちは', translate_direction: 'ja_to_zh' } }]]);
+    expect(plugin.onEvent.mock.calls).toEqual([
+      [{ id: 'fanyi', attributes: { translate_content: 'こんにちは', translate_direction: 'ja_to_zh' } }],
+    ]);
   });
 });

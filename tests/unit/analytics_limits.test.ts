@@ -21,7 +21,8 @@ const fixture = JSON.parse(readFileSync('tests/fixtures/analytics_event_limits.j
   cases: LimitsCase[];
 };
 
-const text = (t: Text): string => (typeof t === 'string' ? t : t.map((p) => (typeof p === 'string' ? p : p[0].repeat(p[1]))).join(''));
+const text = (t: Text): string =>
+  typeof t === 'string' ? t : t.map((p) => (typeof p === 'string' ? p : p[0].repeat(p[1]))).join('');
 
 function attributes(given: Attributes | undefined, extra = 0): Record<string, unknown> {
   const map: Record<string, unknown> = {};

@@ -56,7 +56,9 @@ function recordingClient(order: string[], failAt?: keyof AnalyticsClient): Analy
 }
 
 describe('startAfterConsent', () => {
-  const helper = (order: string[]): AnalyticsAgreement => ({ setPrivacyAgree: async () => void order.push('setPrivacyAgree') });
+  const helper = (order: string[]): AnalyticsAgreement => ({
+    setPrivacyAgree: async () => void order.push('setPrivacyAgree'),
+  });
   const crash = (order: string[], fail = false) => ({
     enableCollection: async () => {
       order.push('enableCollection');
@@ -69,7 +71,13 @@ describe('startAfterConsent', () => {
     const lines = logLines();
     const order: string[] = [];
     await startAfterConsent(helper(order), recordingClient(order), KEY, crash(order));
-    expect(order).toEqual(['enableCollection', 'setPrivacyAgree', `initialize ${KEY} ${KEY} Umeng`, 'platformVersion', 'setManualPageCollection']);
+    expect(order).toEqual([
+      'enableCollection',
+      'setPrivacyAgree',
+      `initialize ${KEY} ${KEY} Umeng`,
+      'platformVersion',
+      'setManualPageCollection',
+    ]);
     expect(lines()).toEqual(['Umeng 初始化成功 (U-App + Apptrack)']);
   });
 
@@ -77,17 +85,29 @@ describe('startAfterConsent', () => {
     const lines = logLines();
     const order: string[] = [];
     await startAfterConsent(helper(order), recordingClient(order), KEY, crash(order, true));
-    expect(order).toEqual(['enableCollection', 'setPrivacyAgree', `initialize ${KEY} ${KEY} Umeng`, 'platformVersion', 'setManualPageCollection']);
+    expect(order).toEqual([
+      'enableCollection',
+      'setPrivacyAgree',
+      `initialize ${KEY} ${KEY} Umeng`,
+      'platformVersion',
+      'setManualPageCollection',
+    ]);
     expect(lines()).toEqual(['崩溃报告启用失败: Error: Crashlytics gone', 'Umeng 初始化成功 (U-App + Apptrack)']);
   });
 
   test.each([
     ['initialize', ['setPrivacyAgree', `initialize ${KEY} ${KEY} Umeng`], 'Umeng 初始化失败: Error: initialize broke'],
-    ['platformVersion', ['setPrivacyAgree', `initialize ${KEY} ${KEY} Umeng`, 'platformVersion'], 'Umeng 初始化失败: Error: platformVersion broke'],
+    [
+      'platformVersion',
+      ['setPrivacyAgree', `initialize ${KEY} ${KEY} Umeng`, 'platformVersion'],
+      'Umeng 初始化失败: Error: platformVersion broke',
+    ],
   ] as const)('a failing %s skips the rest and is logged', async (failAt, expectedOrder, line) => {
     const lines = logLines();
     const order: string[] = [];
-    await expect(startAfterConsent(helper(order), recordingClient(order, failAt), KEY, crash(order))).resolves.toBeUndefined();
+    await expect(
+      startAfterConsent(helper(order), recordingClient(order, failAt), KEY, crash(order)),
+    ).resolves.toBeUndefined();
     // Crash reports are switched on all the same.
     expect(order).toEqual(['enableCollection', ...expectedOrder]);
     expect(lines()).toEqual([line]);
@@ -98,7 +118,10 @@ describe('startAfterConsent', () => {
     const order: string[] = [];
     await startAfterConsent(helper(order), recordingClient(order, 'setManualPageCollection'), KEY, quietCrash);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(lines()).toEqual(['Umeng 初始化成功 (U-App + Apptrack)', 'Umeng 初始化失败: Error: setManualPageCollection broke']);
+    expect(lines()).toEqual([
+      'Umeng 初始化成功 (U-App + Apptrack)',
+      'Umeng 初始化失败: Error: setManualPageCollection broke',
+    ]);
   });
 
   test('the agreement channel failing does not stop the start', async () => {

@@ -55,7 +55,9 @@ describe('the adaptive icon symbol', () => {
     }
     expect(reach).toBeLessThanOrEqual((33 / 72) * size);
     // The symbol stays white and whole: its centre is still fully painted.
-    expect(Array.from(layer.data.subarray((32 * size + 32) * 4, (32 * size + 32) * 4 + 4))).toEqual([255, 255, 255, 255]);
+    expect(Array.from(layer.data.subarray((32 * size + 32) * 4, (32 * size + 32) * 4 + 4))).toEqual([
+      255, 255, 255, 255,
+    ]);
   });
 
   test('a symbol that already fits keeps its size', () => {

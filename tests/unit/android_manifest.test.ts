@@ -11,7 +11,8 @@ const ANDROID = 'http://schemas.android.com/apk/res/android';
 const TOOLS = 'http://schemas.android.com/tools';
 const SRC = 'android/app/src';
 
-const parse = (path: string) => new DOMParser().parseFromString(readFileSync(path, 'utf8'), 'text/xml').documentElement!;
+const parse = (path: string) =>
+  new DOMParser().parseFromString(readFileSync(path, 'utf8'), 'text/xml').documentElement!;
 const children = (parent: Element, name: string) => Array.from(parent.getElementsByTagName(name));
 const attr = (element: Element, name: string) => element.getAttributeNS(ANDROID, name);
 
@@ -81,7 +82,10 @@ describe('the stored consent, read natively at application start', () => {
   const javaConstant = (name: string) => new RegExp(`static final String ${name} = "([^"]*)"`).exec(storedConsent)?.[1];
   // The preferences plugin's Android side: one SharedPreferences file, named by its default group.
   const pluginGroup = /DEFAULTS\.group = "([^"]+)"/.exec(
-    readFileSync('node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java', 'utf8'),
+    readFileSync(
+      'node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java',
+      'utf8',
+    ),
   )?.[1];
 
   test('is looked for in the file the preferences plugin writes, the file that is backed up', () => {
@@ -90,7 +94,10 @@ describe('the stored consent, read natively at application start', () => {
   });
 
   test('under the key the web layer writes, unprefixed as the plugin keeps it on Android', () => {
-    const preferences = readFileSync('node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/Preferences.java', 'utf8');
+    const preferences = readFileSync(
+      'node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/Preferences.java',
+      'utf8',
+    );
     expect(preferences).toContain('preferences.getString(key, null)');
     expect(javaConstant('KEY')).toBe(PRIVACY_AGREEMENT_KEY);
   });

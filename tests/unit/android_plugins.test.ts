@@ -4,7 +4,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { AGREEMENT_CHANNEL, ANALYTICS_PLUGIN_NAME, type AgreementChannel, type TovelinAnalyticsPlugin } from '../../src/platform/analytics';
+import {
+  AGREEMENT_CHANNEL,
+  ANALYTICS_PLUGIN_NAME,
+  type AgreementChannel,
+  type TovelinAnalyticsPlugin,
+} from '../../src/platform/analytics';
 
 type OptionsOf<F> = F extends (options: infer O) => unknown ? keyof O : never;
 type ResultOf<F> = F extends (...args: never[]) => Promise<infer R> ? (R extends object ? keyof R : never) : never;
@@ -28,7 +33,11 @@ const JAVA_ROOT = 'android/app/src/main/java';
 
 function javaFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? javaFiles(join(dir, entry.name)) : entry.name.endsWith('.java') ? [join(dir, entry.name)] : [],
+    entry.isDirectory()
+      ? javaFiles(join(dir, entry.name))
+      : entry.name.endsWith('.java')
+        ? [join(dir, entry.name)]
+        : [],
   );
 }
 
@@ -84,7 +93,10 @@ describe.each([
   test.each(Object.entries(contract as Record<string, { reads: string[]; resolves: string[] }>))(
     '%s reads the options the web layer sends and resolves the fields it reads',
     (method, expected) => {
-      expect(plugin?.methods.get(method)).toEqual({ reads: [...expected.reads].sort(), resolves: [...expected.resolves].sort() });
+      expect(plugin?.methods.get(method)).toEqual({
+        reads: [...expected.reads].sort(),
+        resolves: [...expected.resolves].sort(),
+      });
     },
   );
 });

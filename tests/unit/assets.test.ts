@@ -133,8 +133,20 @@ describe('the format readers catch broken files', () => {
     ];
     const first = new Uint8Array(8 * 8).map((_, i) => (i % 3 === 0 ? 1 : 0));
     enc.writeFrame(first, 8, 8, { palette, transparent: true, transparentIndex: 0, delay: 100, dispose: 1 });
-    enc.writeFrame(new Uint8Array(64).fill(1), 8, 8, { palette, transparent: true, transparentIndex: 0, delay: 50, dispose: 2 });
-    enc.writeFrame(new Uint8Array(64), 8, 8, { palette, transparent: true, transparentIndex: 0, delay: 50, dispose: 1 });
+    enc.writeFrame(new Uint8Array(64).fill(1), 8, 8, {
+      palette,
+      transparent: true,
+      transparentIndex: 0,
+      delay: 50,
+      dispose: 2,
+    });
+    enc.writeFrame(new Uint8Array(64), 8, 8, {
+      palette,
+      transparent: true,
+      transparentIndex: 0,
+      delay: 50,
+      dispose: 1,
+    });
     enc.finish();
     const decoded = parseGif(enc.bytes());
     expect(decoded.frames.map((f) => [f.delayMs, f.disposal])).toEqual([

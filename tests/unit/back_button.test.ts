@@ -69,7 +69,9 @@ describe('the history entry that stands for the open layers', () => {
     test(`a layer opened while a closed layer's entry is still going: one entry for it, and leaving it stays in the app (back aimed ${aimed})`, async () => {
       vi.resetModules();
       const popListeners: (() => void)[] = [];
-      vi.stubGlobal('window', { addEventListener: (type: string, l: () => void) => type === 'popstate' && popListeners.push(l) });
+      vi.stubGlobal('window', {
+        addEventListener: (type: string, l: () => void) => type === 'popstate' && popListeners.push(l),
+      });
       const entries = ['app'];
       let index = 0;
       const pending: number[] = [];

@@ -56,8 +56,21 @@ describe('NativeCrashReporter', () => {
   });
 
   test.each([
-    ['an uncaught error', (r: InstanceType<typeof NativeCrashReporter>) => r.recordError(new TypeError('boom'), STACK, true), 'TypeError: boom', [{ key: 'fatal', value: true, type: 'boolean' }]],
-    ['a toolkit error', (r: InstanceType<typeof NativeCrashReporter>) => r.recordToolkitError(new TypeError('boom'), STACK, '渲染错误'), '渲染错误: TypeError: boom', [{ key: 'fatal', value: true, type: 'boolean' }, { key: 'context', value: '渲染错误', type: 'string' }]],
+    [
+      'an uncaught error',
+      (r: InstanceType<typeof NativeCrashReporter>) => r.recordError(new TypeError('boom'), STACK, true),
+      'TypeError: boom',
+      [{ key: 'fatal', value: true, type: 'boolean' }],
+    ],
+    [
+      'a toolkit error',
+      (r: InstanceType<typeof NativeCrashReporter>) => r.recordToolkitError(new TypeError('boom'), STACK, '渲染错误'),
+      '渲染错误: TypeError: boom',
+      [
+        { key: 'fatal', value: true, type: 'boolean' },
+        { key: 'context', value: '渲染错误', type: 'string' },
+      ],
+    ],
   ])('%s is sent once, marked fatal, with its stack frames', async (_name, record, message, keysAndValues) => {
     const lines = logLines();
     const reporter = new NativeCrashReporter();

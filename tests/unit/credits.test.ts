@@ -20,7 +20,15 @@ describe('the credited works', () => {
 });
 
 describe('the build-time package list', () => {
-  const pkg = { name: 'react', version: '19.3.1', license: 'MIT', author: null, url: 'https://react.dev/', licenseText: 'MIT License', noticeText: null };
+  const pkg = {
+    name: 'react',
+    version: '19.3.1',
+    license: 'MIT',
+    author: null,
+    url: 'https://react.dev/',
+    licenseText: 'MIT License',
+    noticeText: null,
+  };
 
   test('reads what the build wrote', () => {
     expect(readThirdPartyPackages(JSON.stringify([pkg]))).toEqual([pkg]);
@@ -36,7 +44,17 @@ describe('the build-time package list', () => {
   });
 
   const dependency = (fields: Partial<license.Dependency>) =>
-    ({ name: 'x', version: '1.0.0', license: 'MIT', author: null, homepage: null, repository: null, licenseText: null, noticeText: null, ...fields }) as license.Dependency;
+    ({
+      name: 'x',
+      version: '1.0.0',
+      license: 'MIT',
+      author: null,
+      homepage: null,
+      repository: null,
+      licenseText: null,
+      noticeText: null,
+      ...fields,
+    }) as license.Dependency;
 
   test.each([
     [{ homepage: 'https://virtua.dev' }, 'https://virtua.dev'],
@@ -61,9 +79,9 @@ describe('the build-time package list', () => {
 
 describe('reflowLicence', () => {
   test('joins the hard-wrapped lines of a paragraph, keeps the paragraphs', () => {
-    expect(reflowLicence('Permission is hereby granted,\nfree of charge.\n\nTHE SOFTWARE IS\r\nPROVIDED "AS IS".')).toBe(
-      'Permission is hereby granted, free of charge.\n\nTHE SOFTWARE IS PROVIDED "AS IS".',
-    );
+    expect(
+      reflowLicence('Permission is hereby granted,\nfree of charge.\n\nTHE SOFTWARE IS\r\nPROVIDED "AS IS".'),
+    ).toBe('Permission is hereby granted, free of charge.\n\nTHE SOFTWARE IS PROVIDED "AS IS".');
   });
 
   test('joins an indented paragraph too, without its indent', () => {
@@ -71,7 +89,10 @@ describe('reflowLicence', () => {
   });
 
   test.each([
-    ['a centred title', '  Apache License\n                 Version 2.0\n              http://www.apache.org/licenses/'],
+    [
+      'a centred title',
+      '  Apache License\n                 Version 2.0\n              http://www.apache.org/licenses/',
+    ],
     ['a list', 'Conditions:\n- one\n- two'],
     ['numbered items', 'Terms:\n1. one\n2. two'],
     ['lettered items', 'You must:\n(a) give a copy\n(b) say what changed'],

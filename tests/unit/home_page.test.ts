@@ -16,10 +16,15 @@ describe('a Home card tap', () => {
     const card = cards.find((c) => c.title === title)!;
     expect(card).toBeDefined();
     const order: unknown[] = [];
-    tapCard(card, { onEvent: (id, attributes) => order.push(['event', id, attributes]) }, (tab: Tab, options?: TabSwitchOptions) =>
-      order.push(['switch', ...(options ? [tab, options] : [tab])]),
+    tapCard(
+      card,
+      { onEvent: (id, attributes) => order.push(['event', id, attributes]) },
+      (tab: Tab, options?: TabSwitchOptions) => order.push(['switch', ...(options ? [tab, options] : [tab])]),
     );
-    expect(order).toEqual([['event', 'index', { Link: link }], ['switch', ...call]]);
+    expect(order).toEqual([
+      ['event', 'index', { Link: link }],
+      ['switch', ...call],
+    ]);
   });
 
   test('without a tab-switch callback every card still sends its event', () => {

@@ -55,7 +55,12 @@ describe('AssetChecker.checkAllKanaAudio', () => {
     delete files['assets/audio/di.mp3'];
     files['assets/audio/ka.mp3'] = 0;
     delete files['assets/audio/dyo.mp3'];
-    expect(await AssetChecker.checkAllKanaAudio(readerOf(files).reader)).toEqual(['ka.mp3', 'di.mp3', 'du.mp3', 'dyo.mp3']);
+    expect(await AssetChecker.checkAllKanaAudio(readerOf(files).reader)).toEqual([
+      'ka.mp3',
+      'di.mp3',
+      'du.mp3',
+      'dyo.mp3',
+    ]);
   });
 
   it('names all 107 when nothing is packaged', async () => {

@@ -50,7 +50,10 @@ class FakeMedia extends EventTarget implements MediaElementLike {
 
 function playerOnFake() {
   const media = new FakeMedia();
-  const player = new MediaElementAudioPlayer(() => media, () => 'https://localhost/');
+  const player = new MediaElementAudioPlayer(
+    () => media,
+    () => 'https://localhost/',
+  );
   const failures: string[] = [];
   /** What the player said, in order: failures and ends of each sound. */
   const events: string[] = [];
@@ -88,9 +91,13 @@ describe('MediaElementAudioPlayer', () => {
     const { media, failures, play } = playerOnFake();
     play('audio/ka.mp3');
     media.failLoad(4, 'MEDIA_ELEMENT_ERROR: Format error');
-    media.plays[0].reject(new DOMException('Failed to load because no supported source was found.', 'NotSupportedError'));
+    media.plays[0].reject(
+      new DOMException('Failed to load because no supported source was found.', 'NotSupportedError'),
+    );
     await settle();
-    expect(failures).toEqual(['audio/ka.mp3: Error: MEDIA_ERR_SRC_NOT_SUPPORTED: MEDIA_ELEMENT_ERROR: Format error (audio/ka.mp3)']);
+    expect(failures).toEqual([
+      'audio/ka.mp3: Error: MEDIA_ERR_SRC_NOT_SUPPORTED: MEDIA_ELEMENT_ERROR: Format error (audio/ka.mp3)',
+    ]);
   });
 
   it('reports a refused play() that arrives later', async () => {

@@ -6,9 +6,13 @@ import { allKanaInChartOrder, dakuon, seion, yoon, type Kana } from '../../src/d
 
 const members = (group: string) => group.split(' ');
 const tableOf = (text: string) =>
-  ([['清音', seion], ['浊音', dakuon], ['拗音', yoon]] as const).find(([, table]) =>
-    table.some((k) => k.hiragana === text || k.katakana === text),
-  )?.[0];
+  (
+    [
+      ['清音', seion],
+      ['浊音', dakuon],
+      ['拗音', yoon],
+    ] as const
+  ).find(([, table]) => table.some((k) => k.hiragana === text || k.katakana === text))?.[0];
 const scriptOf = (text: string) => (allKanaInChartOrder.some((k) => k.hiragana === text) ? 'hiragana' : 'katakana');
 const romajiSet = new Set(allKanaInChartOrder.map((k) => k.romaji));
 
@@ -31,15 +35,31 @@ describe('the confusable table', () => {
   });
 
   it.each([
-    ['ぬ', 'め'], ['シ', 'ツ'], ['ソ', 'ン'], ['は', 'ほ'], ['ク', 'ケ'], ['ワ', 'ウ'],
-    ['わ', 'れ'], ['れ', 'ね'], ['わ', 'ね'], ['る', 'ろ'], ['ば', 'ぱ'], ['ピャ', 'ビャ'],
+    ['ぬ', 'め'],
+    ['シ', 'ツ'],
+    ['ソ', 'ン'],
+    ['は', 'ほ'],
+    ['ク', 'ケ'],
+    ['ワ', 'ウ'],
+    ['わ', 'れ'],
+    ['れ', 'ね'],
+    ['わ', 'ね'],
+    ['る', 'ろ'],
+    ['ば', 'ぱ'],
+    ['ピャ', 'ビャ'],
   ])('%s and %s look alike, both ways', (a, b) => {
     expect(shapeNeighbours(a)).toContain(b);
     expect(shapeNeighbours(b)).toContain(a);
   });
 
   it.each([
-    ['ka', 'ga'], ['ta', 'da'], ['pa', 'ba'], ['na', 'ra'], ['tsu', 'su'], ['kyu', 'kyo'], ['sha', 'ja'],
+    ['ka', 'ga'],
+    ['ta', 'da'],
+    ['pa', 'ba'],
+    ['na', 'ra'],
+    ['tsu', 'su'],
+    ['kyu', 'kyo'],
+    ['sha', 'ja'],
   ])('%s and %s sound alike, both ways', (a, b) => {
     expect(soundNeighbours(a)).toContain(b);
     expect(soundNeighbours(b)).toContain(a);
@@ -51,19 +71,26 @@ describe('the confusable table', () => {
   });
 
   it('the kana that sound the same are exactly those sharing one packaged recording', () => {
-    const hash = (k: Kana) => createHash('sha256').update(readFileSync(`public/assets/audio/${k.romaji}.mp3`)).digest('hex');
+    const hash = (k: Kana) =>
+      createHash('sha256')
+        .update(readFileSync(`public/assets/audio/${k.romaji}.mp3`))
+        .digest('hex');
     const byRecording = new Map<string, string[]>();
     for (const k of allKanaInChartOrder) byRecording.set(hash(k), [...(byRecording.get(hash(k)) ?? []), k.romaji]);
     const shared = [...byRecording.values()].filter((names) => names.length > 1);
-    const pairs = (lists: string[][]) => lists.flatMap((l) => l.flatMap((a) => l.filter((b) => b !== a).map((b) => `${a}=${b}`))).sort();
+    const pairs = (lists: string[][]) =>
+      lists.flatMap((l) => l.flatMap((a) => l.filter((b) => b !== a).map((b) => `${a}=${b}`))).sort();
 
     expect(pairs(CONFUSABLE_GROUPS.homophone.map(members))).toEqual(pairs(shared));
-    for (const a of romajiSet) for (const b of romajiSet) expect(soundsTheSame(a, b), `${a} ${b}`).toBe(a === b || pairs(shared).includes(`${a}=${b}`));
+    for (const a of romajiSet)
+      for (const b of romajiSet)
+        expect(soundsTheSame(a, b), `${a} ${b}`).toBe(a === b || pairs(shared).includes(`${a}=${b}`));
   });
 
   it('no sound group pairs two kana that sound the same', () => {
     for (const group of CONFUSABLE_GROUPS.sound) {
-      for (const a of members(group)) for (const b of members(group)) if (a !== b) expect(soundsTheSame(a, b), group).toBe(false);
+      for (const a of members(group))
+        for (const b of members(group)) if (a !== b) expect(soundsTheSame(a, b), group).toBe(false);
     }
   });
 });

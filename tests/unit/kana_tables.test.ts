@@ -35,7 +35,11 @@ describe('kana tables', () => {
   it('each katakana is its hiragana moved to the katakana block, one character, two in 拗音', () => {
     // Hiragana U+3041–3096 and katakana U+30A1–30F6 lie 0x60 apart, small ゃゅょ included.
     const toKatakana = (s: string) => [...s].map((c) => String.fromCodePoint(c.codePointAt(0)! + 0x60)).join('');
-    for (const [table, length] of [[seion, 1], [dakuon, 1], [yoon, 2]] as const) {
+    for (const [table, length] of [
+      [seion, 1],
+      [dakuon, 1],
+      [yoon, 2],
+    ] as const) {
       for (const k of table.filter((k) => !isPlaceholder(k))) {
         expect([...k.hiragana]).toHaveLength(length);
         expect(k.katakana).toBe(toKatakana(k.hiragana));
@@ -50,9 +54,28 @@ describe('kana tables', () => {
     expect(all).toHaveLength(107);
     expect(new Set(all).size).toBe(107);
     const byKana = new Map(allKanaInChartOrder.map((k) => [k.hiragana, k.romaji]));
-    expect(Object.fromEntries(['し', 'ち', 'つ', 'ふ', 'を', 'ん', 'じ', 'ぢ', 'ず', 'づ', 'じゃ', 'ぢゃ', 'ぢゅ', 'ぢょ'].map((h) => [h, byKana.get(h)]))).toEqual({
-      し: 'shi', ち: 'chi', つ: 'tsu', ふ: 'fu', を: 'wo', ん: 'n',
-      じ: 'ji', ぢ: 'di', ず: 'zu', づ: 'du', じゃ: 'ja', ぢゃ: 'dya', ぢゅ: 'dyu', ぢょ: 'dyo',
+    expect(
+      Object.fromEntries(
+        ['し', 'ち', 'つ', 'ふ', 'を', 'ん', 'じ', 'ぢ', 'ず', 'づ', 'じゃ', 'ぢゃ', 'ぢゅ', 'ぢょ'].map((h) => [
+          h,
+          byKana.get(h),
+        ]),
+      ),
+    ).toEqual({
+      し: 'shi',
+      ち: 'chi',
+      つ: 'tsu',
+      ふ: 'fu',
+      を: 'wo',
+      ん: 'n',
+      じ: 'ji',
+      ぢ: 'di',
+      ず: 'zu',
+      づ: 'du',
+      じゃ: 'ja',
+      ぢゃ: 'dya',
+      ぢゅ: 'dyu',
+      ぢょ: 'dyo',
     });
     expect(['ゐ', 'ゑ', 'ゔ'].filter((h) => byKana.has(h))).toEqual([]);
   });

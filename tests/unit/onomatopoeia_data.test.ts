@@ -38,7 +38,8 @@ function spacingProblems(sentence: string, word: string): string[] {
     const before = sentence[i - 1];
     const openingAllowed = i === 0 || JAPANESE_PUNCTUATION.has(before) || before === ' ';
     if (i > 0 && !openingAllowed) problems.push(`no space before the word at ${i}`);
-    if (before === ' ' && (i < 2 || JAPANESE_PUNCTUATION.has(sentence[i - 2]))) problems.push(`space after punctuation at ${i}`);
+    if (before === ' ' && (i < 2 || JAPANESE_PUNCTUATION.has(sentence[i - 2])))
+      problems.push(`space after punctuation at ${i}`);
     allowed.add(i - 1).add(i + word.length);
   }
   [...sentence].forEach((c, i) => {
@@ -50,7 +51,14 @@ function spacingProblems(sentence: string, word: string): string[] {
 
 describe('the onomatopoeia dataset', () => {
   it('holds the 160 entries of the list, in order, with their categories and example counts', () => {
-    expect(onomatopoeiaData.map((e, i) => ({ position: i + 1, word: e.word, count: e.examples.length, category: e.category }))).toEqual(EXPECTED);
+    expect(
+      onomatopoeiaData.map((e, i) => ({
+        position: i + 1,
+        word: e.word,
+        count: e.examples.length,
+        category: e.category,
+      })),
+    ).toEqual(EXPECTED);
   });
 
   it('has the category sizes and example totals of each block', () => {
@@ -68,7 +76,8 @@ describe('the onomatopoeia dataset', () => {
 
   it('has 87 distinct words, 53 of them in more than one category', () => {
     const categoriesByWord = new Map<string, Set<string>>();
-    for (const e of onomatopoeiaData) categoriesByWord.set(e.word, (categoriesByWord.get(e.word) ?? new Set()).add(e.category));
+    for (const e of onomatopoeiaData)
+      categoriesByWord.set(e.word, (categoriesByWord.get(e.word) ?? new Set()).add(e.category));
     expect(categoriesByWord.size).toBe(87);
     expect([...categoriesByWord.values()].filter((c) => c.size > 1)).toHaveLength(53);
   });
@@ -100,7 +109,9 @@ describe('the onomatopoeia dataset', () => {
       ['社長が急に亡くなって、会社ががたがたになった。', '社长突然去世，公司一下子乱成了一团。'],
     ]);
     expect(at(151).explanation).toBe('表示清晰、明确，不模糊；用于视觉、语言表达、意识状态或计划安排等方面。');
-    expect(at(151).examples).toEqual([{ japanese: 'めがねをかけるとはっきり見える。', chinese: '戴上眼镜后看得很清楚。' }]);
+    expect(at(151).examples).toEqual([
+      { japanese: 'めがねをかけるとはっきり見える。', chinese: '戴上眼镜后看得很清楚。' },
+    ]);
   });
 });
 
@@ -173,7 +184,12 @@ describe('loadOnomaData', () => {
 
   it('hands out data nobody can change', () => {
     const entry = onomatopoeiaData[0];
-    expect([Object.isFrozen(onomatopoeiaData), Object.isFrozen(entry), Object.isFrozen(entry.examples), Object.isFrozen(entry.examples[0])]).toEqual([true, true, true, true]);
+    expect([
+      Object.isFrozen(onomatopoeiaData),
+      Object.isFrozen(entry),
+      Object.isFrozen(entry.examples),
+      Object.isFrozen(entry.examples[0]),
+    ]).toEqual([true, true, true, true]);
     expect(() => {
       (entry as { word: string }).word = 'x';
     }).toThrow(TypeError);

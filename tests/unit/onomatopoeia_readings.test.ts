@@ -34,7 +34,9 @@ describe('the checked readings', () => {
     const counts = (list: readonly string[]) => list.map(baseText).sort();
     expect(counts(SENTENCE_READINGS)).toEqual([...sentences].sort());
     expect(counts(WORD_READINGS)).toEqual([...words].sort());
-    expect(sentences).toHaveLength(new Set(dataset.flatMap((e) => e.examples.map((x) => x.japanese.replace(/ /g, '')))).size);
+    expect(sentences).toHaveLength(
+      new Set(dataset.flatMap((e) => e.examples.map((x) => x.japanese.replace(/ /g, '')))).size,
+    );
     expect(words).toHaveLength(87);
   });
 
@@ -48,11 +50,14 @@ describe('the checked readings', () => {
     for (const markup of SENTENCE_READINGS) {
       for (const segment of parseReading(markup)) {
         if (segment.reading === undefined) {
-          if (NEEDS_READING.test(segment.text)) problems.push(`kanji without a reading in "${segment.text}": ${markup}`);
+          if (NEEDS_READING.test(segment.text))
+            problems.push(`kanji without a reading in "${segment.text}": ${markup}`);
           if (/[{}|]/.test(segment.text)) problems.push(`broken markup: ${markup}`);
         } else {
-          if (![...segment.text].every((ch) => NEEDS_READING.test(ch))) problems.push(`a run with kana in it, ${segment.text}: ${markup}`);
-          if (!HIRAGANA.test(segment.reading)) problems.push(`a reading not in hiragana, ${segment.reading}: ${markup}`);
+          if (![...segment.text].every((ch) => NEEDS_READING.test(ch)))
+            problems.push(`a run with kana in it, ${segment.text}: ${markup}`);
+          if (!HIRAGANA.test(segment.reading))
+            problems.push(`a reading not in hiragana, ${segment.reading}: ${markup}`);
         }
       }
     }
@@ -73,7 +78,8 @@ describe('the checked readings', () => {
           continue;
         }
         if (ruby.map((s) => s.text).join('') !== japanese) problems.push(`ruby does not rebuild: ${japanese}`);
-        if (ruby.some((s) => s.reading !== undefined && s.text.includes(' '))) problems.push(`space in a run: ${japanese}`);
+        if (ruby.some((s) => s.reading !== undefined && s.text.includes(' ')))
+          problems.push(`space in a run: ${japanese}`);
       }
     }
     expect(problems).toEqual([]);
@@ -194,16 +200,40 @@ describe('the draft from Open JTalk’s analysis', () => {
   it.each([
     [
       '時々3本買う。',
-      [m('時々', '副詞,一般', 'トキドキ', 'トキドキ’'), m('三', '名詞,数', 'サン'), m('本', '名詞,接尾', 'ホン', 'ボン'), m('買う', '動詞,自立', 'カウ'), m('。', '記号,句点', '、')],
+      [
+        m('時々', '副詞,一般', 'トキドキ', 'トキドキ’'),
+        m('三', '名詞,数', 'サン'),
+        m('本', '名詞,接尾', 'ホン', 'ボン'),
+        m('買う', '動詞,自立', 'カウ'),
+        m('。', '記号,句点', '、'),
+      ],
       '{時々|ときどき}{3|さん}{本|ぼん}{買|か}う。',
     ],
     [
       '１２時だ',
-      [m('十', '名詞,数', 'ジュウ', 'ジュー'), m('二', '名詞,数', 'ニ'), m('時', '名詞,接尾', 'ジ'), m('だ', '助動詞,*', 'ダ')],
+      [
+        m('十', '名詞,数', 'ジュウ', 'ジュー'),
+        m('二', '名詞,数', 'ニ'),
+        m('時', '名詞,接尾', 'ジ'),
+        m('だ', '助動詞,*', 'ダ'),
+      ],
       '{１２|じゅうに}{時|じ}だ',
     ],
-    ['1日休む', [m('一日', '名詞,副詞可能', 'イチニチ'), m('休む', '動詞,自立', 'ヤスム')], '{1日|いちにち}{休|やす}む'],
-    ['3.5キロ', [m('三', '名詞,数', 'サン'), m('．', '名詞,接尾', 'テン'), m('五', '名詞,数', 'ゴ'), m('キロ', '名詞,接尾', 'キロ')], '{3.5|さんてんご}キロ'],
+    [
+      '1日休む',
+      [m('一日', '名詞,副詞可能', 'イチニチ'), m('休む', '動詞,自立', 'ヤスム')],
+      '{1日|いちにち}{休|やす}む',
+    ],
+    [
+      '3.5キロ',
+      [
+        m('三', '名詞,数', 'サン'),
+        m('．', '名詞,接尾', 'テン'),
+        m('五', '名詞,数', 'ゴ'),
+        m('キロ', '名詞,接尾', 'キロ'),
+      ],
+      '{3.5|さんてんご}キロ',
+    ],
   ])('reads %s with 々 and digits inside the runs', (text, morphemes, markup) => {
     expect(draftMarkup(text, morphemes)).toBe(markup);
   });
@@ -244,9 +274,9 @@ describe('the check that Open JTalk said the checked reading', () => {
   });
 
   it('finds the runs the dictionary reads otherwise, also where it cut them differently', () => {
-    expect(runsReadOtherwise('{大掃除|おおそうじ}や{買|か}い{物|もの}', '{大|だい}{掃除|そうじ}や{買|か}い{物|もの}')).toEqual([
-      { text: '大掃除', reading: 'おおそうじ' },
-    ]);
+    expect(
+      runsReadOtherwise('{大掃除|おおそうじ}や{買|か}い{物|もの}', '{大|だい}{掃除|そうじ}や{買|か}い{物|もの}'),
+    ).toEqual([{ text: '大掃除', reading: 'おおそうじ' }]);
     expect(runsReadOtherwise('{商店街|しょうてんがい}', '{商店|しょうてん}{街|がい}')).toEqual([]);
     expect(runsReadOtherwise('{米|こめ}が', '{米|べい}が')).toEqual([{ text: '米', reading: 'こめ' }]);
   });

@@ -7,10 +7,14 @@ import { sentencePieces, wordRanges, type SentencePiece } from '../../src/pages/
 
 /** Pieces written compactly: [text] marked, {text|reading} a run with its reading. */
 const show = (pieces: readonly SentencePiece[]) =>
-  pieces.map((p) => (p.reading === undefined ? p.text : `{${p.text}|${p.reading}}`)).map((t, i) => (pieces[i].marked ? `[${t}]` : t)).join('');
+  pieces
+    .map((p) => (p.reading === undefined ? p.text : `{${p.text}|${p.reading}}`))
+    .map((t, i) => (pieces[i].marked ? `[${t}]` : t))
+    .join('');
 
 describe('sentencePieces', () => {
-  const ruby = (...segments: [string, string?][]): RubySegment[] => segments.map(([text, reading]) => (reading ? { text, reading } : { text }));
+  const ruby = (...segments: [string, string?][]): RubySegment[] =>
+    segments.map(([text, reading]) => (reading ? { text, reading } : { text }));
 
   it.each<[string, string, string, RubySegment[] | undefined, string]>([
     ['spaced', '地震がきて、戸が がたがた 揺れた。', 'がたがた', undefined, '地震がきて、戸が [がたがた] 揺れた。'],
@@ -24,8 +28,20 @@ describe('sentencePieces', () => {
       ruby(['戸', 'と'], ['ががたがた'], ['揺', 'ゆ'], ['れた。']),
       '{戸|と}が[がたがた]{揺|ゆ}れた。',
     ],
-    ['a run the word reaches into is marked whole', 'ぴか光る', 'ぴか光', ruby(['ぴか'], ['光', 'ひか'], ['る']), '[ぴか][{光|ひか}]る'],
-    ['ruby for another text is not laid over this one', '戸が揺れた。', 'がたがた', ruby(['戸', 'と'], ['が'], ['揺', 'ゆ'], ['れる。']), '戸が揺れた。'],
+    [
+      'a run the word reaches into is marked whole',
+      'ぴか光る',
+      'ぴか光',
+      ruby(['ぴか'], ['光', 'ひか'], ['る']),
+      '[ぴか][{光|ひか}]る',
+    ],
+    [
+      'ruby for another text is not laid over this one',
+      '戸が揺れた。',
+      'がたがた',
+      ruby(['戸', 'と'], ['が'], ['揺', 'ゆ'], ['れる。']),
+      '戸が揺れた。',
+    ],
   ])('%s', (_, sentence, word, segments, expected) => {
     const pieces = sentencePieces(sentence, word, segments);
     expect(show(pieces)).toBe(expected);
@@ -52,10 +68,12 @@ describe('every example of the dataset', () => {
       for (const pieces of [sentencePieces(japanese, word), sentencePieces(japanese, word, ruby)]) {
         const marked = pieces.filter((p) => p.marked);
         if (pieces.map((p) => p.text).join('') !== japanese) faults.push(`text changed: ${japanese}`);
-        if (marked.length === 0 || marked.some((p) => p.text !== word || p.reading !== undefined)) faults.push(`${word} not marked alone: ${show(pieces)}`);
+        if (marked.length === 0 || marked.some((p) => p.text !== word || p.reading !== undefined))
+          faults.push(`${word} not marked alone: ${show(pieces)}`);
       }
       const withReadings = sentencePieces(japanese, word, ruby);
-      if (ruby && withReadings.filter((p) => p.reading).length !== ruby.filter((s) => s.reading).length) faults.push(`readings lost: ${japanese}`);
+      if (ruby && withReadings.filter((p) => p.reading).length !== ruby.filter((s) => s.reading).length)
+        faults.push(`readings lost: ${japanese}`);
     }
     expect(faults).toEqual([]);
     expect(examples.length).toBeGreaterThan(0);

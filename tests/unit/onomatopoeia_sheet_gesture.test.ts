@@ -7,15 +7,45 @@ const SHEET = 700;
 const restIndex = (share: number) => SHEET_SNAP_POINTS.findIndex((p) => Math.abs(p * 0.7 - share) < 1e-9);
 
 describe('splitDrag', () => {
-  const at = (offset: number, scrollTop: number, maxScroll = 500) => ({ offset, scrollTop, maxScroll, sheetHeight: SHEET });
+  const at = (offset: number, scrollTop: number, maxScroll = 500) => ({
+    offset,
+    scrollTop,
+    maxScroll,
+    sheetHeight: SHEET,
+  });
 
   it.each([
-    { name: 'up: the sheet grows first, the content scrolls with the rest', from: at(100, 0), dy: -150, to: { offset: 0, scrollTop: 50 } },
+    {
+      name: 'up: the sheet grows first, the content scrolls with the rest',
+      from: at(100, 0),
+      dy: -150,
+      to: { offset: 0, scrollTop: 50 },
+    },
     { name: 'up within the growth: only the sheet moves', from: at(100, 0), dy: -60, to: { offset: 40, scrollTop: 0 } },
-    { name: 'up at the tallest: only the content scrolls, up to its end', from: at(0, 450), dy: -100, to: { offset: 0, scrollTop: 500 } },
-    { name: 'down: the content scrolls back to its top first, then the sheet follows', from: at(0, 30), dy: 100, to: { offset: 70, scrollTop: 0 } },
-    { name: 'down with the content at its top: only the sheet moves', from: at(100, 0), dy: 50, to: { offset: 150, scrollTop: 0 } },
-    { name: 'down past the bottom of the screen: the sheet stops there', from: at(650, 0), dy: 100, to: { offset: SHEET, scrollTop: 0 } },
+    {
+      name: 'up at the tallest: only the content scrolls, up to its end',
+      from: at(0, 450),
+      dy: -100,
+      to: { offset: 0, scrollTop: 500 },
+    },
+    {
+      name: 'down: the content scrolls back to its top first, then the sheet follows',
+      from: at(0, 30),
+      dy: 100,
+      to: { offset: 70, scrollTop: 0 },
+    },
+    {
+      name: 'down with the content at its top: only the sheet moves',
+      from: at(100, 0),
+      dy: 50,
+      to: { offset: 150, scrollTop: 0 },
+    },
+    {
+      name: 'down past the bottom of the screen: the sheet stops there',
+      from: at(650, 0),
+      dy: 100,
+      to: { offset: SHEET, scrollTop: 0 },
+    },
   ])('$name', ({ from, dy, to }) => {
     expect(splitDrag(from, dy)).toEqual(to);
   });
@@ -37,7 +67,12 @@ describe('settle', () => {
     { name: 'flung down from 60 % it closes', visible: 600, velocity: 1200, close: true },
     { name: 'a gentle fling down from 60 % stops at 40 %', visible: 600, velocity: 700, rest: 0.4 },
     { name: 'flung up from 40 % it goes to 70 %', visible: 400, velocity: -1500, rest: 0.7 },
-    { name: 'flung up from below 40 % it still closes: it was dropped low', visible: 300, velocity: -2000, close: true },
+    {
+      name: 'flung up from below 40 % it still closes: it was dropped low',
+      visible: 300,
+      velocity: -2000,
+      close: true,
+    },
   ])('$name', ({ visible, velocity, close, rest }) => {
     const r = settle(visible, SCREEN, velocity);
     if (close) expect(r).toEqual({ close: true });

@@ -13,7 +13,9 @@ import { saysReading } from '../../tools/assets/readings';
 
 const texts = spokenTexts();
 const root = join(ASSETS_DIR, ONOMA_AUDIO_DIR);
-const filesOnDisk = readdirSync(root).flatMap((dir) => readdirSync(join(root, dir)).map((f) => `${ONOMA_AUDIO_DIR}/${dir}/${f}`));
+const filesOnDisk = readdirSync(root).flatMap((dir) =>
+  readdirSync(join(root, dir)).map((f) => `${ONOMA_AUDIO_DIR}/${dir}/${f}`),
+);
 
 describe('the sound list', () => {
   it('names one file for every distinct word and sentence of the dataset, and no two alike', () => {
@@ -25,10 +27,16 @@ describe('the sound list', () => {
   });
 
   it('gives a sentence the same file with or without the spaces around its word', () => {
-    expect(sentenceSoundPath('地震がきて、戸が がたがた 揺れた。')).toBe(sentenceSoundPath('地震がきて、戸ががたがた揺れた。'));
+    expect(sentenceSoundPath('地震がきて、戸が がたがた 揺れた。')).toBe(
+      sentenceSoundPath('地震がきて、戸ががたがた揺れた。'),
+    );
     expect(wordSoundPath('がたがた')).toBe('onomatopoeia/word/がたがた.mp3');
     // 32-bit FNV-1a of the UTF-8 text: the generator and the app must agree on it for good.
-    expect([textHash(''), textHash('a'), textHash('地震がきて、戸ががたがた揺れた。')]).toEqual(['811c9dc5', 'e40c292c', 'c22c2819']);
+    expect([textHash(''), textHash('a'), textHash('地震がきて、戸ががたがた揺れた。')]).toEqual([
+      '811c9dc5',
+      'e40c292c',
+      'c22c2819',
+    ]);
     expect(sentenceSoundPath('地震がきて、戸ががたがた揺れた。')).toBe('onomatopoeia/sentence/c22c2819.mp3');
   });
 
@@ -60,26 +68,32 @@ describe('what the generator spoke', () => {
 
 describe('each sound', () => {
   // A missing file is reported by the sound list above.
-  const walked = texts.filter((t) => existsSync(join(ASSETS_DIR, t.path))).map((t) => {
-    const bytes = new Uint8Array(readFileSync(join(ASSETS_DIR, t.path)));
-    return { ...t, bytes, info: parseMp3(bytes) };
-  });
+  const walked = texts
+    .filter((t) => existsSync(join(ASSETS_DIR, t.path)))
+    .map((t) => {
+      const bytes = new Uint8Array(readFileSync(join(ASSETS_DIR, t.path)));
+      return { ...t, bytes, info: parseMp3(bytes) };
+    });
 
-  it.each(['word', 'sentence'] as const)('of a %s is a whole mono MP3 of speech, 0.3 to 8 s, at most 32 kbps', (kind) => {
-    const problems: string[] = [];
-    for (const { text, bytes, info } of walked.filter((w) => w.kind === kind)) {
-      const frameBytes = info.frames.reduce((n, f) => n + f.length, 0);
-      const kbps = (frameBytes * 8) / info.durationSeconds / 1000;
-      if (!info.mono) problems.push(`${text}: not mono`);
-      if (info.durationSeconds < MIN_SECONDS || info.durationSeconds > MAX_SECONDS) problems.push(`${text}: ${info.durationSeconds} s`);
-      // A silent MP3 has granules without any coded bits.
-      if (info.soundSeconds < info.durationSeconds * 0.6) problems.push(`${text}: mostly silent`);
-      if (info.frames.some((f) => f.bitrateKbps > 32) || kbps > 32) problems.push(`${text}: above 32 kbps`);
-      // The players skip the encoder's start-up delay only when the header frame says how long it is.
-      if (info.encoderDelay === 0) problems.push(`${text}: no encoder delay in its header (${bytes.length} B)`);
-    }
-    expect(problems).toEqual([]);
-  });
+  it.each(['word', 'sentence'] as const)(
+    'of a %s is a whole mono MP3 of speech, 0.3 to 8 s, at most 32 kbps',
+    (kind) => {
+      const problems: string[] = [];
+      for (const { text, bytes, info } of walked.filter((w) => w.kind === kind)) {
+        const frameBytes = info.frames.reduce((n, f) => n + f.length, 0);
+        const kbps = (frameBytes * 8) / info.durationSeconds / 1000;
+        if (!info.mono) problems.push(`${text}: not mono`);
+        if (info.durationSeconds < MIN_SECONDS || info.durationSeconds > MAX_SECONDS)
+          problems.push(`${text}: ${info.durationSeconds} s`);
+        // A silent MP3 has granules without any coded bits.
+        if (info.soundSeconds < info.durationSeconds * 0.6) problems.push(`${text}: mostly silent`);
+        if (info.frames.some((f) => f.bitrateKbps > 32) || kbps > 32) problems.push(`${text}: above 32 kbps`);
+        // The players skip the encoder's start-up delay only when the header frame says how long it is.
+        if (info.encoderDelay === 0) problems.push(`${text}: no encoder delay in its header (${bytes.length} B)`);
+      }
+      expect(problems).toEqual([]);
+    },
+  );
 
   it('stays within the budget, all together', () => {
     expect(walked.reduce((n, w) => n + w.bytes.length, 0)).toBeLessThanOrEqual(ONOMA_BUDGET_BYTES);

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorPreferenceStore, type KeyValueBackend } from '../../src/platform/preferences';
-import { KanaMemory, PRACTICE_MEMORY_KEY, StoredKanaMemory, TOP_BOX, askingRank } from '../../src/pages/practice_memory';
+import {
+  KanaMemory,
+  PRACTICE_MEMORY_KEY,
+  StoredKanaMemory,
+  TOP_BOX,
+  askingRank,
+} from '../../src/pages/practice_memory';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -103,7 +109,17 @@ describe('the stored memory', () => {
       JSON.stringify({
         version: 1,
         step: 3,
-        boxes: { か: [3, 7], き: [0, 1], く: [6, 1], け: [2.5, 1], こ: [2], さ: '2', x: [2, 1], し: [2, -1], す: [5, 2] },
+        boxes: {
+          か: [3, 7],
+          き: [0, 1],
+          く: [6, 1],
+          け: [2.5, 1],
+          こ: [2],
+          さ: '2',
+          x: [2, 1],
+          し: [2, -1],
+          す: [5, 2],
+        },
       }),
     );
     expect(problem).toBe('丢弃了 7 条无效记录');

@@ -49,30 +49,43 @@ describe('the options of a question', () => {
     ['all tables, both scripts', [0, 1, 2], ['hiragana', 'katakana']],
   ];
   for (const [name, categories, scripts] of pools) {
-    it.each(KINDS)(`${name}, %s: four distinct options of the target's script, the target among them, for every kana`, (kind) => {
-      const pool = practicePool(categories, scripts);
-      const random = seeded(categories.length * 7 + scripts.length);
-      for (const target of pool) {
-        for (let i = 0; i < 5; i++) {
-          const options = buildOptions(kind, target, pool, random);
-          const label = `${itemText(target)}: ${texts(options).join(' ')}`;
-          expect(options, label).toHaveLength(OPTION_COUNT);
-          expect(new Set(texts(options)).size, label).toBe(OPTION_COUNT);
-          expect(new Set(options.map((o) => o.kana.romaji)).size, label).toBe(OPTION_COUNT);
-          expect(options.filter((o) => sameItem(o, target)), label).toHaveLength(1);
-          for (const o of options) {
-            expect(pool.some((p) => sameItem(p, o)), label).toBe(true);
-            expect(o.script, label).toBe(target.script);
-          }
-          const available = pool.filter((p) => p.script === target.script && p.kana !== target.kana && isConfusable(target, p)).length;
-          const confusable = options.filter((o) => o !== target && isConfusable(target, o)).length;
-          if (kind !== 'listen') expect(confusable, label).toBeGreaterThanOrEqual(Math.min(2, available));
-          if (kind === 'listen') {
-            for (const a of options) for (const b of options) if (a !== b) expect(soundsTheSame(a.kana.romaji, b.kana.romaji), label).toBe(false);
+    it.each(KINDS)(
+      `${name}, %s: four distinct options of the target's script, the target among them, for every kana`,
+      (kind) => {
+        const pool = practicePool(categories, scripts);
+        const random = seeded(categories.length * 7 + scripts.length);
+        for (const target of pool) {
+          for (let i = 0; i < 5; i++) {
+            const options = buildOptions(kind, target, pool, random);
+            const label = `${itemText(target)}: ${texts(options).join(' ')}`;
+            expect(options, label).toHaveLength(OPTION_COUNT);
+            expect(new Set(texts(options)).size, label).toBe(OPTION_COUNT);
+            expect(new Set(options.map((o) => o.kana.romaji)).size, label).toBe(OPTION_COUNT);
+            expect(
+              options.filter((o) => sameItem(o, target)),
+              label,
+            ).toHaveLength(1);
+            for (const o of options) {
+              expect(
+                pool.some((p) => sameItem(p, o)),
+                label,
+              ).toBe(true);
+              expect(o.script, label).toBe(target.script);
+            }
+            const available = pool.filter(
+              (p) => p.script === target.script && p.kana !== target.kana && isConfusable(target, p),
+            ).length;
+            const confusable = options.filter((o) => o !== target && isConfusable(target, o)).length;
+            if (kind !== 'listen') expect(confusable, label).toBeGreaterThanOrEqual(Math.min(2, available));
+            if (kind === 'listen') {
+              for (const a of options)
+                for (const b of options)
+                  if (a !== b) expect(soundsTheSame(a.kana.romaji, b.kana.romaji), label).toBe(false);
+            }
           }
         }
-      }
-    });
+      },
+    );
   }
 
   it.each([
@@ -84,25 +97,42 @@ describe('the options of a question', () => {
     const random = seeded(3);
     for (let i = 0; i < 20; i++) {
       const wrong = texts(buildOptions(kind, find(pool, text), pool, random)).filter((t) => t !== text);
-      expect(wrong.filter((t) => (lookAlikes as readonly string[]).includes(t)).length, wrong.join()).toBeGreaterThanOrEqual(Math.min(2, lookAlikes.length));
+      expect(
+        wrong.filter((t) => (lookAlikes as readonly string[]).includes(t)).length,
+        wrong.join(),
+      ).toBeGreaterThanOrEqual(Math.min(2, lookAlikes.length));
     }
   });
 
   it('by ear, a kana is never offered beside one that sounds the same', () => {
     const pool = practicePool([0, 1, 2], ['hiragana']);
     const random = seeded(11);
-    for (const [target, twin] of [['ぢ', 'じ'], ['じ', 'ぢ'], ['づ', 'ず'], ['お', 'を'], ['を', 'お'], ['ぢゃ', 'じゃ']]) {
-      for (let i = 0; i < 40; i++) expect(texts(buildOptions('listen', find(pool, target), pool, random))).not.toContain(twin);
+    for (const [target, twin] of [
+      ['ぢ', 'じ'],
+      ['じ', 'ぢ'],
+      ['づ', 'ず'],
+      ['お', 'を'],
+      ['を', 'お'],
+      ['ぢゃ', 'じゃ'],
+    ]) {
+      for (let i = 0; i < 40; i++)
+        expect(texts(buildOptions('listen', find(pool, target), pool, random))).not.toContain(twin);
     }
   });
 
   it('takes wrong options from the chosen tables only, and from another chosen table where it sounds alike', () => {
     const random = seeded(5);
     const plain = practicePool([0], ['hiragana']);
-    for (let i = 0; i < 20; i++) expect(texts(buildOptions('recognize', find(plain, 'か'), plain, random)).every((t) => plain.some((p) => itemText(p) === t))).toBe(true);
+    for (let i = 0; i < 20; i++)
+      expect(
+        texts(buildOptions('recognize', find(plain, 'か'), plain, random)).every((t) =>
+          plain.some((p) => itemText(p) === t),
+        ),
+      ).toBe(true);
     const both = practicePool([0, 1], ['hiragana']);
     const offered = new Set<string>();
-    for (let i = 0; i < 40; i++) for (const t of texts(buildOptions('listen', find(both, 'か'), both, random))) offered.add(t);
+    for (let i = 0; i < 40; i++)
+      for (const t of texts(buildOptions('listen', find(both, 'か'), both, random))) offered.add(t);
     expect(offered).toContain('が');
   });
 
@@ -167,15 +197,18 @@ describe('kinds in a round', () => {
     [['recognize', 'recall'], 10],
     [['listen'], 10],
     [['recognize', 'listen', 'recall'], 2],
-  ] as [QuestionKindId[], number][])('%j over %i questions: only those, shares differing by one at most', (kinds, count) => {
-    for (let seed = 0; seed < 10; seed++) {
-      const spread = spreadKinds(kinds, count, seeded(seed));
-      expect(spread).toHaveLength(count);
-      const shares = kinds.map((k) => spread.filter((s) => s === k).length);
-      expect(shares.reduce((a, b) => a + b)).toBe(count);
-      expect(Math.max(...shares) - Math.min(...shares)).toBeLessThanOrEqual(1);
-    }
-  });
+  ] as [QuestionKindId[], number][])(
+    '%j over %i questions: only those, shares differing by one at most',
+    (kinds, count) => {
+      for (let seed = 0; seed < 10; seed++) {
+        const spread = spreadKinds(kinds, count, seeded(seed));
+        expect(spread).toHaveLength(count);
+        const shares = kinds.map((k) => spread.filter((s) => s === k).length);
+        expect(shares.reduce((a, b) => a + b)).toBe(count);
+        expect(Math.max(...shares) - Math.min(...shares)).toBeLessThanOrEqual(1);
+      }
+    },
+  );
 });
 
 describe('written questions', () => {
@@ -193,7 +226,11 @@ describe('written questions', () => {
 
   it('a round of 书写 alone asks only plain kana, with no options, even when other tables are chosen', () => {
     for (let seed = 0; seed < 10; seed++) {
-      const round = buildRound({ pool: askablePool(all, ['write']), kinds: ['write'] }, KanaMemory.empty(), seeded(seed));
+      const round = buildRound(
+        { pool: askablePool(all, ['write']), kinds: ['write'] },
+        KanaMemory.empty(),
+        seeded(seed),
+      );
       expect(round).toHaveLength(ROUND_SIZE);
       for (const q of round) {
         expect(q.kind).toBe('write');
@@ -219,20 +256,31 @@ describe('written questions', () => {
         const kinds = fitKinds(['write', 'recognize'], targets, seeded(seed));
         const label = `${name}, seed ${seed}: ${kinds.join()}`;
         kinds.forEach((kind, i) => kind === 'write' && expect(canWrite(targets[i].kana), label).toBe(true));
-        expect(kinds.filter((k) => k === 'write'), label).toHaveLength(written);
+        expect(
+          kinds.filter((k) => k === 'write'),
+          label,
+        ).toHaveLength(written);
       }
     }
   });
 
   it('a written kana is right only when every stroke from memory was right at the first try', () => {
-    const [question] = buildRound({ pool: askablePool(all, ['write']), kinds: ['write'] }, KanaMemory.empty(), seeded(1));
+    const [question] = buildRound(
+      { pool: askablePool(all, ['write']), kinds: ['write'] },
+      KanaMemory.empty(),
+      seeded(1),
+    );
     const answers: [Answer, boolean][] = [
       [{ question, written: { strokes: 3, firstTry: 3 } }, true],
       [{ question, written: { strokes: 3, firstTry: 2 } }, false],
       [{ question, written: { strokes: 1, firstTry: 0 } }, false],
     ];
     for (const [answer, right] of answers) expect(isRight(answer)).toBe(right);
-    expect(roundResult(answers.map(([a]) => a))).toEqual({ score: 1, total: 3, missed: [question.target, question.target] });
+    expect(roundResult(answers.map(([a]) => a))).toEqual({
+      score: 1,
+      total: 3,
+      missed: [question.target, question.target],
+    });
   });
 });
 

@@ -7,14 +7,34 @@ describe('switchTab', () => {
 
   it.each<{ tab: Tab; onoKey: CategoryKey | undefined; key: CategoryKey; expected: TabState }>([
     { tab: 'kana', onoKey: undefined, key: 'actions', expected: { selectedTab: 'kana', selectedOnoKey: 'actions' } },
-    { tab: 'translate', onoKey: undefined, key: 'actions', expected: { selectedTab: 'translate', selectedOnoKey: 'actions' } },
+    {
+      tab: 'translate',
+      onoKey: undefined,
+      key: 'actions',
+      expected: { selectedTab: 'translate', selectedOnoKey: 'actions' },
+    },
     { tab: 'study', onoKey: 'sounds', key: 'movements', expected: { selectedTab: 'study', selectedOnoKey: 'sounds' } },
-    { tab: 'study', onoKey: undefined, key: 'feelings', expected: { selectedTab: 'study', selectedOnoKey: 'feelings' } },
+    {
+      tab: 'study',
+      onoKey: undefined,
+      key: 'feelings',
+      expected: { selectedTab: 'study', selectedOnoKey: 'feelings' },
+    },
     { tab: 'home', onoKey: 'sounds', key: 'movements', expected: { selectedTab: 'home', selectedOnoKey: 'movements' } },
     { tab: 'kana', onoKey: 'sounds', key: 'movements', expected: { selectedTab: 'kana', selectedOnoKey: 'movements' } },
-    { tab: 'translate', onoKey: 'feelings', key: 'actions', expected: { selectedTab: 'translate', selectedOnoKey: 'actions' } },
+    {
+      tab: 'translate',
+      onoKey: 'feelings',
+      key: 'actions',
+      expected: { selectedTab: 'translate', selectedOnoKey: 'actions' },
+    },
     // The key is passed on as given; the study screen decides what it shows.
-    { tab: 'study', onoKey: '' as CategoryKey, key: 'actions', expected: { selectedTab: 'study', selectedOnoKey: '' as CategoryKey } },
+    {
+      tab: 'study',
+      onoKey: '' as CategoryKey,
+      key: 'actions',
+      expected: { selectedTab: 'study', selectedOnoKey: '' as CategoryKey },
+    },
   ])('tab $tab with onoKey $onoKey from key $key', ({ tab, onoKey, key, expected }) => {
     expect(switchTab(from(key), tab, onoKey === undefined ? undefined : { onoKey })).toEqual(expected);
   });

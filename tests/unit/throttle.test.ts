@@ -18,12 +18,15 @@ describe('TapThrottle', () => {
     expect(new TapThrottle(500, () => 0).tryAccept()).toBe(true);
   });
 
-  it.each([300, 400, 500])('%i ms: a tap exactly at the interval is refused, one just after is accepted', (interval) => {
-    const t = throttleAt(interval);
-    expect(t.tapAfter(0)).toBe(true);
-    expect(t.tapAfter(interval)).toBe(false);
-    expect(t.tapAfter(0.001)).toBe(true);
-  });
+  it.each([300, 400, 500])(
+    '%i ms: a tap exactly at the interval is refused, one just after is accepted',
+    (interval) => {
+      const t = throttleAt(interval);
+      expect(t.tapAfter(0)).toBe(true);
+      expect(t.tapAfter(interval)).toBe(false);
+      expect(t.tapAfter(0.001)).toBe(true);
+    },
+  );
 
   it('counts 501 ms as past a 500 ms window', () => {
     const t = throttleAt(500);

@@ -8,11 +8,17 @@ const native = vi.hoisted(() => ({ request: vi.fn<(options: HttpOptions) => Prom
 vi.mock('../../src/platform/native', () => ({ isNative: true }));
 vi.mock('@capacitor/core', async (importOriginal) => ({ ...(await importOriginal<object>()), CapacitorHttp: native }));
 
-const { HttpTranslationService, TIMEOUT_MESSAGE, TRANSLATION_TIMEOUT_MS, TranslationError } = await import('../../src/services/translation_service');
+const { HttpTranslationService, TIMEOUT_MESSAGE, TRANSLATION_TIMEOUT_MS, TranslationError } =
+  await import('../../src/services/translation_service');
 
 const ENDPOINT = 'https://translate.example.com/app/translate';
 const translate = (text = '猫が鳴く') => new HttpTranslationService(ENDPOINT).translate(text, 'jp', 'zh');
-const answer = (status: number, headers: Record<string, string>, data: unknown): HttpResponse => ({ status, headers, data, url: ENDPOINT });
+const answer = (status: number, headers: Record<string, string>, data: unknown): HttpResponse => ({
+  status,
+  headers,
+  data,
+  url: ENDPOINT,
+});
 const base64 = (bytes: Buffer) => bytes.toString('base64').replace(/.{76}/g, '$&\n'); // as Android's Base64.DEFAULT
 
 afterEach(() => {
@@ -43,10 +49,30 @@ describe('the request', () => {
 describe('reading the native answer', () => {
   const long = '长'.repeat(40);
   test.each([
-    ['JSON, handed over parsed', answer(200, { 'Content-Type': 'application/json; charset=utf-8' }, { translation: '猫在叫' }), '猫在叫'],
-    ['JSON with a "result" text', answer(200, { 'content-type': 'application/json' }, { result: JSON.stringify({ zh: '结果' }) }), '结果'],
-    ['other types as base64, decoded by their charset', answer(200, { 'Content-Type': 'text/plain; charset=utf-8' }, base64(Buffer.from(JSON.stringify({ translation: long })))), long],
-    ['no charset: ISO-8859-1, as the table says', answer(200, { 'Content-Type': 'text/plain' }, base64(Buffer.from('{"translation":"é"}', 'latin1'))), 'é'],
+    [
+      'JSON, handed over parsed',
+      answer(200, { 'Content-Type': 'application/json; charset=utf-8' }, { translation: '猫在叫' }),
+      '猫在叫',
+    ],
+    [
+      'JSON with a "result" text',
+      answer(200, { 'content-type': 'application/json' }, { result: JSON.stringify({ zh: '结果' }) }),
+      '结果',
+    ],
+    [
+      'other types as base64, decoded by their charset',
+      answer(
+        200,
+        { 'Content-Type': 'text/plain; charset=utf-8' },
+        base64(Buffer.from(JSON.stringify({ translation: long }))),
+      ),
+      long,
+    ],
+    [
+      'no charset: ISO-8859-1, as the table says',
+      answer(200, { 'Content-Type': 'text/plain' }, base64(Buffer.from('{"translation":"é"}', 'latin1'))),
+      'é',
+    ],
   ])('%s', async (_name, response, expected) => {
     native.request.mockResolvedValue(response);
     await expect(translate()).resolves.toBe(expected);

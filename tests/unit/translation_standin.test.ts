@@ -21,13 +21,18 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 const examples = onomatopoeiaData.flatMap((entry) => entry.examples);
 // A Japanese example with the learner's spaces around the word, and its Chinese.
 const spaced = examples.find((e) => / /.test(e.japanese))!;
-const firstOf = (pick: (e: (typeof examples)[number]) => string, text: string) => examples.find((e) => pick(e).replace(/\s/g, '') === text.replace(/\s/g, ''))!;
+const firstOf = (pick: (e: (typeof examples)[number]) => string, text: string) =>
+  examples.find((e) => pick(e).replace(/\s/g, '') === text.replace(/\s/g, ''))!;
 
 function post(body: string | Uint8Array<ArrayBuffer>, headers: Record<string, string> = {}) {
-  return fetch(`${base}/app/translate`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers }, body });
+  return fetch(`${base}/app/translate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+    body,
+  });
 }
 
-describe('translating the dataset\'s examples through the app\'s client', () => {
+describe("translating the dataset's examples through the app's client", () => {
   const service = () => new HttpTranslationService(`${base}/app/translate`);
 
   it.each([
@@ -35,10 +40,12 @@ describe('translating the dataset\'s examples through the app\'s client', () => 
     ['without the spaces around the word', spaced.japanese.replace(/ /g, '')],
     ['without the final full stop', spaced.japanese.replace(/ /g, '').replace(/。$/, '')],
   ])('Japanese to Chinese, %s', async (_name, text) => {
-    await expect(service().translate(text, 'jp', 'zh')).resolves.toBe(firstOf((e) => e.japanese, spaced.japanese).chinese);
+    await expect(service().translate(text, 'jp', 'zh')).resolves.toBe(
+      firstOf((e) => e.japanese, spaced.japanese).chinese,
+    );
   });
 
-  it('Chinese to Japanese gives the sentence without the learner\'s spaces', async () => {
+  it("Chinese to Japanese gives the sentence without the learner's spaces", async () => {
     const source = firstOf((e) => e.chinese, spaced.chinese);
     const answer = await service().translate(spaced.chinese, 'zh', 'jp');
     expect(answer).toBe(source.japanese.replace(/ /g, ''));
@@ -47,16 +54,24 @@ describe('translating the dataset\'s examples through the app\'s client', () => 
 
   it('knows every example in both directions', async () => {
     for (const example of examples.filter((_, i) => i % 37 === 0)) {
-      expect(await service().translate(example.japanese, 'jp', 'zh')).toBe(firstOf((e) => e.japanese, example.japanese).chinese);
-      expect((await service().translate(example.chinese, 'zh', 'jp')).replace(/\s/g, '')).toBe(firstOf((e) => e.chinese, example.chinese).japanese.replace(/\s/g, ''));
+      expect(await service().translate(example.japanese, 'jp', 'zh')).toBe(
+        firstOf((e) => e.japanese, example.japanese).chinese,
+      );
+      expect((await service().translate(example.chinese, 'zh', 'jp')).replace(/\s/g, '')).toBe(
+        firstOf((e) => e.chinese, example.chinese).japanese.replace(/\s/g, ''),
+      );
     }
   });
 
   it('answers an unknown text without a translation, which the client reports as none', async () => {
-    const error = await service().translate('这句话不在例句里', 'zh', 'jp').catch((e: unknown) => e);
+    const error = await service()
+      .translate('这句话不在例句里', 'zh', 'jp')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TranslationError);
     expect(String(error)).toBe('Exception: 未获取到翻译文本');
-    const body = (await (await post(JSON.stringify({ from: 'zh', to: 'jp', text: '这句话不在例句里' }))).json()) as Record<string, string>;
+    const body = (await (
+      await post(JSON.stringify({ from: 'zh', to: 'jp', text: '这句话不在例句里' }))
+    ).json()) as Record<string, string>;
     expect(body.translation).toBe('');
     expect(body.message).toMatch(/例句/);
   });
@@ -78,10 +93,22 @@ describe('rejections', () => {
     { name: 'an unknown target code', send: () => post(JSON.stringify({ ...valid, to: 'en' })), status: 400 },
     { name: 'the same language twice', send: () => post(JSON.stringify({ ...valid, to: 'jp' })), status: 400 },
     { name: 'malformed UTF-8', send: () => post(new Uint8Array([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d])), status: 400 },
-    { name: 'a body over the size limit', send: () => post(JSON.stringify({ ...valid, text: 'あ'.repeat(MAX_BODY_BYTES / 3 + 10) })), status: 413 },
-    { name: 'another media type', send: () => post(JSON.stringify(valid), { 'Content-Type': 'text/plain' }), status: 415 },
+    {
+      name: 'a body over the size limit',
+      send: () => post(JSON.stringify({ ...valid, text: 'あ'.repeat(MAX_BODY_BYTES / 3 + 10) })),
+      status: 413,
+    },
+    {
+      name: 'another media type',
+      send: () => post(JSON.stringify(valid), { 'Content-Type': 'text/plain' }),
+      status: 415,
+    },
     { name: 'a GET of the API', send: () => fetch(`${base}/app/translate`), status: 405 },
-    { name: 'another path', send: () => fetch(`${base}/app/translate/extra`, { method: 'POST', body: '{}' }), status: 404 },
+    {
+      name: 'another path',
+      send: () => fetch(`${base}/app/translate/extra`, { method: 'POST', body: '{}' }),
+      status: 404,
+    },
   ];
   it.each(cases)('$name: $status', async ({ send, status }) => {
     const response = await send();
@@ -103,21 +130,30 @@ describe('rejections', () => {
 });
 
 describe('CORS', () => {
-  it.each(['http://127.0.0.1:4203', 'http://localhost:5173', 'https://app.example'])('answers the preflight from %s', async (origin) => {
-    const response = await fetch(`${base}/app/translate`, {
-      method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
-    });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
-    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
-    const answer = await post(JSON.stringify({ from: 'jp', to: 'zh', text: spaced.japanese }), { Origin: origin });
-    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
-  });
+  it.each(['http://127.0.0.1:4203', 'http://localhost:5173', 'https://app.example'])(
+    'answers the preflight from %s',
+    async (origin) => {
+      const response = await fetch(`${base}/app/translate`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      expect(response.status).toBe(204);
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+      expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+      const answer = await post(JSON.stringify({ from: 'jp', to: 'zh', text: spaced.japanese }), { Origin: origin });
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    },
+  );
 
   it('lets no other site read its answers', async () => {
-    const answer = await post(JSON.stringify({ from: 'jp', to: 'zh', text: spaced.japanese }), { Origin: 'https://elsewhere.example' });
+    const answer = await post(JSON.stringify({ from: 'jp', to: 'zh', text: spaced.japanese }), {
+      Origin: 'https://elsewhere.example',
+    });
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
@@ -128,7 +164,9 @@ describe('readSettings', () => {
     expect(readSettings([], { TRANSLATE_STANDIN_PORT: '9001' })).toMatchObject({ port: 9001 });
     expect(readSettings(['--port', '9002'], { TRANSLATE_STANDIN_PORT: '9001' })).toMatchObject({ port: 9002 });
     expect(readSettings(['--port=9003', '--host', '::1'], {})).toMatchObject({ host: '::1', port: 9003 });
-    expect(readSettings([], { TRANSLATE_STANDIN_ORIGINS: 'https://a.example, https://b.example' }).extraOrigins).toEqual(['https://a.example', 'https://b.example']);
+    expect(
+      readSettings([], { TRANSLATE_STANDIN_ORIGINS: 'https://a.example, https://b.example' }).extraOrigins,
+    ).toEqual(['https://a.example', 'https://b.example']);
   });
 
   it.each([[['--host', '0.0.0.0']], [['--port', 'eighty']], [['--port', '70000']]])('refuses %j', (argv) => {

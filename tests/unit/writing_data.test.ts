@@ -39,7 +39,8 @@ function winding(rings: Point[][], p: Point): number {
 function distanceToSegment(p: Point, a: Point, b: Point): number {
   const dx = b.x - a.x;
   const dy = b.y - a.y;
-  const t = dx === 0 && dy === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / (dx * dx + dy * dy)));
+  const t =
+    dx === 0 && dy === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / (dx * dx + dy * dy)));
   return Math.hypot(p.x - a.x - t * dx, p.y - a.y - t * dy);
 }
 
@@ -55,9 +56,18 @@ const gaps = (line: readonly Point[]) => line.slice(1).map((p, i) => Math.hypot(
 
 describe('toBox', () => {
   it.each([
-    [{ x: 0, y: 0 }, { x: 0, y: 900 }],
-    [{ x: 109, y: 109 }, { x: 1024, y: -124 }],
-    [{ x: 54.5, y: 54.5 }, { x: 512, y: 388 }],
+    [
+      { x: 0, y: 0 },
+      { x: 0, y: 900 },
+    ],
+    [
+      { x: 109, y: 109 },
+      { x: 1024, y: -124 },
+    ],
+    [
+      { x: 54.5, y: 54.5 },
+      { x: 512, y: 388 },
+    ],
   ])('puts KanjiVG’s %j at %j of the quiz box, y pointing up', (from, to) => {
     const p = toBox(from);
     expect(p.x).toBeCloseTo(to.x, 6);
@@ -136,35 +146,45 @@ describe('the committed writing data', () => {
 
   it('is there for exactly the kana the app offers to write, where the app reads it', () => {
     const offered = allKanaInChartOrder.filter(canWrite).flatMap((k) => [k.hiragana, k.katakana]);
-    expect(offered.map(writingDataPath).sort()).toEqual(readdirSync(WRITING_DIR).map((f) => 'assets/strokes/' + f).sort());
+    expect(offered.map(writingDataPath).sort()).toEqual(
+      readdirSync(WRITING_DIR)
+        .map((f) => 'assets/strokes/' + f)
+        .sort(),
+    );
   });
 
-  it.skipIf(!haveKanjivg).each([...STROKE_KANA])('%s follows KanjiVG stroke by stroke, and is what the generator writes', (kana) => {
-    const paths = readStrokes(readFileSync(kanjivgFile(kanjivg, kana), 'utf8'));
-    const json = readFileSync(join(WRITING_DIR, kana + '.json'), 'utf8');
-    expect(json).toBe(writingJson(paths));
-    const data = JSON.parse(json) as WritingData;
-    expect(Object.keys(data).sort()).toEqual(['medians', 'strokes']);
-    expect(data.strokes).toHaveLength(paths.length);
-    expect(data.medians).toHaveLength(paths.length);
-    paths.forEach((d, i) => {
-      const centre = flattenPath(d).map(toBox);
-      // KanjiVG's own first point, read straight from its path data.
-      const [, x, y] = d.match(/^M\s*([-\d.]+)[\s,]*([-\d.]+)/)!;
-      const start = toBox({ x: Number(x), y: Number(y) });
-      const end = centre[centre.length - 1];
-      const median = points(data.medians[i]);
-      expect(Math.hypot(median[0].x - start.x, median[0].y - start.y), `stroke ${i + 1} start`).toBeLessThan(1);
-      expect(Math.hypot(median[median.length - 1].x - end.x, median[median.length - 1].y - end.y), `stroke ${i + 1} end`).toBeLessThan(1);
-      for (const p of median) expect(distanceToPolyline(p, centre)).toBeLessThan(1);
-      // Whole coordinates: a step of 24 may round up to a little over 25.
-      expect(gaps(median).every((g) => g > 0 && g <= 26)).toBe(true);
+  it.skipIf(!haveKanjivg).each([...STROKE_KANA])(
+    '%s follows KanjiVG stroke by stroke, and is what the generator writes',
+    (kana) => {
+      const paths = readStrokes(readFileSync(kanjivgFile(kanjivg, kana), 'utf8'));
+      const json = readFileSync(join(WRITING_DIR, kana + '.json'), 'utf8');
+      expect(json).toBe(writingJson(paths));
+      const data = JSON.parse(json) as WritingData;
+      expect(Object.keys(data).sort()).toEqual(['medians', 'strokes']);
+      expect(data.strokes).toHaveLength(paths.length);
+      expect(data.medians).toHaveLength(paths.length);
+      paths.forEach((d, i) => {
+        const centre = flattenPath(d).map(toBox);
+        // KanjiVG's own first point, read straight from its path data.
+        const [, x, y] = d.match(/^M\s*([-\d.]+)[\s,]*([-\d.]+)/)!;
+        const start = toBox({ x: Number(x), y: Number(y) });
+        const end = centre[centre.length - 1];
+        const median = points(data.medians[i]);
+        expect(Math.hypot(median[0].x - start.x, median[0].y - start.y), `stroke ${i + 1} start`).toBeLessThan(1);
+        expect(
+          Math.hypot(median[median.length - 1].x - end.x, median[median.length - 1].y - end.y),
+          `stroke ${i + 1} end`,
+        ).toBeLessThan(1);
+        for (const p of median) expect(distanceToPolyline(p, centre)).toBeLessThan(1);
+        // Whole coordinates: a step of 24 may round up to a little over 25.
+        expect(gaps(median).every((g) => g > 0 && g <= 26)).toBe(true);
 
-      const rings = parseRings(data.strokes[i]);
-      for (const p of median) expect(winding(rings, p), `stroke ${i + 1} covers its median`).not.toBe(0);
-      for (const p of rings.flat()) expect(Math.abs(distanceToPolyline(p, centre) - R)).toBeLessThan(2);
-    });
-  });
+        const rings = parseRings(data.strokes[i]);
+        for (const p of median) expect(winding(rings, p), `stroke ${i + 1} covers its median`).not.toBe(0);
+        for (const p of rings.flat()) expect(Math.abs(distanceToPolyline(p, centre) - R)).toBeLessThan(2);
+      });
+    },
+  );
 
   it('stays small together', () => {
     const total = STROKE_KANA.reduce((sum, k) => sum + readFileSync(join(WRITING_DIR, k + '.json')).length, 0);

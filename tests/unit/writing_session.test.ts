@@ -28,12 +28,49 @@ function run(steps: readonly Step[], strokes = 3): { progress: WritingProgress; 
 
 describe('a kana written from memory', () => {
   it.each([
-    ['every stroke right at once', [['right', 0, 0], ['right', 1, 0], ['right', 2, 0]], '3 / 3 笔一次写对'],
-    ['the second stroke backwards, then right', [['right', 0, 0], ['miss', 1, true, 1], ['right', 1, 1], ['right', 2, 0]], '2 / 3 笔一次写对'],
+    [
+      'every stroke right at once',
+      [
+        ['right', 0, 0],
+        ['right', 1, 0],
+        ['right', 2, 0],
+      ],
+      '3 / 3 笔一次写对',
+    ],
+    [
+      'the second stroke backwards, then right',
+      [
+        ['right', 0, 0],
+        ['miss', 1, true, 1],
+        ['right', 1, 1],
+        ['right', 2, 0],
+      ],
+      '2 / 3 笔一次写对',
+    ],
     // The quiz's own count says so too, should a miss not have been reported.
-    ['a stroke the quiz took after misses', [['right', 0, 2], ['right', 1, 0], ['right', 2, 0]], '2 / 3 笔一次写对'],
+    [
+      'a stroke the quiz took after misses',
+      [
+        ['right', 0, 2],
+        ['right', 1, 0],
+        ['right', 2, 0],
+      ],
+      '2 / 3 笔一次写对',
+    ],
     ['a hint asked for, then right', [['right', 0, 0], ['hint'], ['right', 1, 0], ['right', 2, 0]], '2 / 3 笔一次写对'],
-    ['misses on every stroke', [['miss', 0, false, 1], ['right', 0, 1], ['miss', 1, false, 1], ['miss', 1, true, 2], ['right', 1, 2], ['hint'], ['right', 2, 0]], '0 / 3 笔一次写对'],
+    [
+      'misses on every stroke',
+      [
+        ['miss', 0, false, 1],
+        ['right', 0, 1],
+        ['miss', 1, false, 1],
+        ['miss', 1, true, 2],
+        ['right', 1, 2],
+        ['hint'],
+        ['right', 2, 0],
+      ],
+      '0 / 3 笔一次写对',
+    ],
   ] as [string, Step[], string][])('%s: %s', (_, steps, mark) => {
     const { progress } = run(steps);
     expect(stageDone(progress)).toBe(true);

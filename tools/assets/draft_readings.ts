@@ -24,7 +24,9 @@ interface ReadingsFile {
 }
 
 async function draftAll(texts: readonly string[], voice: Voice): Promise<Map<string, string>> {
-  const drafts = await mapLimited(texts, 6, async (text) => draftMarkup(text, traceMorphemes((await speak(text, voice)).trace)));
+  const drafts = await mapLimited(texts, 6, async (text) =>
+    draftMarkup(text, traceMorphemes((await speak(text, voice)).trace)),
+  );
   return new Map(texts.map((t, i) => [t, drafts[i]]));
 }
 
@@ -49,7 +51,8 @@ async function main(): Promise<void> {
   const write = args.includes('--write');
   const review = args.find((a) => a.startsWith('--review='))?.slice('--review='.length);
   const unknown = args.filter((a) => a !== '--write' && !a.startsWith('--review=') && !a.startsWith('--shared='));
-  if (unknown.length > 0) throw new Error(`unknown argument: ${unknown.join(' ')} (--write, --review=FILE, --shared=DIR)`);
+  if (unknown.length > 0)
+    throw new Error(`unknown argument: ${unknown.join(' ')} (--write, --review=FILE, --shared=DIR)`);
   const { sharedDir } = parseOptions(args.filter((a) => a.startsWith('--shared=')));
   const data = JSON.parse(readFileSync(READINGS_FILE, 'utf8')) as ReadingsFile;
   const texts = spokenTexts();
@@ -72,8 +75,10 @@ async function main(): Promise<void> {
 
   console.log(`${corrected.length} checked readings differ from the dictionary's:\n`);
   for (const c of corrected) console.log(c);
-  if (stale.length > 0) console.log(`\n${stale.length} readings of texts no longer in the dataset:\n  ${stale.join('\n  ')}`);
-  if (missing.length > 0) console.log(`\n${missing.length} texts without a checked reading (drafts):\n  ${missing.join('\n  ')}`);
+  if (stale.length > 0)
+    console.log(`\n${stale.length} readings of texts no longer in the dataset:\n  ${stale.join('\n  ')}`);
+  if (missing.length > 0)
+    console.log(`\n${missing.length} texts without a checked reading (drafts):\n  ${missing.join('\n  ')}`);
 
   if (write) {
     const kindOf = new Map(texts.map((t) => [t.text, t.kind]));

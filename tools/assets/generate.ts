@@ -49,7 +49,9 @@ async function main(): Promise<void> {
     const started = Date.now();
     const reports = generateStrokes(options.sharedDir);
     for (const r of reports) {
-      console.log(`  ${r.kana} ${r.strokes} strokes, ${r.frames} frames, ${(r.durationMs / 1000).toFixed(1)} s, ${(r.bytes / 1024).toFixed(1)} KiB`);
+      console.log(
+        `  ${r.kana} ${r.strokes} strokes, ${r.frames} frames, ${(r.durationMs / 1000).toFixed(1)} s, ${(r.bytes / 1024).toFixed(1)} KiB`,
+      );
     }
     const total = reports.reduce((s, r) => s + r.bytes, 0);
     const largest = Math.max(...reports.map((r) => r.bytes));

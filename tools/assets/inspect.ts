@@ -63,7 +63,10 @@ function readFrameHeader(bytes: Uint8Array, offset: number): Omit<Mp3Frame, 'gra
 
 class BitReader {
   private pos: number;
-  constructor(private readonly bytes: Uint8Array, byteOffset: number) {
+  constructor(
+    private readonly bytes: Uint8Array,
+    byteOffset: number,
+  ) {
     this.pos = byteOffset * 8;
   }
   read(n: number): number {

@@ -34,9 +34,9 @@ export const SOUNDS: readonly SoundEntry[] = Object.freeze([
 ]);
 
 /** The 46 plain hiragana, in chart order; each has a stroke-order animation in both scripts. */
-export const PLAIN_HIRAGANA: readonly string[] = Object.freeze(
-  [...'あいうえおかきくけこさしすせそたちつてとなにぬねのはひふへほまみむめもやゆよらりるれろわをん'],
-);
+export const PLAIN_HIRAGANA: readonly string[] = Object.freeze([
+  ...'あいうえおかきくけこさしすせそたちつてとなにぬねのはひふへほまみむめもやゆよらりるれろわをん',
+]);
 
 /** Hiragana → katakana: the two blocks are 0x60 code points apart. */
 export function toKatakana(text: string): string {
@@ -49,7 +49,4 @@ export function toKatakana(text: string): string {
 }
 
 /** The 92 characters that get a stroke-order animation: 46 hiragana, then their katakana. */
-export const STROKE_KANA: readonly string[] = Object.freeze([
-  ...PLAIN_HIRAGANA,
-  ...PLAIN_HIRAGANA.map(toKatakana),
-]);
+export const STROKE_KANA: readonly string[] = Object.freeze([...PLAIN_HIRAGANA, ...PLAIN_HIRAGANA.map(toKatakana)]);

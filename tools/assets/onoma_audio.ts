@@ -6,7 +6,16 @@
 // Sounds whose text, reading and settings are unchanged are kept, so that after an edit of the
 // dataset only the changed sentences are spoken again (--all speaks everything).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { parseReading, readingMarkup, spokenReading, type RubySegment } from '../../src/data/onomatopoeia_ruby';
@@ -66,7 +75,13 @@ export interface OnomaSoundReport extends ManifestEntry {
 
 const kanaOf = (segments: readonly RubySegment[], runs: Set<string>, katakana: boolean) =>
   segments
-    .map((s) => (s.reading !== undefined && runs.has(`${s.text}|${s.reading}`) ? (katakana ? toKatakana(s.reading) : s.reading) : s.text))
+    .map((s) =>
+      s.reading !== undefined && runs.has(`${s.text}|${s.reading}`)
+        ? katakana
+          ? toKatakana(s.reading)
+          : s.reading
+        : s.text,
+    )
     .join('');
 
 /**
@@ -86,7 +101,11 @@ export function spellings(text: string, reading: string, draft: string | null): 
   });
   const candidates = [text];
   if (wrong.size > 0) {
-    candidates.push(kanaOf(segments, wrong, false), kanaOf(segments, withNeighbours, false), kanaOf(segments, withNeighbours, true));
+    candidates.push(
+      kanaOf(segments, wrong, false),
+      kanaOf(segments, withNeighbours, false),
+      kanaOf(segments, withNeighbours, true),
+    );
   }
   candidates.push(spokenReading(reading));
   return [...new Set(candidates)];
@@ -126,7 +145,8 @@ function writeManifest(manifest: Manifest): void {
 
 export async function generateOnomaAudio(voice: Voice, all: boolean): Promise<OnomaSoundReport[]> {
   for (const tool of ['open_jtalk', 'ffmpeg']) {
-    if (spawnSync('which', [tool]).status !== 0) throw new Error(`${tool} is not installed (Debian: open-jtalk, ffmpeg)`);
+    if (spawnSync('which', [tool]).status !== 0)
+      throw new Error(`${tool} is not installed (Debian: open-jtalk, ffmpeg)`);
   }
   const items = spokenTexts();
   const unchecked = items.filter((t) => readingMarkup(t.text) === undefined);
@@ -190,7 +210,8 @@ function checkOnomaSounds(reports: readonly OnomaSoundReport[]): void {
     const seconds = r.durationMs / 1000;
     if (seconds < MIN_SECONDS || seconds > MAX_SECONDS) problems.push(`${r.text}: lasts ${seconds.toFixed(2)} s`);
     if (r.leadingSilenceMs > 30) problems.push(`${r.text}: ${r.leadingSilenceMs} ms of silence before the voice`);
-    if (Math.abs(r.activeRmsDb - TARGET_ACTIVE_RMS_DB) > 2) problems.push(`${r.text}: level ${r.activeRmsDb.toFixed(1)} dB`);
+    if (Math.abs(r.activeRmsDb - TARGET_ACTIVE_RMS_DB) > 2)
+      problems.push(`${r.text}: level ${r.activeRmsDb.toFixed(1)} dB`);
     if (r.maxKbps > 32) problems.push(`${r.text}: ${r.maxKbps} kbps`);
   }
   const total = reports.reduce((n, r) => n + r.bytes, 0);

@@ -99,7 +99,11 @@ export async function speak(text: string, voice: Voice, framePeriod = 240): Prom
 }
 
 /** Runs `task` over `items` with at most `limit` running at once; results in the items' order. */
-export async function mapLimited<T, R>(items: readonly T[], limit: number, task: (item: T) => Promise<R>): Promise<R[]> {
+export async function mapLimited<T, R>(
+  items: readonly T[],
+  limit: number,
+  task: (item: T) => Promise<R>,
+): Promise<R[]> {
   const results: R[] = new Array(items.length);
   let next = 0;
   const worker = async () => {

@@ -203,8 +203,7 @@ function movementsSvg(): string {
     );
   };
   // A ball bouncing along on the left, another rolling fast on the right.
-  const bounce =
-    `<path d="M-10 282 Q52 60 118 282 Q168 140 214 282" fill="none" stroke="${COLOURS.white}" stroke-width="10" stroke-dasharray="2 24" stroke-linecap="round"/>`;
+  const bounce = `<path d="M-10 282 Q52 60 118 282 Q168 140 214 282" fill="none" stroke="${COLOURS.white}" stroke-width="10" stroke-dasharray="2 24" stroke-linecap="round"/>`;
   const speed =
     `<g stroke="${COLOURS.white}" stroke-width="13" stroke-linecap="round">` +
     `<line x1="262" y1="196" x2="330" y2="196" opacity="0.7"/><line x1="236" y1="234" x2="330" y2="234"/><line x1="272" y1="272" x2="330" y2="272" opacity="0.7"/></g>`;
@@ -309,7 +308,16 @@ function writeJpeg(file: string, svg: string, width: number): void {
   writeFileSync(join(IMAGES_DIR, file), encoded.data);
 }
 
-export const PICTURES = ['mi.png', 'index_tovelin.png', 'index_fanyi.png', 'ns1.jpeg', 'ns2.jpeg', 'ns3.jpeg', 'ns4.jpeg', 'startIcon.png'];
+export const PICTURES = [
+  'mi.png',
+  'index_tovelin.png',
+  'index_fanyi.png',
+  'ns1.jpeg',
+  'ns2.jpeg',
+  'ns3.jpeg',
+  'ns4.jpeg',
+  'startIcon.png',
+];
 
 export function generatePictures(): PictureReport[] {
   mkdirSync(IMAGES_DIR, { recursive: true });

@@ -3,7 +3,6 @@
 import { applyPalette, quantize } from './gifenc';
 import { deflateSync } from 'node:zlib';
 
-
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
   for (let n = 0; n < 256; n++) {

@@ -93,7 +93,13 @@ function gifFrames(kana: string, pick: (count: number) => number[]): Raster[] {
   return wanted.map((i) => ({ width: gif.width, height: gif.height, rgba: shots.get(i)! }));
 }
 
-function strokeSheet(out: string, kana: readonly string[], cell: number, columns: number, pick: (n: number) => number[]): void {
+function strokeSheet(
+  out: string,
+  kana: readonly string[],
+  cell: number,
+  columns: number,
+  pick: (n: number) => number[],
+): void {
   const grid = readPicture('mi.png');
   const perKana = pick(10).length;
   const rows = Math.ceil((kana.length * perKana) / columns);
@@ -192,7 +198,11 @@ function tilesSheet(out: string): void {
 const outDir = process.argv[2] ?? join(tmpdir(), 'tovelin-assets-preview');
 mkdirSync(outDir, { recursive: true });
 strokeSheet(join(outDir, 'strokes_last.png'), STROKE_KANA, 120, 12, (n) => [n - 1]);
-strokeSheet(join(outDir, 'strokes_middle.png'), ['あ', 'ぬ', 'ホ'], 273, 3, (n) => [Math.round(n * 0.3), Math.round(n * 0.55), Math.round(n * 0.8)]);
+strokeSheet(join(outDir, 'strokes_middle.png'), ['あ', 'ぬ', 'ホ'], 273, 3, (n) => [
+  Math.round(n * 0.3),
+  Math.round(n * 0.55),
+  Math.round(n * 0.8),
+]);
 writingSheet(join(outDir, 'writing.png'), 160, 12);
 picturesSheet(join(outDir, 'pictures.png'));
 tilesSheet(join(outDir, 'tiles.png'));

@@ -20,7 +20,8 @@ const toFullWidth = (text: string): string =>
   text.replace(/[!-~]/g, (ch) => String.fromCharCode(ch.charCodeAt(0) + 0xfee0));
 
 /** Each kana and the kana it becomes when voiced (が) or half-voiced (ぱ). */
-const VOICINGS = 'かが きぎ くぐ けげ こご さざ しじ すず せぜ そぞ ただ ちぢ つづ てで とど はば ひび ふぶ へべ ほぼ はぱ ひぴ ふぷ へぺ ほぽ';
+const VOICINGS =
+  'かが きぎ くぐ けげ こご さざ しじ すず せぜ そぞ ただ ちぢ つづ てで とど はば ひび ふぶ へべ ほぼ はぱ ひぴ ふぷ へぺ ほぽ';
 const VOICED = new Set(VOICINGS.split(' '));
 
 /**
@@ -52,9 +53,7 @@ function rubyOfMorpheme(surface: string, reading: string): RubySegment[] {
   const pattern = parts.map((p) => (NEEDS_READING.test(p) ? '(.+?)' : escape(toHiragana(p)))).join('');
   const match = reading.match(new RegExp(`^${pattern}$`, 'u'));
   let k = 0;
-  return parts.map((p) =>
-    NEEDS_READING.test(p) ? { text: p, reading: match ? match[++k] : '?' } : { text: p },
-  );
+  return parts.map((p) => (NEEDS_READING.test(p) ? { text: p, reading: match ? match[++k] : '?' } : { text: p }));
 }
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -90,12 +89,15 @@ export function draftMarkup(text: string, morphemes: readonly Morpheme[]): strin
         end += word.surface.length - numeral.length;
         i++;
       }
-      if (!reading) throw new Error(`cannot follow Open JTalk's analysis of "${text}" at "${text.slice(at)}" (no numerals)`);
+      if (!reading)
+        throw new Error(`cannot follow Open JTalk's analysis of "${text}" at "${text.slice(at)}" (no numerals)`);
       segments.push({ text: text.slice(at, end), reading });
       at = end;
       i--;
     } else {
-      throw new Error(`cannot follow Open JTalk's analysis of "${text}" at "${text.slice(at)}" (it has "${m.surface}")`);
+      throw new Error(
+        `cannot follow Open JTalk's analysis of "${text}" at "${text.slice(at)}" (it has "${m.surface}")`,
+      );
     }
   }
   if (at !== text.length) throw new Error(`Open JTalk's analysis of "${text}" ends at "${text.slice(at)}"`);
@@ -107,7 +109,8 @@ function merge(segments: RubySegment[]): RubySegment[] {
   const out: RubySegment[] = [];
   for (const s of segments) {
     const last = out[out.length - 1];
-    if (last && last.reading === undefined && s.reading === undefined) out[out.length - 1] = { text: last.text + s.text };
+    if (last && last.reading === undefined && s.reading === undefined)
+      out[out.length - 1] = { text: last.text + s.text };
     else out.push(s);
   }
   return out;
@@ -117,27 +120,127 @@ function merge(segments: RubySegment[]): RubySegment[] {
 // Kana to the phonemes Open JTalk names
 
 const ROWS: Record<string, string> = {
-  あ: 'a', い: 'i', う: 'u', え: 'e', お: 'o',
-  か: 'k a', き: 'k i', く: 'k u', け: 'k e', こ: 'k o', が: 'g a', ぎ: 'g i', ぐ: 'g u', げ: 'g e', ご: 'g o',
-  さ: 's a', し: 'sh i', す: 's u', せ: 's e', そ: 's o', ざ: 'z a', じ: 'j i', ず: 'z u', ぜ: 'z e', ぞ: 'z o',
-  た: 't a', ち: 'ch i', つ: 'ts u', て: 't e', と: 't o', だ: 'd a', ぢ: 'j i', づ: 'z u', で: 'd e', ど: 'd o',
-  な: 'n a', に: 'n i', ぬ: 'n u', ね: 'n e', の: 'n o',
-  は: 'h a', ひ: 'h i', ふ: 'f u', へ: 'h e', ほ: 'h o', ば: 'b a', び: 'b i', ぶ: 'b u', べ: 'b e', ぼ: 'b o',
-  ぱ: 'p a', ぴ: 'p i', ぷ: 'p u', ぺ: 'p e', ぽ: 'p o',
-  ま: 'm a', み: 'm i', む: 'm u', め: 'm e', も: 'm o', や: 'y a', ゆ: 'y u', よ: 'y o',
-  ら: 'r a', り: 'r i', る: 'r u', れ: 'r e', ろ: 'r o', わ: 'w a', を: 'o', ん: 'N', っ: 'cl', ゔ: 'v u',
-  ぁ: 'a', ぃ: 'i', ぅ: 'u', ぇ: 'e', ぉ: 'o',
+  あ: 'a',
+  い: 'i',
+  う: 'u',
+  え: 'e',
+  お: 'o',
+  か: 'k a',
+  き: 'k i',
+  く: 'k u',
+  け: 'k e',
+  こ: 'k o',
+  が: 'g a',
+  ぎ: 'g i',
+  ぐ: 'g u',
+  げ: 'g e',
+  ご: 'g o',
+  さ: 's a',
+  し: 'sh i',
+  す: 's u',
+  せ: 's e',
+  そ: 's o',
+  ざ: 'z a',
+  じ: 'j i',
+  ず: 'z u',
+  ぜ: 'z e',
+  ぞ: 'z o',
+  た: 't a',
+  ち: 'ch i',
+  つ: 'ts u',
+  て: 't e',
+  と: 't o',
+  だ: 'd a',
+  ぢ: 'j i',
+  づ: 'z u',
+  で: 'd e',
+  ど: 'd o',
+  な: 'n a',
+  に: 'n i',
+  ぬ: 'n u',
+  ね: 'n e',
+  の: 'n o',
+  は: 'h a',
+  ひ: 'h i',
+  ふ: 'f u',
+  へ: 'h e',
+  ほ: 'h o',
+  ば: 'b a',
+  び: 'b i',
+  ぶ: 'b u',
+  べ: 'b e',
+  ぼ: 'b o',
+  ぱ: 'p a',
+  ぴ: 'p i',
+  ぷ: 'p u',
+  ぺ: 'p e',
+  ぽ: 'p o',
+  ま: 'm a',
+  み: 'm i',
+  む: 'm u',
+  め: 'm e',
+  も: 'm o',
+  や: 'y a',
+  ゆ: 'y u',
+  よ: 'y o',
+  ら: 'r a',
+  り: 'r i',
+  る: 'r u',
+  れ: 'r e',
+  ろ: 'r o',
+  わ: 'w a',
+  を: 'o',
+  ん: 'N',
+  っ: 'cl',
+  ゔ: 'v u',
+  ぁ: 'a',
+  ぃ: 'i',
+  ぅ: 'u',
+  ぇ: 'e',
+  ぉ: 'o',
 };
 /** The consonant of a kana before a small ゃ, ゅ, ょ (or ぇ): き → ky, し → sh. */
 const PALATAL: Record<string, string> = {
-  き: 'ky', ぎ: 'gy', し: 'sh', じ: 'j', ち: 'ch', ぢ: 'j', に: 'ny', ひ: 'hy', び: 'by', ぴ: 'py', み: 'my', り: 'ry',
+  き: 'ky',
+  ぎ: 'gy',
+  し: 'sh',
+  じ: 'j',
+  ち: 'ch',
+  ぢ: 'j',
+  に: 'ny',
+  ひ: 'hy',
+  び: 'by',
+  ぴ: 'py',
+  み: 'my',
+  り: 'ry',
 };
 /** Kana with a small vowel that make one sound: てぃ, ふぁ, うぃ… */
 const WITH_SMALL_VOWEL: Record<string, string> = {
-  てぃ: 't i', でぃ: 'd i', とぅ: 't u', どぅ: 'd u', でゅ: 'dy u', てゅ: 'ty u',
-  ふぁ: 'f a', ふぃ: 'f i', ふぇ: 'f e', ふぉ: 'f o', うぃ: 'w i', うぇ: 'w e', うぉ: 'w o',
-  しぇ: 'sh e', じぇ: 'j e', ちぇ: 'ch e', つぁ: 'ts a', つぃ: 'ts i', つぇ: 'ts e', つぉ: 'ts o', いぇ: 'y e',
-  ゔぁ: 'v a', ゔぃ: 'v i', ゔぇ: 'v e', ゔぉ: 'v o',
+  てぃ: 't i',
+  でぃ: 'd i',
+  とぅ: 't u',
+  どぅ: 'd u',
+  でゅ: 'dy u',
+  てゅ: 'ty u',
+  ふぁ: 'f a',
+  ふぃ: 'f i',
+  ふぇ: 'f e',
+  ふぉ: 'f o',
+  うぃ: 'w i',
+  うぇ: 'w e',
+  うぉ: 'w o',
+  しぇ: 'sh e',
+  じぇ: 'j e',
+  ちぇ: 'ch e',
+  つぁ: 'ts a',
+  つぃ: 'ts i',
+  つぇ: 'ts e',
+  つぉ: 'ts o',
+  いぇ: 'y e',
+  ゔぁ: 'v a',
+  ゔぃ: 'v i',
+  ゔぇ: 'v e',
+  ゔぉ: 'v o',
 };
 const SMALL_Y: Record<string, string> = { ゃ: 'a', ゅ: 'u', ょ: 'o' };
 /** Punctuation is heard as a pause or not at all. */

@@ -9,7 +9,6 @@ import { STROKE_KANA } from './kana';
 import { BISHUN_DIR, requireInput } from './options';
 import { cumulativeLengths, cutPolyline, flattenPath, type Point } from './svg_path';
 
-
 export const GIF_SIZE = 480;
 export const VIEW = 109; // KanjiVG's drawing area
 export const STROKE_COLOUR: [number, number, number] = [0x26, 0x23, 0x21];
@@ -53,7 +52,10 @@ function renderMask(strokes: readonly Point[][]): Uint8Array {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${GIF_SIZE}" height="${GIF_SIZE}" viewBox="0 0 ${VIEW} ${VIEW}">` +
     `<g fill="none" stroke="#000" stroke-width="${STROKE_WIDTH}" stroke-linecap="round" stroke-linejoin="round">${paths}</g></svg>`;
-  const image = new Resvg(svg, { fitTo: { mode: 'width', value: GIF_SIZE }, font: { loadSystemFonts: false } }).render();
+  const image = new Resvg(svg, {
+    fitTo: { mode: 'width', value: GIF_SIZE },
+    font: { loadSystemFonts: false },
+  }).render();
   const rgba = image.pixels;
   const mask = new Uint8Array(GIF_SIZE * GIF_SIZE);
   for (let i = 0; i < mask.length; i++) mask[i] = rgba[i * 4 + 3] >= ALPHA_THRESHOLD ? 1 : 0;
@@ -120,10 +122,7 @@ function boundingBox(changed: (i: number) => boolean): { x: number; y: number; w
  */
 function encodeGif(frames: Frame[]): Uint8Array {
   const gif = GIFEncoder();
-  const palette = [
-    [255, 255, 255],
-    STROKE_COLOUR,
-  ];
+  const palette = [[255, 255, 255], STROKE_COLOUR];
   const common = { palette, transparent: true, transparentIndex: 0, colorDepth: 2 };
   let lastFrameAt = -1;
   /** Lets the frame written last stay on screen longer. */

@@ -49,13 +49,16 @@ export function flattenPath(d: string, step = 0.25): Point[] {
   let lastQuad: Point | null = null;
   const addCurve = (p0: Point, p1: Point, p2: Point, p3: Point) => {
     const rough =
-      Math.hypot(p1.x - p0.x, p1.y - p0.y) + Math.hypot(p2.x - p1.x, p2.y - p1.y) + Math.hypot(p3.x - p2.x, p3.y - p2.y);
+      Math.hypot(p1.x - p0.x, p1.y - p0.y) +
+      Math.hypot(p2.x - p1.x, p2.y - p1.y) +
+      Math.hypot(p3.x - p2.x, p3.y - p2.y);
     const n = Math.max(2, Math.ceil(rough / step));
     for (let i = 1; i <= n; i++) points.push(cubic(p0, p1, p2, p3, i / n));
   };
   const addLine = (to: Point) => {
     const n = Math.max(1, Math.ceil(Math.hypot(to.x - cur.x, to.y - cur.y) / step));
-    for (let i = 1; i <= n; i++) points.push({ x: cur.x + ((to.x - cur.x) * i) / n, y: cur.y + ((to.y - cur.y) * i) / n });
+    for (let i = 1; i <= n; i++)
+      points.push({ x: cur.x + ((to.x - cur.x) * i) / n, y: cur.y + ((to.y - cur.y) * i) / n });
   };
   for (const { command, args } of tokenize(d)) {
     const rel = command === command.toLowerCase();
@@ -147,7 +150,10 @@ export function cutPolyline(points: readonly Point[], lengths: readonly number[]
       continue;
     }
     const t = (distance - lengths[i - 1]) / (lengths[i] - lengths[i - 1]);
-    out.push({ x: points[i - 1].x + (points[i].x - points[i - 1].x) * t, y: points[i - 1].y + (points[i].y - points[i - 1].y) * t });
+    out.push({
+      x: points[i - 1].x + (points[i].x - points[i - 1].x) * t,
+      y: points[i - 1].y + (points[i].y - points[i - 1].y) * t,
+    });
     break;
   }
   return out;

@@ -42,7 +42,10 @@ export function resample(points: readonly Point[], step: number): Point[] {
     const at = (total * k) / n;
     while (lengths[i] < at) i++;
     const t = (at - lengths[i - 1]) / (lengths[i] - lengths[i - 1]);
-    out.push({ x: points[i - 1].x + (points[i].x - points[i - 1].x) * t, y: points[i - 1].y + (points[i].y - points[i - 1].y) * t });
+    out.push({
+      x: points[i - 1].x + (points[i].x - points[i - 1].x) * t,
+      y: points[i - 1].y + (points[i].y - points[i - 1].y) * t,
+    });
   }
   out.push(points[points.length - 1]);
   return out;
@@ -69,7 +72,13 @@ export function ringsToPathData(rings: PathsD): string {
       if (xy !== points[points.length - 1]) points.push(xy);
     }
     if (points.length > 1 && points[0] === points[points.length - 1]) points.pop();
-    if (points.length >= 3) parts.push(`M ${points[0]} ${points.slice(1).map((xy) => `L ${xy}`).join(' ')} Z`);
+    if (points.length >= 3)
+      parts.push(
+        `M ${points[0]} ${points
+          .slice(1)
+          .map((xy) => `L ${xy}`)
+          .join(' ')} Z`,
+      );
   }
   return parts.join(' ');
 }
