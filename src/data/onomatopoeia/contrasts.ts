@@ -181,7 +181,7 @@ export const VOICING_PAIRS: readonly VoicingPair[] = [
     voicedSense: '又大又硬的东西碰出哗啦的响声',
     quality: 'heavier',
     onlyPlain: [...ref('sounds/からから', 4, 5), ...ref('movements/からから', 0, 2), ...ref('actions/からから', 3)],
-    onlyVoiced: [...ref('sounds/がらがら', 1, 2, 4), ...ref('movements/がらがら', 0), ...ref('actions/がらがら', 4)],
+    onlyVoiced: [...ref('sounds/がらがら', 2, 4), ...ref('movements/がらがら', 0), ...ref('actions/がらがら', 4)],
   },
   {
     plain: 'くるくる',
@@ -797,6 +797,11 @@ export const NEVER_TOGETHER: readonly (readonly [string, string])[] = [
   ['どきどき', 'びっくり'],
   ['ぱっと', 'ふと'],
   // found by reading each word's sentences with the other in its place
+  ['がらがら', 'ごろごろ'],
+  ['ころころ', 'ばらばら'],
+  ['がらがら', 'ばらばら'],
+  ['ぐずぐず', 'ごちゃごちゃ'],
+  ['がたがた', 'ぎりぎり'],
   ['がたがた', 'ばたばた'],
   ['がやがや', 'げらげら'],
   ['からから', 'くるくる'],
