@@ -797,6 +797,11 @@ export const NEVER_TOGETHER: readonly (readonly [string, string])[] = [
   ['どきどき', 'びっくり'],
   ['ぱっと', 'ふと'],
   // found by reading each word's sentences with the other in its place
+  ['ごろごろ', 'ぼうっと'],
+  ['ごろごろ', 'ぼんやり'],
+  ['ぶらぶら', 'ぼんやり'],
+  ['ぶらぶら', 'のんびり'],
+  ['はらはら', 'びっくり'],
   ['がらがら', 'ごろごろ'],
   ['ころころ', 'ばらばら'],
   ['がらがら', 'ばらばら'],
