@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appConfig } from '#/config';
-import { analytics, endAfterRefusal, startAfterConsent, UmengHelper } from '#/platform/analytics/client';
+import { analytics } from '#/platform/analytics/analytics';
+import { endAfterRefusal, startAfterConsent, UmengHelper } from '#/platform/analytics/start';
 import { appExit } from '#/platform/app_exit';
 import { crashReporter } from '#/platform/crash_reporter';
 import { linkOpener } from '#/platform/link_opener';

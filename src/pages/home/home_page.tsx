@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { analytics, type AppEvents } from '#/platform/analytics/client';
+import { analytics } from '#/platform/analytics/analytics';
+import type { AppEvents } from '#/platform/analytics/events';
 import type { CategoryKey } from '#/data/onomatopoeia/types';
 import type { Tab, TabSwitch } from '#/tab_state';
 import { usePageStack } from '#/ui/page_stack';

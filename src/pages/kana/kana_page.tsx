@@ -12,7 +12,7 @@ import {
   type KanaCategory,
   type KanaMode,
 } from '#/data/kana/tables';
-import { analytics } from '#/platform/analytics/client';
+import { analytics } from '#/platform/analytics/analytics';
 import { debugLog, logFailure } from '#/platform/debug_log';
 import { glyph, Icon } from '#/ui/icon';
 import { usePageStack } from '#/ui/page_stack';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { VList, type VListHandle } from 'virtua';
 import { loadOnomaData } from '#/data/onomatopoeia/load';
 import type { CategoryKey } from '#/data/onomatopoeia/types';
-import { analytics } from '#/platform/analytics/client';
+import { analytics } from '#/platform/analytics/analytics';
 import { logFailure } from '#/platform/debug_log';
 import { Spinner } from '#/ui/spinner';
 import { useMounted } from '#/utils/mounted';

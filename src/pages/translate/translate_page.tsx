@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
-import { analytics, type AppEvents } from '#/platform/analytics/client';
+import { analytics } from '#/platform/analytics/analytics';
+import type { AppEvents } from '#/platform/analytics/events';
 import { clipboard } from '#/platform/clipboard';
 import { debugLog, logFailure } from '#/platform/debug_log';
-import { failureText, TranslationService, trimWhiteSpace, type LanguageCode } from '#/services/translation/request';
+import { failureText } from '#/services/translation/errors';
+import { TranslationService, trimWhiteSpace, type LanguageCode } from '#/services/translation/request';
 import { FitLabel } from '#/ui/fit_label';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';

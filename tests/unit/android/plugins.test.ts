@@ -4,12 +4,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import {
-  AGREEMENT_CHANNEL,
-  ANALYTICS_PLUGIN_NAME,
-  type AgreementChannel,
-  type TovelinAnalyticsPlugin,
-} from '#/platform/analytics/client';
+import { ANALYTICS_PLUGIN_NAME, type TovelinAnalyticsPlugin } from '#/platform/analytics/native_backend';
+import { AGREEMENT_CHANNEL, type AgreementChannel } from '#/platform/analytics/start';
 
 type OptionsOf<F> = F extends (options: infer O) => unknown ? keyof O : never;
 type ResultOf<F> = F extends (...args: never[]) => Promise<infer R> ? (R extends object ? keyof R : never) : never;

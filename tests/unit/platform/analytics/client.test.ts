@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import {
-  GuardedAnalytics,
-  NativeAnalyticsBackend,
-  WebAnalyticsBackend,
-  type AnalyticsBackend,
-  type TovelinAnalyticsPlugin,
-} from '#/platform/analytics/client';
+import { GuardedAnalytics, WebAnalyticsBackend, type AnalyticsBackend } from '#/platform/analytics/client';
+import { NativeAnalyticsBackend, type TovelinAnalyticsPlugin } from '#/platform/analytics/native_backend';
 
 const settings = { androidKey: 'a'.repeat(24), iosKey: 'a'.repeat(24), channel: 'Umeng' };
 

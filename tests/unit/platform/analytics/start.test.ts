@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { GuardedAnalytics, type AnalyticsBackend, type AnalyticsClient } from '#/platform/analytics/client';
 import {
   AgreementChannelWeb,
   createAgreement,
   endAfterRefusal,
-  GuardedAnalytics,
   startAfterConsent,
   type AnalyticsAgreement,
-  type AnalyticsBackend,
-  type AnalyticsClient,
-} from '#/platform/analytics/client';
+} from '#/platform/analytics/start';
 
 const KEY = '0123456789abcdef01234567';
 

@@ -8,8 +8,8 @@ const native = vi.hoisted(() => ({ request: vi.fn<(options: HttpOptions) => Prom
 vi.mock('#/platform/native', () => ({ isNative: true }));
 vi.mock('@capacitor/core', async (importOriginal) => ({ ...(await importOriginal<object>()), CapacitorHttp: native }));
 
-const { HttpTranslationService, TIMEOUT_MESSAGE, TRANSLATION_TIMEOUT_MS, TranslationError } =
-  await import('#/services/translation/request');
+const { HttpTranslationService, TRANSLATION_TIMEOUT_MS } = await import('#/services/translation/request');
+const { TIMEOUT_MESSAGE, TranslationError } = await import('#/services/translation/errors');
 
 const ENDPOINT = 'https://translate.example.com/app/translate';
 const translate = (text = '猫が鳴く') => new HttpTranslationService(ENDPOINT).translate(text, 'jp', 'zh');

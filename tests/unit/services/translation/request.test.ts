@@ -4,13 +4,12 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '#/config';
+import { memberNames } from '#/services/translation/answer';
+import { TIMEOUT_MESSAGE, TranslationError } from '#/services/translation/errors';
 import {
   HttpTranslationService,
-  TIMEOUT_MESSAGE,
   TRANSLATION_TIMEOUT_MS,
-  TranslationError,
   TranslationService,
-  memberNames,
   trimWhiteSpace,
   type LanguageCode,
 } from '#/services/translation/request';

@@ -3,7 +3,8 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { onomatopoeiaData } from '#/data/onomatopoeia/entries';
-import { HttpTranslationService, TranslationError } from '#/services/translation/request';
+import { TranslationError } from '#/services/translation/errors';
+import { HttpTranslationService } from '#/services/translation/request';
 import { MAX_BODY_BYTES, createStandIn, readSettings } from '../../../../tools/dev/translate_standin';
 
 let server: Server;
