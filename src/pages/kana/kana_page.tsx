@@ -22,13 +22,7 @@ import { showMessage } from '#/ui/short_message';
 import { AssetChecker } from './asset_checker';
 import { useMounted } from '#/utils/mounted';
 import { useTapThrottle } from '#/utils/use_tap_throttle';
-import {
-  strokeCard,
-  StrokeCardDialog,
-  useOpenWriting,
-  type OnWriteKana,
-  type StrokeCard,
-} from './stroke_card';
+import { strokeCard, StrokeCardDialog, useOpenWriting, type OnWriteKana, type StrokeCard } from './stroke_card';
 import { playKanaSound, useScreenAudioPlayer } from '#/pages/shared/sound_playback';
 import './kana_page.css';
 

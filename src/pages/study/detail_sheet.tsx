@@ -24,14 +24,7 @@ import { categoryOf, type Entry, type Example } from './categories';
 import { RubyContext, RubyToggle } from './ruby_setting';
 import { markColor, sentencePieces, SentenceText } from './sentence';
 import { PlayButton } from './study_sound';
-import {
-  SHEET_INITIAL_SNAP,
-  SHEET_MAX,
-  SHEET_SNAP_POINTS,
-  settle,
-  splitDrag,
-  VelocityTracker,
-} from './sheet_gesture';
+import { SHEET_INITIAL_SNAP, SHEET_MAX, SHEET_SNAP_POINTS, settle, splitDrag, VelocityTracker } from './sheet_gesture';
 
 const SNAP_POINTS = [...SHEET_SNAP_POINTS];
 

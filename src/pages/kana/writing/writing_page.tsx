@@ -5,8 +5,9 @@ import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
 import { playKanaSound, useScreenAudioPlayer } from '#/pages/shared/sound_playback';
 import { obtainKanaMemory, SAVE_FAILED_TEXT } from '#/pages/kana/practice_memory';
-import { useWriterHost, WritingExercise, type WritingTarget } from './writing_exercise';
-import { writtenRight, type WritingScore } from './writing_session';
+import { useWriterHost } from './writer_host';
+import { WritingExercise } from './writing_exercise';
+import { writtenRight, type WritingScore, type WritingTarget } from './writing_session';
 
 /**
  * The writing exercise of one kana, pushed from its stroke card. The first time it is written

@@ -2,6 +2,16 @@
 // model, then writing it with the model hidden. The quiz library judges each stroke; this follows
 // its verdicts, scores the strokes written from memory and words what the learner is told.
 
+import type { KanaMode } from '#/data/kana/tables';
+
+/** The kana an exercise writes. */
+export interface WritingTarget {
+  /** The kana as shown, e.g. あ or ア. */
+  text: string;
+  romaji: string;
+  script: KanaMode;
+}
+
 /** How a kana was written from memory: its strokes, and how many of them were right at the first try. */
 export interface WritingScore {
   readonly strokes: number;

@@ -1,12 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorPreferenceStore, type KeyValueBackend } from '#/platform/preferences';
-import {
-  KanaMemory,
-  PRACTICE_MEMORY_KEY,
-  StoredKanaMemory,
-  TOP_BOX,
-  askingRank,
-} from '#/pages/kana/practice_memory';
+import { KanaMemory, PRACTICE_MEMORY_KEY, StoredKanaMemory, TOP_BOX, askingRank } from '#/pages/kana/practice_memory';
 
 afterEach(() => {
   vi.restoreAllMocks();
