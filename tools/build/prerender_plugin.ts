@@ -19,7 +19,7 @@ export function prerenderFirstScreen(entry = '/src/prerender.tsx'): Plugin {
     generateBundle(_options, bundle) {
       // The Home screen's chunk and what it imports, to preload beside the entry.
       const home = Object.values(bundle).find(
-        (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/pages/home_page.tsx'),
+        (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/pages/home/home_page.tsx'),
       );
       if (home && home.type === 'chunk') {
         homeChunks = [home.fileName, ...home.imports];
@@ -39,6 +39,7 @@ export function prerenderFirstScreen(entry = '/src/prerender.tsx'): Plugin {
         logLevel: 'error',
         server: { middlewareMode: true, hmr: false, ws: false },
         appType: 'custom',
+        resolve: { alias: config.resolve.alias },
         define: config.define,
         envDir: config.envDir,
         mode: config.mode,

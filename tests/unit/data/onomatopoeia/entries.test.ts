@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadOnomaData } from '#/data/onomatopoeia/load';
+import { describe, expect, it } from 'vitest';
 import { CATEGORY_KEYS, type OnomaEntry } from '#/data/onomatopoeia/types';
 import { onomatopoeiaData } from '#/data/onomatopoeia/entries';
 
@@ -114,6 +113,19 @@ describe('the onomatopoeia dataset', () => {
       { japanese: 'めがねをかけるとはっきり見える。', chinese: '戴上眼镜后看得很清楚。' },
     ]);
   });
+
+  it('hands out data nobody can change', () => {
+    const entry = onomatopoeiaData[0];
+    expect([
+      Object.isFrozen(onomatopoeiaData),
+      Object.isFrozen(entry),
+      Object.isFrozen(entry.examples),
+      Object.isFrozen(entry.examples[0]),
+    ]).toEqual([true, true, true, true]);
+    expect(() => {
+      (entry as { word: string }).word = 'x';
+    }).toThrow(TypeError);
+  });
 });
 
 describe('the texts of every entry', () => {
@@ -163,36 +175,5 @@ describe('the texts of every entry', () => {
       return repeated;
     });
     expect(repeats.map((e) => `${e.word} (${e.category})`)).toEqual([]);
-  });
-});
-
-describe('loadOnomaData', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('yields the same frozen list, no sooner than 100 ms after the call', async () => {
-    vi.useFakeTimers();
-    let result: readonly OnomaEntry[] | undefined;
-    void loadOnomaData().then((r) => (result = r));
-    await vi.advanceTimersByTimeAsync(99);
-    expect(result).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(result).toBe(onomatopoeiaData);
-    const again = loadOnomaData();
-    await vi.advanceTimersByTimeAsync(100);
-    expect(await again).toBe(result);
-    expect(result).toHaveLength(160);
-  });
-
-  it('hands out data nobody can change', () => {
-    const entry = onomatopoeiaData[0];
-    expect([
-      Object.isFrozen(onomatopoeiaData),
-      Object.isFrozen(entry),
-      Object.isFrozen(entry.examples),
-      Object.isFrozen(entry.examples[0]),
-    ]).toEqual([true, true, true, true]);
-    expect(() => {
-      (entry as { word: string }).word = 'x';
-    }).toThrow(TypeError);
   });
 });

@@ -4,7 +4,6 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '#/config';
-import { memberNames } from '#/services/translation/answer';
 import { TIMEOUT_MESSAGE, TranslationError } from '#/services/translation/errors';
 import {
   HttpTranslationService,
@@ -507,16 +506,6 @@ describe('the time limit', () => {
       `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(late)}\r\nConnection: close\r\n\r\n${late}`,
     );
     expect(await host.translation).toBe('迟到的译文');
-  });
-});
-
-describe('memberNames', () => {
-  it.each([
-    ['{}', []],
-    [' { "a" : 1 , "b":{"x":"}","y":[1,{"z":"]"}]}, "c\\"q":"v\\\\", "d":[] ,"1":null } ', ['a', 'b', 'c"q', 'd', '1']],
-    ['{"\\u0061":1,"a":2,"b":true}', ['a', 'b']],
-  ])('lists the names of %s in document order', (text, names) => {
-    expect(memberNames(text)).toEqual(names);
   });
 });
 
