@@ -95,7 +95,8 @@ export function checkLayout(root: string): Problem[] {
     if (lines > MAX_LINES && !DATA_FILES.test(file))
       problems.push({ file, message: `${lines} lines, more than ${MAX_LINES}` });
   }
-  for (const circle of circles(graph)) problems.push({ file: circle[0], message: 'import circle: ' + circle.join(' → ') });
+  for (const circle of circles(graph))
+    problems.push({ file: circle[0], message: 'import circle: ' + circle.join(' → ') });
   return problems;
 }
 
@@ -104,5 +105,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const problems = checkLayout(root);
   for (const p of problems) console.error(`${relative(root, join(root, p.file))}: ${p.message}`);
   if (problems.length > 0) process.exit(1);
-  console.log(`src/: ${sourceFiles(root).length} files, no import circle, no screen imported below pages/, none over ${MAX_LINES} lines`);
+  console.log(
+    `src/: ${sourceFiles(root).length} files, no import circle, no screen imported below pages/, none over ${MAX_LINES} lines`,
+  );
 }
