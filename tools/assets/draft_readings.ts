@@ -14,7 +14,7 @@ import { mapLimited, speak, traceMorphemes, voiceFrom, type Voice } from './open
 import { REPO_ROOT, parseOptions } from './options';
 import { draftMarkup } from './readings';
 
-const READINGS_FILE = join(REPO_ROOT, 'src', 'data', 'onomatopoeia_readings.json');
+const READINGS_FILE = join(REPO_ROOT, 'src', 'data', 'onomatopoeia', 'readings.json');
 
 interface ReadingsFile {
   words: string[];
