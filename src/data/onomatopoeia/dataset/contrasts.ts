@@ -285,7 +285,7 @@ export const ENTRY_DATA: Readonly<Record<OnomaEntryKey, Pick<EntryContrasts, 'ne
     near: ['ばらばら', 'がらがら'],
     verbs: [v('こぼれる', '撒落'), v('{出|で}る', '出来'), v('{入|い}れる', '倒进')],
   },
-  'sounds/だぶだぶ': { near: [], verbs: [v('{揺|ゆ}れる', '晃动'), SURU] },
+  'sounds/だぶだぶ': { near: [], verbs: [v('{鳴|な}る', '作响'), v('{揺|ゆ}れる', '晃动')] },
   'sounds/つるつる': { near: ['ずるずる'], verbs: [v('すする', '吸溜'), v('{食|た}べる', '吃')] },
   'sounds/どきどき': { near: [], verbs: [SURU, v('いう', '发出（声音）')] },
   'sounds/どんどん': { near: ['がんがん'], verbs: [v('たたく', '敲打'), v('{踏|ふ}み{鳴|な}らす', '跺响')] },
@@ -408,7 +408,7 @@ export const ENTRY_DATA: Readonly<Record<OnomaEntryKey, Pick<EntryContrasts, 'ne
     verbs: [v('{震|ふる}える', '发抖'), v('{言|い}う', '说'), v('{騒|さわ}ぐ', '闹腾')],
   },
   'actions/がやがや': { near: ['ごちゃごちゃ', 'ぞろぞろ'], verbs: [v('{話|はな}す', '说话'), v('{言|い}う', '说')] },
-  'actions/からから': { near: ['げらげら', 'にこにこ'], verbs: [WARAU, v('だ', '（嗓子）干')] },
+  'actions/からから': { near: ['げらげら', 'にこにこ'], verbs: [WARAU, v('{笑|わら}い{飛|と}ばす', '一笑了之')] },
   'actions/がらがら': {
     near: [],
     verbs: [v('うがいをする', '漱口'), v('{開|あ}ける', '拉开'), v('{下|お}ろす', '拉下')],
@@ -539,7 +539,10 @@ export const ENTRY_DATA: Readonly<Record<OnomaEntryKey, Pick<EntryContrasts, 'ne
     verbs: [SURU, v('{歩|ある}く', '走'), v('させる', '晃（腿）')],
   },
   'actions/ぶるぶる': { near: ['がたがた'], verbs: [v('{震|ふる}える', '发抖'), SURU] },
-  'actions/ぺこぺこ': { near: [], verbs: [v('{頭|あたま}を{下|さ}げる', '低头鞠躬'), SURU, v('だ', '（肚子）饿')] },
+  'actions/ぺこぺこ': {
+    near: [],
+    verbs: [v('{頭|あたま}を{下|さ}げる', '低头鞠躬'), SURU, v('{謝|あやま}る', '道歉')],
+  },
   'actions/ぺらぺら': { near: ['すらすら'], verbs: [v('{話|はな}す', '说'), v('しゃべる', '说'), DA] },
   'actions/ぼんやり': { near: ['ぼうっと', 'うっかり'], verbs: [SURU, v('{眺|なが}める', '眺望')] },
   'actions/ぼうっと': {
