@@ -165,7 +165,7 @@ describe('the voicing pairs', () => {
     }
   });
 
-  it('point "which fits" at examples of their own side that hold the word as written', () => {
+  it('point "which fits" at examples of their own side that hold the word as written, not its partner', () => {
     const problems: string[] = [];
     for (const p of VOICING_PAIRS) {
       for (const [word, refs] of [
@@ -177,6 +177,8 @@ describe('the voicing pairs', () => {
           const x = e?.examples[example];
           if (!e || e.word !== word || !x) problems.push(`${p.plain}/${p.voiced}: ${entry} ${example}`);
           else if (!x.japanese.includes(word)) problems.push(`${entry} ${example}: no ${word} in it`);
+          else if (x.japanese.includes(word === p.plain ? p.voiced : p.plain))
+            problems.push(`${entry} ${example}: holds both sides`);
         }
       }
     }
