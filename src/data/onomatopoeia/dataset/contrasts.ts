@@ -711,6 +711,9 @@ export const NEVER_TOGETHER: readonly (readonly [string, string])[] = [
   ['どきどき', 'びっくり'],
   ['ぱっと', 'ふと'],
   // found by reading each word's sentences with the other in its place
+  ['じっと', 'ゆっくり'],
+  ['のんびり', 'さっぱり'],
+  ['ばらばら', 'ごちゃごちゃ'],
   ['ごろごろ', 'ぼうっと'],
   ['ごろごろ', 'ぼんやり'],
   ['ぶらぶら', 'ぼんやり'],
