@@ -11,7 +11,7 @@ import type { EntryContrasts, ExampleRef, ExtraWord, OnomaEntryKey, OnomaVerb, V
 export const EXTRA_WORDS: readonly ExtraWord[] = [
   // the plain side of a voicing pair
   { word: 'かたかた', chinese: '小而硬的东西轻轻碰撞、不停地晃动' },
-  { word: 'かんかん', chinese: '敲打金属时清脆的响声，也指烈日炎炎' },
+  { word: 'かんかん', chinese: '敲打金属时清脆的响声，也指烈日炎炎、气得火冒三丈' },
   { word: 'きりきり', chinese: '弓弦、绳子绷紧时尖细的声音，也指一阵阵的刺痛' },
   { word: 'けらけら', chinese: '尖着嗓子、轻快地笑个不停' },
   { word: 'するする', chinese: '顺顺溜溜、毫不费力地滑动或往上爬' },
@@ -24,7 +24,7 @@ export const EXTRA_WORDS: readonly ExtraWord[] = [
   // forms of a dataset word's root
   { word: 'ころっと', chinese: '小东西一下子滚过去；一下子、轻易地（变了、忘了）' },
   { word: 'ころんと', chinese: '小而圆的东西轻轻滚一下；圆鼓鼓的' },
-  { word: 'ころりと', chinese: '小东西慢慢一滚、稳稳地倒下' },
+  { word: 'ころりと', chinese: '一骨碌地（滚倒、倒下）；轻易地、一下子（输了、上当）' },
   { word: 'ごろっと', chinese: '大而重的东西一下子滚过去；大块大块的' },
   { word: 'ごろんと', chinese: '人一下子躺倒，或大东西沉沉地滚一下' },
   { word: 'ばたっと', chinese: '人或东西一下子倒下' },
@@ -219,7 +219,6 @@ export const FORM_FAMILIES: readonly (readonly string[])[] = [
   ['ごろごろ', 'ごろっと', 'ごろんと'],
   ['ばたばた', 'ばったり', 'ばたっと', 'ばたんと'],
   ['きちんと', 'きっちり', 'きちっと'],
-  ['ざあざあ', 'ざっと'],
   ['こっそり', 'こそこそ'],
   ['にこにこ', 'にっこり'],
   ['にやにや', 'にやりと'],
@@ -249,7 +248,7 @@ export const FORM_FAMILIES: readonly (readonly string[])[] = [
 ];
 
 const v = (verb: string, chinese: string): OnomaVerb => ({ verb, chinese });
-const SURU = v('する', '…的样子');
+const SURU = v('する', '（处于）…的状态');
 const DA = v('だ', '是…的（状态）');
 const NARU = v('になる', '变得…');
 const WARAU = v('{笑|わら}う', '笑');
@@ -285,7 +284,7 @@ export const ENTRY_DATA: Readonly<Record<OnomaEntryKey, Pick<EntryContrasts, 'ne
     near: ['ばらばら', 'がらがら'],
     verbs: [v('こぼれる', '撒落'), v('{出|で}る', '出来'), v('{入|い}れる', '倒进')],
   },
-  'sounds/だぶだぶ': { near: [], verbs: [v('{鳴|な}る', '作响'), v('{揺|ゆ}れる', '晃动')] },
+  'sounds/だぶだぶ': { near: [], verbs: [v('いう', '发出（声音）'), v('{揺|ゆ}れる', '晃动')] },
   'sounds/つるつる': { near: ['ずるずる'], verbs: [v('すする', '吸溜'), v('{食|た}べる', '吃')] },
   'sounds/どきどき': { near: [], verbs: [SURU, v('いう', '发出（声音）')] },
   'sounds/どんどん': { near: ['がんがん'], verbs: [v('たたく', '敲打'), v('{踏|ふ}み{鳴|な}らす', '跺响')] },
@@ -337,14 +336,17 @@ export const ENTRY_DATA: Readonly<Record<OnomaEntryKey, Pick<EntryContrasts, 'ne
     verbs: [v('{転|ころ}がる', '滚动'), v('{転|ころ}がり{落|お}ちる', '滚落'), SURU],
   },
   'movements/ざあざあ': {
-    near: [],
+    near: ['ざっと'],
     verbs: [v('{降|ふ}る', '下（雨）'), v('{流|なが}れる', '流'), v('{出|で}る', '流出')],
   },
   'movements/さっと': {
     near: ['ぱっと', 'すっと'],
     verbs: [v('{入|はい}る', '进来'), v('{晴|は}れる', '（雾）散'), v('{落|お}ちる', '（污渍）掉')],
   },
-  'movements/ざっと': { near: [], verbs: [v('ある', '有'), v('かかる', '花（时间）'), v('{降|ふ}る', '下（雨）')] },
+  'movements/ざっと': {
+    near: ['ざあざあ'],
+    verbs: [v('ある', '有'), v('かかる', '花（时间）'), v('{降|ふ}る', '下（雨）')],
+  },
   'movements/さらさら': { near: [], verbs: [SURU, NARU, v('こぼれる', '漏下')] },
   'movements/ざらざら': { near: [], verbs: [SURU, NARU] },
   'movements/しっかり': {
@@ -710,6 +712,21 @@ export const NEVER_TOGETHER: readonly (readonly [string, string])[] = [
   ['どきどき', 'はらはら'],
   ['どきどき', 'びっくり'],
   ['ぱっと', 'ふと'],
+  // from the second reading
+  ['わくわく', 'はらはら'],
+  ['むかむか', 'うんざり'],
+  ['ほっと', 'すっきり'],
+  ['すっかり', 'ぐっと'],
+  ['すっかり', 'さっぱり'],
+  ['すっかり', 'すっと'],
+  ['ゆっくり', 'たっぷり'],
+  ['ゆっくり', 'ぐっすり'],
+  ['じっくり', 'たっぷり'],
+  ['のろのろ', 'そろそろ'],
+  ['はっきり', 'ちゃんと'],
+  ['はっきり', 'ぼうっと'],
+  ['はっきり', 'ぼんやり'],
+  ['めちゃくちゃ', 'ぼろぼろ'],
   // found by reading each word's sentences with the other in its place
   ['じっと', 'ゆっくり'],
   ['のんびり', 'さっぱり'],
