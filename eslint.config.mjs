@@ -46,4 +46,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Playwright fixtures hand over their value through a parameter called `use`, not a hook.
+    files: ['tests/e2e/**', 'tests/old_engines/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );

@@ -39,17 +39,14 @@ function topDialog(): HTMLDialogElement | null {
 function useDialogHost(active: boolean): HTMLDialogElement | null {
   const [host, setHost] = useState<HTMLDialogElement | null>(null);
   useEffect(() => {
-    if (!active) {
-      setHost(null);
-      return;
-    }
+    if (!active) return;
     const update = () => setHost(topDialog());
     update();
     const observer = new MutationObserver(update);
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['open'] });
     return () => observer.disconnect();
   }, [active]);
-  return host;
+  return active ? host : null;
 }
 
 /**

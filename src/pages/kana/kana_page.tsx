@@ -64,8 +64,10 @@ export default function SyllabaryPage() {
 
   // Taps read the state as it is at the moment of the tap.
   const live = useRef({ mode, category });
-  live.current = { mode, category };
-  const player = useScreenAudioPlayer();
+  useLayoutEffect(() => {
+    live.current = { mode, category };
+  }, [mode, category]);
+  const playerRef = useScreenAudioPlayer();
   const { push } = usePageStack();
 
   useLayoutEffect(() => {
@@ -81,11 +83,11 @@ export default function SyllabaryPage() {
 
   const playAndShow = useCallback(
     (kana: Kana) => {
-      playKanaSound(player.current, kana.romaji, isMounted);
+      playKanaSound(playerRef.current, kana.romaji, isMounted);
       const { mode: shownMode, category: shownCategory } = live.current;
       if (shownCategory === CATEGORY_SEION && isMounted()) setCard(strokeCard(shownText(kana, shownMode), kana.romaji));
     },
-    [isMounted],
+    [playerRef, isMounted],
   );
 
   const onKanaTap = useCallback(
@@ -201,38 +203,38 @@ function rootFontSize(): number {
  * Measured by a ResizeObserver rather than by CSS container units, so that changing the tiles'
  * text costs no extra style pass (and Chromium 83 has no container units).
  */
+function applyTextSize(el: HTMLElement, width: number, isYoon: boolean): void {
+  if (width <= 0) return;
+  const root = rootFontSize();
+  const sizes = kanaTextSize(width, isYoon, root / 16);
+  // In rem, not px: the web view's text zoom multiplies px font sizes once more, rem ones not.
+  const rem = (px: number) => Math.floor((px / root) * 1000) / 1000 + 'rem';
+  for (const [name, value] of [
+    ['--kana-size', rem(sizes.kana)],
+    ['--romaji-size', rem(sizes.romaji)],
+  ] as const) {
+    if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
+  }
+}
+
 function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean): void {
   const width = useRef(0);
   const yoon = useRef(isYoon);
-  const apply = useCallback(() => {
-    const el = grid.current;
-    if (!el || width.current <= 0) return;
-    const root = rootFontSize();
-    const sizes = kanaTextSize(width.current, yoon.current, root / 16);
-    // In rem, not px: the web view's text zoom multiplies px font sizes once more, rem ones not.
-    const rem = (px: number) => Math.floor((px / root) * 1000) / 1000 + 'rem';
-    for (const [name, value] of [
-      ['--kana-size', rem(sizes.kana)],
-      ['--romaji-size', rem(sizes.romaji)],
-    ] as const) {
-      if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
-    }
-  }, [grid]);
   useLayoutEffect(() => {
     yoon.current = isYoon;
-    apply();
-  }, [isYoon, apply]);
+    if (grid.current) applyTextSize(grid.current, width.current, isYoon);
+  }, [grid, isYoon]);
   useLayoutEffect(() => {
     const el = grid.current;
     if (!el) return;
     // The text size is read with each measure; Android restarts the activity when it changes.
     const observer = new ResizeObserver(([entry]) => {
       width.current = entry.contentRect.width;
-      apply();
+      applyTextSize(el, width.current, yoon.current);
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [grid, apply]);
+  }, [grid]);
 }
 
 /** Rebuilt only when the table or the script changes, not when a card opens or closes. */

@@ -62,7 +62,7 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   );
   const [view, setView] = useState<View>({ name: 'setup' });
   const [card, setCard] = useState<StrokeCard | null>(null);
-  const player = useScreenAudioPlayer();
+  const playerRef = useScreenAudioPlayer();
   // One writer for every written question of the screen.
   const writer = useWriterHost();
 
@@ -83,8 +83,8 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   };
 
   const play = useCallback(
-    (item: PracticeItem) => playKanaSound(player.current, item.kana.romaji, isMounted),
-    [isMounted],
+    (item: PracticeItem) => playKanaSound(playerRef.current, item.kana.romaji, isMounted),
+    [playerRef, isMounted],
   );
   const showStrokes = useCallback((item: PracticeItem) => setCard(strokeCard(itemText(item), item.kana.romaji)), []);
   const openWriting = useOpenWriting(isMounted);
