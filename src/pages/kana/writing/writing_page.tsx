@@ -23,7 +23,10 @@ export default function WritingPage({ target }: { target: WritingTarget }) {
   // Read ahead, so that the result is recorded at once.
   useEffect(() => void obtainKanaMemory(), []);
 
-  const play = useCallback(() => playKanaSound(playerRef.current, target.romaji, isMounted), [playerRef, target.romaji, isMounted]);
+  const play = useCallback(
+    () => playKanaSound(playerRef.current, target.romaji, isMounted),
+    [playerRef, target.romaji, isMounted],
+  );
 
   const onDone = (score: WritingScore) => {
     play();
