@@ -1,5 +1,4 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import quizSvg from '@material-symbols/svg-400/outlined/quiz.svg?raw';
 import {
   CATEGORY_SEION,
   CATEGORY_YOON,
@@ -14,7 +13,8 @@ import {
 } from '#/data/kana/tables';
 import { analytics } from '#/platform/analytics/analytics';
 import { debugLog, logFailure } from '#/platform/debug_log';
-import { glyph, Icon } from '#/ui/icon';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
 import { usePageStack } from '#/ui/page_stack';
 import { Screen } from '#/ui/screen';
 import { SegmentedSwitch, type Segment } from '#/ui/segmented_switch';
@@ -31,7 +31,6 @@ const CLICK_INTERVAL_MS = 500;
 const TILE_TAP_INTERVAL_MS = 400;
 /** Keeps a double tap from pushing the practice twice. */
 const PRACTICE_TAP_INTERVAL_MS = 500;
-const quizIcon = glyph(quizSvg);
 
 const loadPracticePage = () => import('./practice/practice_page');
 
@@ -135,7 +134,7 @@ export default function SyllabaryPage() {
         <div className="kana-script-row">
           <SegmentedSwitch label="文字" segments={MODE_SEGMENTS} selected={mode} onSelect={onModePicked} />
           <button type="button" className="kana-practice-button ripple" onClick={openPractice}>
-            <Icon icon={quizIcon} size={18} />
+            <Icon icon={icons.quiz} size={18} />
             <span>练习</span>
           </button>
         </div>

@@ -1,17 +1,15 @@
 // A kana's stroke-order card, as the chart shows it; the practice screen uses the same, so a card
 // looks the same on both.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import drawSvg from '@material-symbols/svg-400/outlined/draw.svg?raw';
 import { scriptOf, seion, strokeAnimationPath, type Kana } from '#/data/kana/tables';
 import { debugLog, errorText, logFailure } from '#/platform/debug_log';
 import { Modal } from '#/ui/dialog';
-import { glyph, Icon } from '#/ui/icon';
+import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import { usePageStack } from '#/ui/page_stack';
 import { showMessage } from '#/ui/short_message';
 import './stroke_card.css';
 
-const writeIcon = glyph(drawSvg);
 const CARD_BACKGROUND = 'assets/images/mi.png';
 
 export interface StrokeCard {
@@ -157,7 +155,7 @@ function StrokeOrderCard({ card, onClose, onWrite }: { card: StrokeCard; onClose
       <div className="kana-card-actions">
         {onWrite && animationShown && !animationFailed && (
           <button type="button" className="text-button kana-card-write ripple" onClick={onWrite}>
-            <Icon icon={writeIcon} size={18} />
+            <Icon icon={icons.draw} size={18} />
             <span>练习书写</span>
           </button>
         )}

@@ -1,9 +1,6 @@
 import { useEffect, useRef } from 'react';
-import cancelFillSvg from '@material-symbols/svg-400/outlined/cancel-fill.svg?raw';
-import checkCircleFillSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
-import drawSvg from '@material-symbols/svg-400/outlined/draw.svg?raw';
-import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
-import { glyph, Icon } from '#/ui/icon';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
 import { ProgressBar } from '#/ui/progress_bar';
 import { hasStrokeCard } from '#/pages/kana/stroke_card';
 import type { WriterHost } from '#/pages/kana/writing/writer_host';
@@ -18,13 +15,6 @@ import {
   type PracticeItem,
   type Question,
 } from './practice_round';
-
-const practiceIcons = {
-  right: glyph(checkCircleFillSvg),
-  wrong: glyph(cancelFillSvg),
-  strokes: glyph(drawSvg),
-  sound: glyph(volumeUpSvg),
-};
 
 function optionState(
   option: PracticeItem,
@@ -143,7 +133,7 @@ function ChoiceQuestion({
         {kind.prompt === 'romaji' && <p className="practice-prompt-romaji">{target.kana.romaji}</p>}
         {kind.prompt === 'sound' && (
           <button type="button" className="practice-replay ripple" aria-label="再听一遍" onClick={onReplay}>
-            <Icon icon={practiceIcons.sound} size={44} />
+            <Icon icon={icons.volumeUp} size={44} />
             <span className="practice-replay-label">再听一遍</span>
           </button>
         )}
@@ -163,8 +153,8 @@ function ChoiceQuestion({
               onClick={() => onPick(option)}
             >
               <span className="practice-option-text">{text}</span>
-              {state === 'right' && <Icon icon={practiceIcons.right} size={22} />}
-              {state === 'wrong' && <Icon icon={practiceIcons.wrong} size={22} />}
+              {state === 'right' && <Icon icon={icons.checkCircleFill} size={22} />}
+              {state === 'wrong' && <Icon icon={icons.cancelFill} size={22} />}
             </button>
           );
         })}
@@ -187,7 +177,7 @@ function ChoiceQuestion({
             <div className="practice-feedback-actions">
               {!isRight(answer) && hasStrokeCard(target.kana) && (
                 <button type="button" className="practice-tonal-button ripple" onClick={() => onStrokes(target)}>
-                  <Icon icon={practiceIcons.strokes} size={18} />
+                  <Icon icon={icons.draw} size={18} />
                   <span>看笔顺</span>
                 </button>
               )}
