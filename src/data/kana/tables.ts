@@ -161,6 +161,12 @@ export function categoryLabel(category: KanaCategory): string {
   return labels[category];
 }
 
+const scriptLabels: Readonly<Record<KanaMode, string>> = { hiragana: '平假名', katakana: '片假名' };
+
+export function scriptLabel(mode: KanaMode): string {
+  return scriptLabels[mode];
+}
+
 /** A cell that only holds a place in the grid. */
 export function isPlaceholder(kana: Kana): boolean {
   return kana.hiragana === '' && kana.katakana === '';
@@ -217,10 +223,11 @@ export function strokeAnimationPath(text: string): string {
 }
 
 /**
- * Whether the writing exercise has stroke data for this kana: the plain kana of 清音 only. A voiced
- * kana adds its marks to the plain form and a yoon is two kana; neither has data of its own.
+ * Whether a kana has a stroke card, and with it stroke data for the writing exercise: the plain kana
+ * of 清音 only. A voiced kana adds its marks to the plain form and a yoon is two kana; neither has a
+ * card of its own.
  */
-export function canWrite(kana: Kana): boolean {
+export function hasStrokeCard(kana: Kana): boolean {
   return !isPlaceholder(kana) && seion.includes(kana);
 }
 

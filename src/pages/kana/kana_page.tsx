@@ -4,6 +4,8 @@ import {
   CATEGORY_YOON,
   KANA_CATEGORIES,
   categoryLabel,
+  hasStrokeCard,
+  scriptLabel,
   isPlaceholder,
   shownText,
   tableFor,
@@ -35,13 +37,13 @@ const PRACTICE_TAP_INTERVAL_MS = 500;
 const loadPracticePage = () => import('./practice/practice_page');
 
 const MODE_SEGMENTS: readonly Segment<KanaMode>[] = [
-  { value: 'hiragana', label: '平假名' },
-  { value: 'katakana', label: '片假名' },
+  { value: 'hiragana', label: scriptLabel('hiragana') },
+  { value: 'katakana', label: scriptLabel('katakana') },
 ];
 /** The script panel's title: the Chinese name, then the Japanese one (drawn and read as Japanese). */
 const MODE_TITLES: Record<KanaMode, { chinese: string; japanese: string }> = {
-  hiragana: { chinese: '平假名', japanese: 'ひらがな' },
-  katakana: { chinese: '片假名', japanese: 'カタカナ' },
+  hiragana: { chinese: scriptLabel('hiragana'), japanese: 'ひらがな' },
+  katakana: { chinese: scriptLabel('katakana'), japanese: 'カタカナ' },
 };
 const CATEGORY_SEGMENTS: readonly Segment<KanaCategory>[] = KANA_CATEGORIES.map((c) => ({
   value: c,
@@ -83,8 +85,7 @@ export default function SyllabaryPage() {
   const playAndShow = useCallback(
     (kana: Kana) => {
       playKanaSound(playerRef.current, kana.romaji, isMounted);
-      const { mode: shownMode, category: shownCategory } = live.current;
-      if (shownCategory === CATEGORY_SEION && isMounted()) setCard(strokeCard(shownText(kana, shownMode), kana.romaji));
+      if (hasStrokeCard(kana) && isMounted()) setCard(strokeCard(shownText(kana, live.current.mode), kana.romaji));
     },
     [playerRef, isMounted],
   );

@@ -1,7 +1,7 @@
 // A kana's stroke-order card, as the chart shows it; the practice screen uses the same, so a card
 // looks the same on both.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { scriptOf, seion, strokeAnimationPath, type Kana } from '#/data/kana/tables';
+import { scriptOf, strokeAnimationPath } from '#/data/kana/tables';
 import { debugLog, errorText, logFailure } from '#/platform/debug_log';
 import { Modal } from '#/ui/dialog';
 import { Icon } from '#/ui/icon';
@@ -25,11 +25,6 @@ let nextCardId = 1;
 /** The card for a kana as shown (hiragana or katakana). */
 export function strokeCard(shown: string, romaji: string): StrokeCard {
   return { id: nextCardId++, shown, romaji, animationPath: strokeAnimationPath(shown) };
-}
-
-/** Whether the chart opens a card for this kana: only those of the 清音 table. */
-export function hasStrokeCard(kana: Kana): boolean {
-  return seion.includes(kana);
 }
 
 function cardTitle(card: StrokeCard): string {

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { KanaCategory, KanaMode } from '#/data/kana/tables';
+import { hasStrokeCard, type KanaCategory, type KanaMode } from '#/data/kana/tables';
 import { usePage } from '#/ui/page_stack';
 import { Screen } from '#/ui/screen';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
 import {
-  hasStrokeCard,
   strokeCard,
   StrokeCardDialog,
   useOpenWriting,

@@ -5,7 +5,7 @@
 import { writtenRight, type WritingScore } from '#/pages/kana/writing/writing_session';
 import { shapeNeighbours, soundNeighbours, soundsTheSame } from '#/data/kana/confusables';
 import {
-  canWrite,
+  hasStrokeCard,
   isPlaceholder,
   shownText,
   tableFor,
@@ -80,7 +80,7 @@ export const QUESTION_KINDS: readonly QuestionKind[] = [
     prompt: 'kana',
     answer: 'writing',
     byDefault: false,
-    fits: (item) => canWrite(item.kana),
+    fits: (item) => hasStrokeCard(item.kana),
   },
 ];
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import { ProgressBar } from '#/ui/progress_bar';
-import { hasStrokeCard } from '#/pages/kana/stroke_card';
+import { hasStrokeCard } from '#/data/kana/tables';
 import type { WriterHost } from '#/pages/kana/writing/writer_host';
 import { WritingExercise } from '#/pages/kana/writing/writing_exercise';
 import type { WritingScore } from '#/pages/kana/writing/writing_session';

@@ -1,4 +1,4 @@
-import { KANA_CATEGORIES, categoryLabel, type KanaCategory, type KanaMode } from '#/data/kana/tables';
+import { KANA_CATEGORIES, categoryLabel, scriptLabel, type KanaCategory, type KanaMode } from '#/data/kana/tables';
 import { Chips } from '#/ui/chips';
 import { Spinner } from '#/ui/spinner';
 import type { StoredKanaMemory } from '#/pages/kana/practice_memory';
@@ -7,8 +7,8 @@ import { QUESTION_KINDS, itemText, type PracticeItem, type QuestionKindId } from
 
 export type ScriptChoice = KanaMode | 'mixed';
 const SCRIPT_OPTIONS: readonly { value: ScriptChoice; label: string }[] = [
-  { value: 'hiragana', label: '平假名' },
-  { value: 'katakana', label: '片假名' },
+  { value: 'hiragana', label: scriptLabel('hiragana') },
+  { value: 'katakana', label: scriptLabel('katakana') },
   { value: 'mixed', label: '混合' },
 ];
 export const scriptsOf = (choice: ScriptChoice): KanaMode[] =>

@@ -1,7 +1,7 @@
 // What the writing exercise shows around its pad: the prompt above it, the status line and the
 // buttons below it.
 import type { ReactNode, Ref } from 'react';
-import type { KanaMode } from '#/data/kana/tables';
+import { scriptLabel } from '#/data/kana/tables';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import {
@@ -15,8 +15,6 @@ import {
   type WritingStage,
   type WritingTarget,
 } from './writing_session';
-
-const SCRIPT_LABELS: Record<KanaMode, string> = { hiragana: '平假名', katakana: '片假名' };
 
 export type PadState = 'loading' | 'failed' | 'writing' | 'demo';
 
@@ -43,7 +41,7 @@ export function WritingPrompt({
         ))}
       </ol>
       <p className="writing-target">
-        <span className="writing-target-script">{SCRIPT_LABELS[target.script]}</span>
+        <span className="writing-target-script">{scriptLabel(target.script)}</span>
         {hidden ? (
           <span className="writing-target-kana hidden" aria-label="假名已隐去">
             ？
