@@ -4,12 +4,13 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState } from 
 import type { RubySegment } from '#/data/onomatopoeia/ruby';
 import { logFailure } from '#/platform/debug_log';
 import { obtainPreferences } from '#/platform/preferences';
+import { STORED_VALUES } from '#/platform/stored_values';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
 
-export const RUBY_PREFERENCE_KEY = 'onomatopoeiaRuby';
+export const RUBY_PREFERENCE_KEY = STORED_VALUES.onomatopoeiaRuby.key;
 
 /** The ruby of a sentence as shown, undefined when it has no checked reading. */
 export type RubyOf = (japanese: string) => readonly RubySegment[] | undefined;
