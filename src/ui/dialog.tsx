@@ -26,7 +26,7 @@ export function Modal({
   open,
   onDismiss,
   closeOnBackdrop = true,
-  backdropColor = 'rgba(0,0,0,0.54)',
+  backdropColor = 'var(--shade-54)',
   cardClassName = 'dialog-card',
   cardStyle,
   label,

@@ -20,7 +20,12 @@ let nextId = 1;
 
 /** Shows a one-line message at the bottom of the current screen; a new one replaces the last. */
 export function showMessage(text: string, options: MessageOptions = {}): void {
-  listener?.({ text, id: nextId++, durationMs: options.durationMs ?? 4000, color: options.color ?? '#323232' });
+  listener?.({
+    text,
+    id: nextId++,
+    durationMs: options.durationMs ?? 4000,
+    color: options.color ?? 'var(--message-grey)',
+  });
 }
 
 /** The popover API (Chromium 114); the build-time render counts as having it, the markup is the same. */

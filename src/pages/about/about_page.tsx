@@ -61,7 +61,7 @@ export function ListItem({
     <button type="button" className="about-list-item ripple" onClick={onTap}>
       <Icon icon={icon} color={iconColor} />
       <span className="about-list-title">{title}</span>
-      <Icon icon={icons.chevronRight} color="rgba(0, 0, 0, 0.45)" />
+      <Icon icon={icons.chevronRight} color="var(--shade-45)" />
     </button>
   );
 }
@@ -91,7 +91,7 @@ export default function AboutPage() {
   }, [isMounted]);
 
   return (
-    <Screen title="关于Tovelin" onBack={close} background="#F6F6F6" bodyClassName="about-body">
+    <Screen title="关于Tovelin" onBack={close} background="var(--screen-grey)" bodyClassName="about-body">
       <AppIcon />
       <p className="about-version">{versionLine(version)}</p>
       <p className="about-tagline">Tovelin，日语入门必备</p>

@@ -168,7 +168,7 @@ function PackageList() {
 export default function CreditsPage() {
   const { close } = usePage();
   return (
-    <Screen title="开源许可与致谢" onBack={close} background="#F6F6F6" bodyClassName="credits-body">
+    <Screen title="开源许可与致谢" onBack={close} background="var(--screen-grey)" bodyClassName="credits-body">
       <p className="credits-intro">Tovelin 使用了以下作品和开源软件，感谢它们的作者。</p>
       <h2 className="credits-heading">素材与图标</h2>
       {CREDITS.map((c) => (

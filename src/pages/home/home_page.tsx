@@ -98,7 +98,7 @@ export default function HomePage({ onSwitchTab }: { onSwitchTab?: TabSwitch }) {
 
   const [sounds, movements, actions, feelings] = CATEGORY_TILES;
   return (
-    <Screen title="Tovelin" boldTitle background="#F6F6F6" bodyClassName="home-body">
+    <Screen title="Tovelin" boldTitle background="var(--screen-grey)" bodyClassName="home-body">
       <SmallFeatureCard
         imagePath={FEATURE_CARDS[0].imagePath}
         title={FEATURE_CARDS[0].title}

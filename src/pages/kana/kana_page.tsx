@@ -127,7 +127,7 @@ export default function SyllabaryPage() {
 
   const table = tableFor(category);
   return (
-    <Screen title="Tovelin" boldTitle background="#F6F6F6" bodyClassName="kana-body">
+    <Screen title="Tovelin" boldTitle background="var(--screen-grey)" bodyClassName="kana-body">
       <section className="kana-panel">
         <h2 className="kana-script-title">
           {MODE_TITLES[mode].chinese} (<span lang="ja">{MODE_TITLES[mode].japanese}</span>)

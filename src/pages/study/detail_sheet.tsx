@@ -20,7 +20,7 @@ import { useInertRoot } from '#/ui/page_stack';
 import { useReturnFocus } from '#/ui/return_focus';
 import { useBackLayer } from '#/ui/use_back_layer';
 import { sentenceSoundPath, wordSoundPath } from '#/data/onomatopoeia/sound_paths';
-import { categoryOf, type Entry, type Example } from './categories';
+import { categoryOf, FALLBACK_COLOUR, type Entry, type Example } from './categories';
 import { RubyContext, RubyToggle } from './ruby_setting';
 import { markColor, sentencePieces, SentenceText } from './sentence';
 import { PlayButton } from './study_sound';
@@ -247,7 +247,7 @@ export function EntryDetailSheet({
       tabIndex={0}
       role="document"
       aria-labelledby={titleId}
-      style={markColor(categoryOf(entry.category)?.color ?? '#9E9E9E')}
+      style={markColor(categoryOf(entry.category)?.color ?? FALLBACK_COLOUR)}
       {...scrollHandlers}
     >
       <div className="onomatopoeia-sheet-handle" aria-hidden="true" />

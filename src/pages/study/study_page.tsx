@@ -7,7 +7,15 @@ import { logFailure } from '#/platform/debug_log';
 import { Spinner } from '#/ui/spinner';
 import { useMounted } from '#/utils/mounted';
 import { useTapThrottle } from '#/utils/use_tap_throttle';
-import { CATEGORIES, categoryOf, copyEntries, entriesIn, type Category, type Entry } from './categories';
+import {
+  CATEGORIES,
+  categoryOf,
+  copyEntries,
+  entriesIn,
+  FALLBACK_COLOUR,
+  type Category,
+  type Entry,
+} from './categories';
 import { DetailSheetModal } from './detail_sheet';
 import { EntryCard } from './entry_card';
 import { RubyContext, useRubySetting } from './ruby_setting';
@@ -109,7 +117,7 @@ function ContentView({
   const selected = categoryOf(selectedKey);
   const shown = useMemo(() => entriesIn(entries, selectedKey), [entries, selectedKey]);
   // No caller hands over an unknown key; should one come, it shows an empty list, not a crash.
-  const color = selected?.color ?? '#9E9E9E';
+  const color = selected?.color ?? FALLBACK_COLOUR;
 
   // A new category opens at its first entry, never in the middle where the last one was left.
   const listRef = useRef<VListHandle>(null);
@@ -210,7 +218,7 @@ function CategoryPill({
       type="button"
       className="onomatopoeia-pill ripple"
       aria-pressed={selected}
-      style={selected ? { background: color, color: '#FFFFFF' } : undefined}
+      style={selected ? { background: color, color: 'var(--colour-white)' } : undefined}
       onClick={handleTap}
     >
       {label}

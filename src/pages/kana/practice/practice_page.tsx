@@ -177,7 +177,7 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
     <Screen
       title="假名练习"
       onBack={close}
-      background="#F6F6F6"
+      background="var(--screen-grey)"
       bodyClassName={
         'practice-body' + (question && questionKind(question.kind).answer === 'writing' ? ' writing-shown' : '')
       }

@@ -14,6 +14,11 @@ export const PEN_WIDTH = 40;
 /** The writer's first size, before the pad is measured. */
 const FIRST_SIZE = 200;
 
+/** A colour of the theme, for the library, which draws with colour values rather than CSS. */
+function themeColour(name: string): string {
+  return getComputedStyle(document.documentElement).getPropertyValue(name).trim();
+}
+
 export const padPadding = (size: number) => Math.round(size * 0.04);
 
 const strokeData = new Map<string, Promise<CharacterJson>>();
@@ -78,9 +83,9 @@ export class WriterHost {
           showOutline: true,
           strokeColor: '#221a16',
           outlineColor: '#ddd0c8',
-          drawingColor: '#ff7a2d',
+          drawingColor: themeColour('--brand-orange'),
           highlightColor: '#2b7de9',
-          highlightCompleteColor: '#1e7b34',
+          highlightCompleteColor: themeColour('--right-green'),
           drawingWidth: PEN_WIDTH,
           // The hint draws the stroke from its start, slowly enough to be followed (about 0.7 s).
           strokeHighlightSpeed: 0.6,

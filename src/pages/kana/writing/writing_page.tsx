@@ -38,7 +38,7 @@ export default function WritingPage({ target }: { target: WritingTarget }) {
   };
 
   return (
-    <Screen title="书写练习" onBack={close} background="#F6F6F6" bodyClassName="writing-page-body">
+    <Screen title="书写练习" onBack={close} background="var(--screen-grey)" bodyClassName="writing-page-body">
       <WritingExercise
         host={host}
         target={target}
