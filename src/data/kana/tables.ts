@@ -217,9 +217,9 @@ export function strokeGifName(text: string): string {
   return voicedToPlain.get(first) ?? first;
 }
 
-/** The stroke-order animation of a kana text as the chart shows it, e.g. assets/images/bishun/か.gif. */
+/** The stroke-order animation of a kana text as the chart shows it, e.g. images/bishun/か.gif. */
 export function strokeAnimationPath(text: string): string {
-  return 'assets/images/bishun/' + strokeGifName(text) + '.gif';
+  return 'images/bishun/' + strokeGifName(text) + '.gif';
 }
 
 /**
@@ -231,7 +231,10 @@ export function hasStrokeCard(kana: Kana): boolean {
   return !isPlaceholder(kana) && seion.includes(kana);
 }
 
-/** The writing exercise's stroke data of a plain kana as shown, e.g. assets/strokes/か.json. */
+/** The writing exercise's stroke data of a plain kana as shown, e.g. strokes/か.json. */
 export function writingDataPath(text: string): string {
-  return 'assets/strokes/' + text + '.json';
+  return 'strokes/' + text + '.json';
 }
+
+/** The 米字格 practice grid under a stroke card and the writing pad. */
+export const PRACTICE_GRID_PATH = 'images/mi.png';

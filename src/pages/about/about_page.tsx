@@ -11,6 +11,7 @@ import { openExternalUrl } from '#/ui/open_link';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
 import './about_page.css';
+import { assetUrl } from '#/platform/asset_path';
 
 const AMBER = '#FFC107';
 const DESCRIPTION = 'Tovelin是日语初学者的必备工具。我们后续会提供更多有价值的工具出来，敬请期待哦~';
@@ -72,7 +73,12 @@ function AppIcon(): ReactNode {
   return (
     <div className={'about-icon' + (failed ? ' failed' : '')}>
       {!failed && (
-        <img src="assets/images/startIcon.png" alt="Tovelin 图标" draggable={false} onError={() => setFailed(true)} />
+        <img
+          src={assetUrl('images/startIcon.png')}
+          alt="Tovelin 图标"
+          draggable={false}
+          onError={() => setFailed(true)}
+        />
       )}
     </div>
   );

@@ -1,7 +1,8 @@
 // A kana's stroke-order card, as the chart shows it; the practice screen uses the same, so a card
 // looks the same on both.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { scriptOf, strokeAnimationPath } from '#/data/kana/tables';
+import { PRACTICE_GRID_PATH, scriptOf, strokeAnimationPath } from '#/data/kana/tables';
+import { assetUrl } from '#/platform/asset_path';
 import { debugLog, errorText, logFailure } from '#/platform/debug_log';
 import { Modal } from '#/ui/dialog';
 import { Icon } from '#/ui/icon';
@@ -9,8 +10,6 @@ import { icons } from '#/ui/icons';
 import { usePageStack } from '#/ui/page_stack';
 import { showMessage } from '#/ui/short_message';
 import './stroke_card.css';
-
-const CARD_BACKGROUND = 'assets/images/mi.png';
 
 export interface StrokeCard {
   /** Tells one opening from the next, so each starts without an old load error. */
@@ -24,7 +23,7 @@ let nextCardId = 1;
 
 /** The card for a kana as shown (hiragana or katakana). */
 export function strokeCard(shown: string, romaji: string): StrokeCard {
-  return { id: nextCardId++, shown, romaji, animationPath: strokeAnimationPath(shown) };
+  return { id: nextCardId++, shown, romaji, animationPath: assetUrl(strokeAnimationPath(shown)) };
 }
 
 function cardTitle(card: StrokeCard): string {
@@ -120,7 +119,7 @@ function StrokeOrderCard({ card, onClose, onWrite }: { card: StrokeCard; onClose
         {!backgroundFailed && !animationFailed && (
           <img
             className="kana-card-background"
-            src={CARD_BACKGROUND}
+            src={assetUrl(PRACTICE_GRID_PATH)}
             alt=""
             onError={() => setBackgroundFailed(true)}
           />

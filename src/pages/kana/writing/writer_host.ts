@@ -6,6 +6,7 @@ import { writingDataPath } from '#/data/kana/tables';
 import { assetReader } from '#/platform/asset_reader';
 import { logFailure } from '#/platform/debug_log';
 import { useEffect, useState } from 'react';
+import { assetUrl } from '#/platform/asset_path';
 
 export type HanziWriterClass = typeof HanziWriter;
 
@@ -43,7 +44,7 @@ export function loadWritingData(text: string): Promise<CharacterJson> {
   if (!loading) {
     loading = assetReader.load(writingDataPath(text)).then((bytes) => {
       const value: unknown = JSON.parse(new TextDecoder().decode(bytes));
-      if (!isCharacterJson(value)) throw new Error(`笔画数据格式不符: ${writingDataPath(text)}`);
+      if (!isCharacterJson(value)) throw new Error(`笔画数据格式不符: ${assetUrl(writingDataPath(text))}`);
       return value;
     });
     loading.catch(() => strokeData.delete(text));

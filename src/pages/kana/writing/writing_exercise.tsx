@@ -24,6 +24,8 @@ import {
   type WritingTarget,
 } from './writing_session';
 import './writing_exercise.css';
+import { PRACTICE_GRID_PATH } from '#/data/kana/tables';
+import { assetUrl } from '#/platform/asset_path';
 
 /** The pad's side at most; a larger pad only makes the strokes longer to draw. */
 const MAX_PAD = 380;
@@ -259,7 +261,7 @@ export function WritingExercise({
           role="img"
           aria-label="书写区"
         >
-          <img className="writing-grid" src="assets/images/mi.png" alt="" />
+          <img className="writing-grid" src={assetUrl(PRACTICE_GRID_PATH)} alt="" />
           <div ref={slot} className="writing-slot" lang="ja" />
           <svg className="writing-marks" width={size} height={size} aria-hidden="true">
             {wrongMark && transform && (

@@ -148,7 +148,7 @@ describe('the committed writing data', () => {
     const offered = allKanaInChartOrder.filter(hasStrokeCard).flatMap((k) => [k.hiragana, k.katakana]);
     expect(offered.map(writingDataPath).sort()).toEqual(
       readdirSync(WRITING_DIR)
-        .map((f) => 'assets/strokes/' + f)
+        .map((f) => 'strokes/' + f)
         .sort(),
     );
   });
