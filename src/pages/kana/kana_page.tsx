@@ -27,12 +27,13 @@ import { useTapThrottle } from '#/utils/use_tap_throttle';
 import { strokeCard, StrokeCardDialog, useOpenWriting, type OnWriteKana, type StrokeCard } from './stroke_card';
 import { playKanaSound, useScreenAudioPlayer } from '#/pages/shared/sound_playback';
 import './kana_page.css';
+import { TAP_INTERVAL_MS } from '#/utils/throttle';
 
 /** The page-wide window shared by tile taps and both switches. */
-const CLICK_INTERVAL_MS = 500;
+const CLICK_INTERVAL_MS = TAP_INTERVAL_MS;
 const TILE_TAP_INTERVAL_MS = 400;
 /** Keeps a double tap from pushing the practice twice. */
-const PRACTICE_TAP_INTERVAL_MS = 500;
+const PRACTICE_TAP_INTERVAL_MS = TAP_INTERVAL_MS;
 
 const loadPracticePage = () => import('./practice/practice_page');
 

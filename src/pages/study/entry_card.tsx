@@ -8,6 +8,7 @@ import { CARD_CONTROL_PRESS } from './card_press';
 import { withAlpha, type Entry } from './categories';
 import { markColor, sentencePieces, SentenceText } from './sentence';
 import { PlayButton } from './study_sound';
+import { TAP_INTERVAL_MS } from '#/utils/throttle';
 
 export interface EntryCardProps {
   entry: Entry;
@@ -26,7 +27,7 @@ export interface EntryCardProps {
 export const EntryCard = memo(function EntryCard({ entry, color, canClick, openDetail }: EntryCardProps) {
   const [expanded, setExpanded] = useState(false);
   // This card's alone; the screen's throttle is not touched.
-  const canToggle = useTapThrottle(500);
+  const canToggle = useTapThrottle(TAP_INTERVAL_MS);
   const wordId = useId();
 
   const handleExpandToggle = () => {

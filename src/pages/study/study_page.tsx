@@ -21,6 +21,7 @@ import { EntryCard } from './entry_card';
 import { RubyContext, useRubySetting } from './ruby_setting';
 import { StudySoundContext, useStudySound } from './study_sound';
 import './study_page.css';
+import { TAP_INTERVAL_MS } from '#/utils/throttle';
 
 /** The onomatopoeia study tab: category pills, the selected category's heading and its entries. */
 export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: CategoryKey }) {
@@ -55,7 +56,7 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   }, [isMounted]);
 
   // One window shared by category changes and opening detail sheets.
-  const canClick = useTapThrottle(500);
+  const canClick = useTapThrottle(TAP_INTERVAL_MS);
   const onSelected = useCallback(
     (key: CategoryKey) => {
       if (canClick()) setSelectedKey(key);
