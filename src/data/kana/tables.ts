@@ -172,6 +172,11 @@ export function isPlaceholder(kana: Kana): boolean {
   return kana.hiragana === '' && kana.katakana === '';
 }
 
+/** The kana of a table, without the cells that only hold a place. */
+export function kanaOf(category: KanaCategory): readonly Kana[] {
+  return tableFor(category).filter((kana) => !isPlaceholder(kana));
+}
+
 /** The script a kana text is written in: katakana when it starts with one. */
 export function scriptOf(text: string): KanaMode {
   const code = text.codePointAt(0) ?? 0;

@@ -27,12 +27,11 @@ import {
   type Answer,
   type PracticeItem,
   type Question,
-  type QuestionKindId,
   type RoundSettings,
 } from './practice_round';
 import { QuestionView } from './question_view';
 import { ResultsView } from './results_view';
-import { scriptsOf, SetupView, type ScriptChoice } from './setup_view';
+import { scriptsOf, SetupView, type PracticeScope } from './setup_view';
 import './practice_page.css';
 
 /** After a right answer the next question comes by itself; a wrong one waits for the learner. */
@@ -54,11 +53,12 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   const { close } = usePage();
   const isMounted = useMounted();
   const [memory, setMemory] = useState<StoredKanaMemory | null>(null);
-  const [scriptChoice, setScriptChoice] = useState<ScriptChoice>(script);
-  const [categories, setCategories] = useState<readonly KanaCategory[]>([category]);
-  const [kinds, setKinds] = useState<readonly QuestionKindId[]>(
-    QUESTION_KINDS.filter((k) => k.byDefault).map((k) => k.id),
-  );
+  const [scope, setScope] = useState<PracticeScope>(() => ({
+    scriptChoice: script,
+    categories: [category],
+    kinds: QUESTION_KINDS.filter((k) => k.byDefault).map((k) => k.id),
+  }));
+  const { scriptChoice, categories, kinds } = scope;
   const [view, setView] = useState<View>({ name: 'setup' });
   const [card, setCard] = useState<StrokeCard | null>(null);
   const playerRef = useScreenAudioPlayer();
@@ -187,12 +187,8 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
         <SetupView
           memory={memory}
           pool={pool}
-          scriptChoice={scriptChoice}
-          onScriptChoice={setScriptChoice}
-          categories={categories}
-          onCategories={setCategories}
-          kinds={kinds}
-          onKinds={setKinds}
+          scope={scope}
+          onScope={setScope}
           writingNote={writingNote}
           onStart={() => startRound({ pool, kinds })}
         />

@@ -27,20 +27,7 @@ function optionState(
   return 'dim';
 }
 
-/** One question of a round: picked among options, or written. */
-export function QuestionView({
-  question,
-  number,
-  total,
-  answer,
-  onPick,
-  onWritten,
-  onReplay,
-  onNext,
-  onSkip,
-  onStrokes,
-  writer,
-}: {
+interface QuestionViewProps {
   question: Question;
   number: number;
   total: number;
@@ -52,7 +39,11 @@ export function QuestionView({
   onSkip: () => void;
   onStrokes: (item: PracticeItem) => void;
   writer: WriterHost;
-}) {
+}
+
+/** One question of a round: picked among options, or written. */
+export function QuestionView(props: QuestionViewProps) {
+  const { question, number, total, answer, onWritten, onReplay, onNext, onSkip, writer } = props;
   const kind = questionKind(question.kind);
   const { target } = question;
   const nextLabel = number < total ? '下一题' : '查看结果';
@@ -84,15 +75,7 @@ export function QuestionView({
           }
         />
       ) : (
-        <ChoiceQuestion
-          question={question}
-          answer={answer}
-          onPick={onPick}
-          onReplay={onReplay}
-          onNext={onNext}
-          onStrokes={onStrokes}
-          nextLabel={nextLabel}
-        />
+        <ChoiceQuestion {...props} nextLabel={nextLabel} />
       )}
     </div>
   );
@@ -106,13 +89,7 @@ function ChoiceQuestion({
   onNext,
   onStrokes,
   nextLabel,
-}: {
-  question: Question;
-  answer: Answer | undefined;
-  onPick: (option: PracticeItem) => void;
-  onReplay: () => void;
-  onNext: () => void;
-  onStrokes: (item: PracticeItem) => void;
+}: Pick<QuestionViewProps, 'question' | 'answer' | 'onPick' | 'onReplay' | 'onNext' | 'onStrokes'> & {
   nextLabel: string;
 }) {
   const kind = questionKind(question.kind);
