@@ -1,4 +1,4 @@
-import { test, expect, pastTapThrottle, tab } from './fixtures';
+import { test, expect, PAST_TAP_THROTTLE_MS, pastTapThrottle, tab } from './fixtures';
 import {
   card,
   cardBody,
@@ -209,9 +209,10 @@ test.describe('detail sheet', () => {
   });
 
   test('a quick downward flick from 60 % closes the sheet', async ({ page }) => {
-    await page.clock.install();
     await openStudyTab(page);
-    await pastTapThrottle(page);
+    // The flick's speed is read from the sheet's own timing, which an installed page clock would
+    // change: this one sits the throttle out in real time.
+    await page.waitForTimeout(PAST_TAP_THROTTLE_MS);
     await cardBody(page, 'がたがた').click();
     expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
     await touchDrag(page, { x: 195, y: 420 }, { x: 195, y: 540 }, { steps: 6, stepMs: 16 });
