@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import {
   AGREEMENT_CHANNEL,
+  ANALYTICS_CHANNEL_NAME,
   ANALYTICS_PLUGIN_NAME,
+  DEVELOPMENT_ANALYTICS_KEY,
   type AgreementChannel,
   type TovelinAnalyticsPlugin,
 } from '../../src/platform/analytics';
@@ -99,4 +101,17 @@ describe.each([
       });
     },
   );
+});
+
+describe('the analytics gate', () => {
+  const gate = readFileSync(join(JAVA_ROOT, 'app/vexomar/tovelin/analytics/AnalyticsGate.java'), 'utf8');
+  const constant = (name: string) => new RegExp(`static final String ${name} = "([^"]*)"`).exec(gate)?.[1];
+
+  // The native side skips the SDK for the very key a development build is made with.
+  test.each([
+    ['DEVELOPMENT_KEY', DEVELOPMENT_ANALYTICS_KEY],
+    ['CHANNEL', ANALYTICS_CHANNEL_NAME],
+  ])('%s is the web layer’s', (name, value) => {
+    expect(constant(name)).toBe(value);
+  });
 });
