@@ -11,6 +11,7 @@ import {
   crashlyticsVersionProblems,
   fileProviderProblems,
   httpPatchProblems,
+  mergedPermissionProblems,
   webOriginProblems,
 } from './android/config_checks.ts';
 
@@ -156,7 +157,21 @@ check('the file provider shares from the cache folder alone', () =>
   problems(fileProviderProblems(manifest, xmlResource)),
 );
 
+// Only a Gradle build merges the libraries' manifests; where one has run, its result is read too.
+const intermediates = 'android/app/build/intermediates';
+const mergedManifests = existsSync(join(root, intermediates))
+  ? filesBelow(intermediates)
+      .filter((path) => /^merged_manifests?\//.test(path) && path.endsWith('AndroidManifest.xml'))
+      .map((path) => join(intermediates, path))
+  : [];
+for (const path of mergedManifests) {
+  check(`${path} asks for no permission beyond the app's`, () =>
+    problems(mergedPermissionProblems(read(path), capacitorConfig.appId!)),
+  );
+}
+
 for (const { name, problem } of results) console.log(`${problem ? '✗' : '✓'} ${name}${problem ? ': ' + problem : ''}`);
+if (!mergedManifests.length) console.log('– the merged manifest: no Gradle build here, not checked');
 const failed = results.filter((r) => r.problem).length;
 console.log(`Android: ${results.length - failed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

@@ -9,6 +9,7 @@ import {
   crashlyticsVersionProblems,
   fileProviderProblems,
   httpPatchProblems,
+  mergedPermissionProblems,
   webOriginProblems,
 } from '../../tools/android/config_checks';
 
@@ -205,5 +206,44 @@ describe('the file provider', () => {
     ],
   ])('%s is refused', (_name, manifest, paths, problems) => {
     expect(fileProviderProblems(manifest, (name) => (name === 'file_paths' ? paths : RES(name)))).toEqual(problems);
+  });
+});
+
+describe('the merged manifest, where a Gradle build has made one', () => {
+  const merged = (...permissions: string[]) =>
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android" package="app.vexomar.tovelin">
+      ${permissions.map((p) => `<uses-permission android:name="${p}" />`).join('')}
+      <uses-permission-sdk-23 android:name="android.permission.ACCESS_WIFI_STATE" />
+    </manifest>`;
+
+  test('the app’s own permissions and androidx’s receiver permission pass', () => {
+    const xml = merged(
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'app.vexomar.tovelin.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+    );
+    expect(mergedPermissionProblems(xml, 'app.vexomar.tovelin')).toEqual([]);
+  });
+
+  test('the list holds what the app’s own manifest asks for', () => {
+    // Without the removals, which the merge applies to what the libraries bring.
+    const own = MANIFEST.replace(/<uses-permission[^>]*tools:node="remove"[^>]*\/>/g, '');
+    expect(own).toContain('android.permission.ACCESS_WIFI_STATE');
+    expect(mergedPermissionProblems(own, 'app.vexomar.tovelin')).toEqual([]);
+  });
+
+  test('a permission a library update brings, or the advertising id back, is named', () => {
+    const xml = merged(
+      'android.permission.INTERNET',
+      'com.google.android.gms.permission.AD_ID',
+      'android.permission.READ_PHONE_STATE',
+      // Another app's receiver permission is not the app's own.
+      'app.other.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+    );
+    expect(mergedPermissionProblems(xml, 'app.vexomar.tovelin')).toEqual([
+      'the merged manifest asks for com.google.android.gms.permission.AD_ID',
+      'the merged manifest asks for android.permission.READ_PHONE_STATE',
+      'the merged manifest asks for app.other.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+    ]);
   });
 });

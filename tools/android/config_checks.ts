@@ -182,3 +182,28 @@ export function fileProviderProblems(manifest: string, xmlResource: (name: strin
   }
   return problems;
 }
+
+/**
+ * The permissions the installed app may hold: the app's own and the signature permission
+ * androidx.core declares for its receivers. The SDKs' AARs bring their own, which only the merged
+ * manifest shows; one that is not here is removed in AndroidManifest.xml (tools:node="remove") or
+ * added knowingly, with the privacy text.
+ */
+export const ALLOWED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  '${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+] as const;
+
+/** A manifest as Gradle merged it (app, libraries, placeholders filled in) holds no other permission. */
+export function mergedPermissionProblems(mergedManifest: string, applicationId: string): string[] {
+  const allowed = new Set<string>(ALLOWED_PERMISSIONS.map((p) => p.replace('${applicationId}', applicationId)));
+  const root = parse(mergedManifest);
+  const requested = ['uses-permission', 'uses-permission-sdk-23'].flatMap((tag) =>
+    elements(root, tag).map((p) => p.getAttributeNS(ANDROID, 'name') ?? ''),
+  );
+  return [...new Set(requested)]
+    .filter((name) => !allowed.has(name))
+    .map((name) => `the merged manifest asks for ${name}`);
+}
