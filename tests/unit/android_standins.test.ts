@@ -18,7 +18,7 @@ const INHERITED: Record<string, string[]> = {
   'com/getcapacitor/JSObject.java': ['Object opt(String)', 'boolean has(String)', 'Iterator<String> keys()'],
 };
 
-export interface JavaMethod {
+interface JavaMethod {
   /** Return type, name and parameter types: "Boolean getBoolean(String)". */
   signature: string;
   /** The meaningful annotations of the method and of its parameters, sorted: "@Deprecated", "#0 @Nullable". */
@@ -47,7 +47,7 @@ const annotationNames = (text: string) =>
   [...text.matchAll(/@(\w+)(?:\([^)]*\))?/g)].map((m) => m[1]!).filter((name) => MEANINGFUL.has(name));
 
 /** The public methods of a Java source (constructors and fields left out). */
-export function javaMethods(source: string): JavaMethod[] {
+function javaMethods(source: string): JavaMethod[] {
   const declaration =
     /(\/\*\*(?:(?!\*\/)[\s\S])*\*\/\s*)?((?:@\w+(?:\([^)]*\))?\s+)*)public\s+(?:static\s+|final\s+|synchronized\s+)*([\w.<>[\]?, ]+?)\s+(\w+)\s*\(([^)]*)\)/g;
   return [...source.matchAll(declaration)].map((m) => {
