@@ -2,7 +2,7 @@
 // files and on a copy broken the way a careless edit would break it.
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import capacitorConfig from '../../capacitor.config';
+import capacitorConfig from '../../../../capacitor.config';
 import {
   analyticsLibraryProblems,
   backupRulesProblems,
@@ -11,7 +11,7 @@ import {
   httpPatchProblems,
   mergedPermissionProblems,
   webOriginProblems,
-} from '../../tools/android/config_checks';
+} from '../../../../tools/android/config_checks';
 
 const read = (path: string) => readFileSync(path, 'utf8');
 const VARIABLES = read('android/variables.gradle');
