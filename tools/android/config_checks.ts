@@ -1,6 +1,6 @@
 // Checks of the Android project's own configuration that no build can show here: each takes the
 // files' text and returns what is wrong (empty when nothing is). `npm run test:android` runs them
-// on the project (tools/check_android_sync.ts); the unit tests run them on small broken copies.
+// on the project (tools/android/check_android_sync.ts); the unit tests run them on small broken copies.
 import { DOMParser, type Element } from '@xmldom/xmldom';
 
 const ANDROID = 'http://schemas.android.com/apk/res/android';

@@ -1,9 +1,9 @@
 // What the analytics SDK keeps of one event. It drops a whole event, with only a log line of its
 // own, when a string value is over 256 UTF-8 bytes, a key or the id is blank or over 128, there are
-// over 100 attributes, a name is one it reserves, or the id is one of its own link events. The native gate (EventLimits.java) cuts long values at
-// a character boundary and refuses what would still be dropped; this is the same decision for the
-// debug log, on the web and on the phone. Both are tested against
-// tests/fixtures/analytics_event_limits.json.
+// over 100 attributes, a name is one it reserves, or the id is one of its own link events. The
+// native gate (EventLimits.java) cuts long values at a character boundary and refuses what would
+// still be dropped; this is the same decision for the debug log, on the web and on the phone. Both
+// are tested against tests/fixtures/analytics_event_limits.json.
 
 export const EVENT_LIMITS = {
   valueBytes: 256,

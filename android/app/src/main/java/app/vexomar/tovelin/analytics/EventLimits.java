@@ -11,10 +11,10 @@ import java.util.Map;
  * What the analytics SDK accepts in one custom event. It drops a whole event, with only a log line
  * of its own, when a string value is over 256 UTF-8 bytes, a key or the id is blank or over 128,
  * there are over 100 attributes, a key is one of its reserved names, or the id one of the names it
- * keeps for its own link events. So values are cut to the limit at a
- * character boundary (a long translation still counts, with the first part of its text), and an
- * event that would still be dropped is refused here with the reason. The web layer mirrors these
- * rules in analytics_limits.ts; both are held to tests/fixtures/analytics_event_limits.json.
+ * keeps for its own link events. So values are cut to the limit at a character boundary (a long
+ * translation still counts, with the first part of its text), and an event that would still be
+ * dropped is refused here with the reason. The web layer mirrors these rules in
+ * src/platform/analytics/limits.ts; both are held to tests/fixtures/analytics_event_limits.json.
  */
 public final class EventLimits {
     public static final int MAX_VALUE_BYTES = 256;
