@@ -81,8 +81,8 @@ public final class EventLimits {
     }
 
     /**
-     * Nothing but spaces and control characters: what {@link String#trim} leaves empty, as the SDK
-     * checks it. A full-width space is a character like any other.
+     * Nothing but spaces and control characters: what {@link String#trim} leaves empty. A
+     * full-width space is a character like any other, here and in the web layer's mirror.
      */
     static boolean isBlank(String text) {
         return text.trim().isEmpty();
