@@ -31,7 +31,7 @@ export const DEVELOPMENT_ANALYTICS_KEY = DEVELOPMENT_DEFAULTS.VITE_ANALYTICS_APP
 
 /**
  * A thin layer over the native plugin. A build with the development key never starts the SDK:
- * the start fails with the reason, as when the plugin is missing, and events stay on the phone.
+ * the start fails with the reason, as when the plugin is missing, and events are dropped unsent.
  */
 export class NativeAnalyticsBackend implements AnalyticsBackend {
   readonly transmits = true;
