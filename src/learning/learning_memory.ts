@@ -73,7 +73,7 @@ export class LearningMemory {
     let problem: StorageProblem | null = null;
     try {
       db = env.openDatabase();
-      await withTimeout(db.open(), env.openTimeoutMs ?? 10_000);
+      await withTimeout(db.openChecked(), env.openTimeoutMs ?? 10_000);
     } catch (error) {
       problem = error instanceof Blocked ? 'blocked' : classifyStorageError(error);
       logFailure('打开学习记录失败: ', error);
@@ -236,7 +236,7 @@ export class LearningMemory {
   /** The review log, oldest first, with times in [from, to). */
   async reviews({ from, to }: { from: number; to: number }): Promise<readonly ReviewEntry[]> {
     let stored: ReviewEntry[] = [];
-    if (this.db && this.status.saving) {
+    if (this.db) {
       try {
         stored = (await this.db.reviews.where('time').between(from, to, true, false).toArray()) as ReviewEntry[];
       } catch (error) {
