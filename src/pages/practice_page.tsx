@@ -21,9 +21,21 @@ import {
   type StrokeCard,
 } from './kana_playback';
 import { useScreenAudioPlayer } from './sound_playback';
-import { obtainKanaMemory, SAVE_FAILED_TEXT, type StoredKanaMemory } from './practice_memory';
+import {
+  NEW_PER_DAY_CHOICES,
+  NEW_PER_DAY_DEFAULT,
+  openLearningMemory,
+  readNewPerDay,
+  writeNewPerDay,
+  type LearningMemory,
+} from '../learning';
+import { logFailure } from '../platform/debug_log';
+import { cardKey, dueTodayCount, masteredCount, pickOutcome, pickQuestions, writingOutcome } from './practice_cards';
+import { LearningRecordPanel } from './practice_record_panel';
 import {
   QUESTION_KINDS,
+  ROUND_SIZE,
+  againPicks,
   askablePool,
   buildRound,
   kindFits,
@@ -76,7 +88,10 @@ type View =
 export default function PracticePage({ script, category }: { script: KanaMode; category: KanaCategory }) {
   const { close } = usePage();
   const isMounted = useMounted();
-  const [memory, setMemory] = useState<StoredKanaMemory | null>(null);
+  const [memory, setMemory] = useState<LearningMemory | null>(null);
+  const [newPerDay, setNewPerDay] = useState(NEW_PER_DAY_DEFAULT);
+  // Bumped when the memory changes under the screen (an import), so that its counts are read again.
+  const [, setRevision] = useState(0);
   const [scriptChoice, setScriptChoice] = useState<ScriptChoice>(script);
   const [categories, setCategories] = useState<readonly KanaCategory[]>([category]);
   const [kinds, setKinds] = useState<readonly QuestionKindId[]>(
@@ -89,20 +104,38 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   const writer = useWriterHost();
 
   useEffect(() => {
-    void obtainKanaMemory().then((loaded) => {
-      if (isMounted()) setMemory(loaded);
+    let leave = () => {};
+    void openLearningMemory().then((loaded) => {
+      if (!isMounted()) return;
+      setMemory(loaded);
+      leave = loaded.subscribe(() => setRevision((r) => r + 1));
+      const warning = loaded.takeStorageWarning();
+      if (warning) showMessage(warning);
     });
+    void readNewPerDay().then((value) => {
+      if (isMounted()) setNewPerDay(value);
+    });
+    return () => leave();
   }, [isMounted]);
 
-  const warned = useRef(false);
-  const saveAnswer = (kana: string, correct: boolean) => {
+  const chooseNewPerDay = (value: number) => {
+    setNewPerDay(value);
+    writeNewPerDay(value).catch((error) => logFailure('保存每日新学数量失败: ', error));
+  };
+
+  const saveAnswer = (question: Question, answer: Answer) => {
     if (!memory) return;
-    void memory.record(kana, correct).then((saved) => {
-      if (saved || warned.current || !isMounted()) return;
-      warned.current = true;
-      showMessage(SAVE_FAILED_TEXT);
+    const outcome =
+      'written' in answer
+        ? writingOutcome(answer.written)
+        : pickOutcome(isRight(answer), replayed.current === question);
+    void memory.record(cardKey(question.target, question.kind), outcome).saved.then((saved) => {
+      const warning = saved ? null : memory.takeStorageWarning();
+      if (warning && isMounted()) showMessage(warning);
     });
   };
+  // The question whose sound the learner asked to hear again before answering.
+  const replayed = useRef<Question | null>(null);
 
   const play = useCallback(
     (item: PracticeItem) => playKanaSound(player.current, item.kana.romaji, isMounted),
@@ -127,10 +160,20 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
 
   const startRound = (settings: RoundSettings, targets?: readonly PracticeItem[]) => {
     if (!memory) return;
+    const picks = targets
+      ? againPicks(settings.kinds, targets, Math.random)
+      : pickQuestions(
+          memory,
+          askablePool(settings.pool, settings.kinds),
+          settings.kinds,
+          ROUND_SIZE,
+          newPerDay,
+          Math.random,
+        );
     setView({
       name: 'round',
       settings,
-      questions: buildRound(settings, memory.memory, Math.random, targets),
+      questions: buildRound(settings, picks, Math.random),
       index: 0,
       answers: [],
     });
@@ -144,7 +187,7 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
     if (question !== view.questions[view.index] || lastAnswered.current === question) return;
     lastAnswered.current = question;
     setView({ ...view, answers: [...view.answers, answer] });
-    saveAnswer(itemText(question.target), isRight(answer));
+    saveAnswer(question, answer);
   };
   const pick = (question: Question, option: PracticeItem) => {
     give({ question, picked: option });
@@ -210,6 +253,8 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
         <SetupView
           memory={memory}
           pool={pool}
+          newPerDay={newPerDay}
+          onNewPerDay={chooseNewPerDay}
           scriptChoice={scriptChoice}
           onScriptChoice={setScriptChoice}
           categories={categories}
@@ -229,7 +274,10 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
           answer={answer}
           onPick={(option) => pick(question, option)}
           onWritten={(score) => written(question, score)}
-          onReplay={() => play(question.target)}
+          onReplay={() => {
+            if (!answer) replayed.current = question;
+            play(question.target);
+          }}
           onNext={next}
           onSkip={skip}
           onStrokes={showStrokes}
@@ -239,7 +287,8 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
       {view.name === 'results' && memory && (
         <ResultsView
           answers={view.answers}
-          mastered={memory.memory.masteredCount(view.settings.pool.map(itemText))}
+          mastered={masteredCount(memory, view.settings.pool, view.settings.kinds)}
+          due={dueTodayCount(memory, view.settings.pool, view.settings.kinds)}
           poolSize={view.settings.pool.length}
           onMissedTap={(item) => {
             play(item);
@@ -255,13 +304,14 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   );
 }
 
-function Mastery({ mastered, total }: { mastered: number; total: number }) {
+function Mastery({ mastered, total, due }: { mastered: number; total: number; due: number }) {
   return (
     <div className="practice-mastery">
       <div className="practice-mastery-line">
         <span className="practice-mastery-count">
           {mastered} / {total} 已掌握
         </span>
+        <span className="practice-due">今天待复习 {due} 项</span>
       </div>
       <ProgressBar value={total === 0 ? 0 : mastered / total} label="已掌握" />
     </div>
@@ -332,10 +382,13 @@ function Chips<T extends string | number>({
 
 const CATEGORY_OPTIONS = KANA_CATEGORIES.map((c) => ({ value: c, label: categoryLabel(c) }));
 const KIND_OPTIONS = QUESTION_KINDS.map((k) => ({ value: k.id, label: k.label }));
+const NEW_PER_DAY_OPTIONS = NEW_PER_DAY_CHOICES.map((n) => ({ value: n, label: String(n) }));
 
 function SetupView({
   memory,
   pool,
+  newPerDay,
+  onNewPerDay,
   scriptChoice,
   onScriptChoice,
   categories,
@@ -345,8 +398,10 @@ function SetupView({
   writingNote,
   onStart,
 }: {
-  memory: StoredKanaMemory | null;
+  memory: LearningMemory | null;
   pool: readonly PracticeItem[];
+  newPerDay: number;
+  onNewPerDay: (value: number) => void;
   scriptChoice: ScriptChoice;
   onScriptChoice: (choice: ScriptChoice) => void;
   categories: readonly KanaCategory[];
@@ -360,12 +415,17 @@ function SetupView({
     <div className="practice-setup">
       <section className="practice-panel" aria-label="记忆进度">
         {memory ? (
-          <Mastery mastered={memory.memory.masteredCount(pool.map(itemText))} total={pool.length} />
+          <Mastery
+            mastered={masteredCount(memory, pool, kinds)}
+            total={pool.length}
+            due={dueTodayCount(memory, pool, kinds)}
+          />
         ) : (
           <Spinner size={28} label="正在读取练习记录" />
         )}
+        {memory?.storageNote() && <p className="practice-note practice-storage-note">{memory.storageNote()}</p>}
         <p className="practice-note">
-          答对一次升一级，答错回到第一级，连续答对 4 次即为掌握。答错的假名会在下一轮优先出现。
+          按记忆规律安排复习：先出今天到期的，再出新的，答错的很快会再出现。每种题型都记得住 21 天以上，才算掌握。
         </p>
         {kinds.includes('write') && (
           <p className="practice-note">书写：先描红，再默写；默写时每一笔都一次写对才算答对。</p>
@@ -392,7 +452,19 @@ function SetupView({
           <Chips label="题型" options={KIND_OPTIONS} selected={kinds} onChange={onKinds} />
           {writingNote && <p className="practice-note">{writingNote}</p>}
         </div>
+        <div className="practice-field">
+          <h3 className="practice-field-label">每天新学</h3>
+          <Chips
+            label="每天新学"
+            options={NEW_PER_DAY_OPTIONS}
+            selected={[newPerDay]}
+            onChange={([value]) => onNewPerDay(value)}
+            single
+          />
+          <p className="practice-note">每种题型每天最多出这么多个新假名，其余的留到以后。</p>
+        </div>
       </section>
+      <LearningRecordPanel memory={memory} />
       <div className="practice-start-bar">
         <button
           type="button"
@@ -585,6 +657,7 @@ function ChoiceQuestion({
 function ResultsView({
   answers,
   mastered,
+  due,
   poolSize,
   onMissedTap,
   onAgain,
@@ -593,6 +666,7 @@ function ResultsView({
 }: {
   answers: readonly Answer[];
   mastered: number;
+  due: number;
   poolSize: number;
   onMissedTap: (item: PracticeItem) => void;
   onAgain: (missed: readonly PracticeItem[]) => void;
@@ -610,7 +684,7 @@ function ResultsView({
         <p className="practice-score-text">
           {missed.length === 0 ? '全部答对，太棒了！' : `答对 ${score} 题，答错 ${missed.length} 题`}
         </p>
-        <Mastery mastered={mastered} total={poolSize} />
+        <Mastery mastered={mastered} total={poolSize} due={due} />
       </section>
       {missed.length > 0 && (
         <section className="practice-panel" aria-label="答错的假名">

@@ -5,13 +5,15 @@ import { showMessage } from '../ui/short_message';
 import { useMounted } from '../utils/mounted';
 import { playKanaSound } from './kana_playback';
 import { useScreenAudioPlayer } from './sound_playback';
-import { obtainKanaMemory, SAVE_FAILED_TEXT } from './practice_memory';
-import { writtenRight, type WritingScore } from './practice_round';
+import { kanaItemKey, openLearningMemory } from '../learning';
+import { writingOutcome } from './practice_cards';
+import type { WritingScore } from './practice_round';
 import { useWriterHost, WritingExercise, type WritingTarget } from './writing_pad';
 
 /**
  * The writing exercise of one kana, pushed from its stroke card. The first time it is written
- * from memory counts in the practice's memory; writing it again here is practice only.
+ * from memory counts in the learning memory (the kana's writing card); writing it again here is
+ * practice only.
  */
 export default function WritingPage({ target }: { target: WritingTarget }) {
   const { close } = usePage();
@@ -20,8 +22,13 @@ export default function WritingPage({ target }: { target: WritingTarget }) {
   const player = useScreenAudioPlayer();
   const recorded = useRef(false);
 
-  // Read ahead, so that the result is recorded at once.
-  useEffect(() => void obtainKanaMemory(), []);
+  // Read ahead, so that the result is recorded at once; a storage failure is told once per start.
+  useEffect(() => {
+    void openLearningMemory().then((memory) => {
+      const warning = memory.takeStorageWarning();
+      if (warning && isMounted()) showMessage(warning);
+    });
+  }, [isMounted]);
 
   const play = useCallback(() => playKanaSound(player.current, target.romaji, isMounted), [target.romaji, isMounted]);
 
@@ -29,8 +36,10 @@ export default function WritingPage({ target }: { target: WritingTarget }) {
     play();
     if (recorded.current) return;
     recorded.current = true;
-    void obtainKanaMemory().then(async (memory) => {
-      if (!(await memory.record(target.text, writtenRight(score))) && isMounted()) showMessage(SAVE_FAILED_TEXT);
+    void openLearningMemory().then(async (memory) => {
+      const { saved } = memory.record(kanaItemKey(target.script, target.text, 'write'), writingOutcome(score));
+      const warning = (await saved) ? null : memory.takeStorageWarning();
+      if (warning && isMounted()) showMessage(warning);
     });
   };
 
