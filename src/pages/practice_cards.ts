@@ -57,12 +57,40 @@ export function dueTodayCount(
 }
 
 /**
+ * Each run of new keys of `ordered` with its skills taking turns (their order within a skill
+ * kept), so that a round of new kana asks every chosen kind about as often. `skillOfNew` is null
+ * for a key that is not new; those keep their places.
+ */
+export function interleaveNew(ordered: readonly ItemKey[], skillOfNew: (key: ItemKey) => KanaSkill | null): ItemKey[] {
+  const out = [...ordered];
+  for (let start = 0; start < out.length;) {
+    if (skillOfNew(out[start]) === null) {
+      start++;
+      continue;
+    }
+    let end = start;
+    const bySkill = new Map<KanaSkill, ItemKey[]>();
+    while (end < out.length && skillOfNew(out[end]) !== null) {
+      const skill = skillOfNew(out[end])!;
+      bySkill.set(skill, [...(bySkill.get(skill) ?? []), out[end]]);
+      end++;
+    }
+    const queues = [...bySkill.values()];
+    for (let i = start; i < end;) {
+      for (const queue of queues) if (queue.length > 0) out[i++] = queue.shift()!;
+    }
+    start = end;
+  }
+  return out;
+}
+
+/**
  * The kana and kind of each question of a round: the cards in the memory's order (due, new within
  * the day's number, the rest), one card per kana, each asked by a kind that trains it. Where two
  * kinds train the same card, they take turns.
  */
 export function pickQuestions(
-  memory: Pick<LearningMemory, 'buildRound'>,
+  memory: Pick<LearningMemory, 'buildRound' | 'card'>,
   pool: readonly PracticeItem[],
   kinds: readonly QuestionKindId[],
   count: number,
@@ -74,7 +102,9 @@ export function pickQuestions(
     for (const kind of kinds)
       if (kindFits(kind, item)) byKey.set(cardKey(item, kind), { item, skill: KIND_SKILLS[kind] });
   }
-  const ordered = memory.buildRound([...byKey.keys()], byKey.size, { newPerDay, random });
+  const ordered = interleaveNew(memory.buildRound([...byKey.keys()], byKey.size, { newPerDay, random }), (key) =>
+    memory.card(key) ? null : byKey.get(key)!.skill,
+  );
   const turns = new Map<KanaSkill, number>();
   const out: RoundPick[] = [];
   const taken = new Set<PracticeItem>();

@@ -5,6 +5,7 @@ import {
   cardKey,
   cardKeys,
   dueTodayCount,
+  interleaveNew,
   masteredCount,
   pickOutcome,
   pickQuestions,
@@ -100,6 +101,25 @@ describe('the questions picked from the memory', () => {
         }
       }
     }
+  });
+
+  it('a round of new kana asks every chosen kind at least twice', async () => {
+    const memory = await memoryFixture().open();
+    for (let seed = 0; seed < 30; seed++) {
+      const picks = pickQuestions(memory, seion, DEFAULT_KINDS, 10, 10, seeded(seed));
+      for (const kind of DEFAULT_KINDS)
+        expect(picks.filter((p) => p.kind === kind).length, `seed ${seed}`).toBeGreaterThanOrEqual(2);
+    }
+  });
+
+  it('runs of new keys take turns by skill; seen keys keep their places', () => {
+    const skillOf = (key: string) => (key.startsWith('seen') ? null : (key.split(':')[1] as 'read' | 'listen'));
+    expect(
+      interleaveNew(
+        ['seen:1', 'n:read:1', 'n:read:2', 'n:read:3', 'n:listen:1', 'seen:2', 'n:listen:2', 'n:read:4'],
+        skillOf,
+      ),
+    ).toEqual(['seen:1', 'n:read:1', 'n:listen:1', 'n:read:2', 'n:read:3', 'seen:2', 'n:listen:2', 'n:read:4']);
   });
 
   it('the misses of a round come first in the next, by the card that was missed', async () => {
