@@ -69,6 +69,13 @@ export class LearningMemory {
 
   /** Never rejects: whatever fails, a memory comes back, saving or not. */
   static async open(env: MemoryEnvironment): Promise<LearningMemory> {
+    const started = performance.now();
+    const memory = await LearningMemory.openUntimed(env);
+    measure('learning: open', started);
+    return memory;
+  }
+
+  private static async openUntimed(env: MemoryEnvironment): Promise<LearningMemory> {
     let db: LearningDatabase | null = null;
     let problem: StorageProblem | null = null;
     try {
@@ -201,11 +208,17 @@ export class LearningMemory {
   }
 
   buildRound(candidates: readonly ItemKey[], count: number, options: RoundOptions = {}): ItemKey[] {
+    const started = performance.now();
     const now = options.now ?? this.now();
-    return orderRound(candidates, count, (key) => this.cardMap.get(key), newBegunByKind(this.cardMap.values(), now), {
-      ...options,
-      now,
-    });
+    const round = orderRound(
+      candidates,
+      count,
+      (key) => this.cardMap.get(key),
+      newBegunByKind(this.cardMap.values(), now),
+      { ...options, now },
+    );
+    measure('learning: round', started);
+    return round;
   }
 
   masteredCount(keys: Iterable<ItemKey>): number {
@@ -290,6 +303,11 @@ export class LearningMemory {
     this.wordBook.replace(record.wordBook);
     this.notify();
   }
+}
+
+/** A timing the benchmark reads (performance.getEntriesByName); nothing where the API is missing. */
+function measure(name: string, start: number): void {
+  if (typeof performance.measure === 'function') performance.measure(name, { start, end: performance.now() });
 }
 
 class Blocked extends Error {}

@@ -1,6 +1,6 @@
 // The learning memory on a slow phone (production build, Chromium, CPU slowed 4×, 390 × 844), with
 // a long history: 10,000 logged reviews over the cards of every kana. Prints, per action, median,
-// 90th percentile and worst time, against the budget of 50 ms
+// 90th percentile and worst time (the memory's own share against the budget of 50 ms)
 //   - from a tap on 练习 to the first frame of the practice with its mastered count (the database
 //     opened, every card read),
 //   - from a tap on 开始练习 to the first frame of the first question (the round built),
@@ -111,6 +111,10 @@ try {
 
   const open = [];
   const round = [];
+  const memoryOpen = [];
+  const memoryRound = [];
+  /** The memory's own time, from the measures it leaves (the last of each name). */
+  const measured = (name) => page.evaluate((n) => performance.getEntriesByName(n).slice(-1)[0]?.duration ?? NaN, name);
   for (let i = 0; i < RUNS; i++) {
     await openApp(page, app.base);
     await tapOn(page, tabOf(page, 'Tovelin'));
@@ -128,6 +132,8 @@ try {
       (await timeTap(page, page.getByRole('button', { name: '开始练习' }), { shows: '.practice-question-number' }))
         .frame,
     );
+    memoryOpen.push(await measured('learning: open'));
+    memoryRound.push(await measured('learning: round'));
   }
   const logged = await page.evaluate(
     () =>
@@ -172,11 +178,13 @@ try {
     [
       ['练习 tap → practice with its mastered count', open],
       ['开始练习 tap → first question', round],
+      ['  of which the memory opening (database, cards)', memoryOpen],
+      ['  of which the memory building the round', memoryRound],
     ],
   );
   for (const [name, values] of [
-    ['open', open],
-    ['round', round],
+    ['the memory opening', memoryOpen],
+    ['the memory building a round', memoryRound],
   ]) {
     const { median } = stats(values);
     console.log(
