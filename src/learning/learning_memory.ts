@@ -329,7 +329,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 }
 
 async function readOldMemory(preferences: PreferenceStore | null): Promise<OldMemory> {
-  let text: string | null = null;
+  let text: string | null;
   try {
     text = (await preferences?.getText(OLD_MEMORY_KEY)) ?? null;
   } catch (error) {

@@ -8,7 +8,7 @@ export interface TabItem<K extends string = string> {
   selectedIcon: ReactNode;
 }
 
-export const TAB_SELECTED_COLOR = '#FF7A2D';
+export const TAB_SELECTED_COLOR = 'var(--brand-orange)';
 /** Dark enough for the labels to be read (4.9:1 on white). */
 export const TAB_UNSELECTED_COLOR = '#707070';
 

@@ -1,4 +1,4 @@
-import { test, expect, tab } from './fixtures';
+import { test, expect, pastTapThrottle, tab } from './fixtures';
 import {
   allWords,
   card,
@@ -54,6 +54,7 @@ test.describe('opening the study tab', () => {
   test('each pill lists its own category in dataset order, both ぴったり entries of actions included', async ({
     page,
   }) => {
+    await page.clock.install();
     await openStudyTab(page);
     const cases = [
       { label: LABELS.sounds, count: 18, first: 'がたがた', last: 'ばらばら' },
@@ -63,7 +64,7 @@ test.describe('opening the study tab', () => {
     ];
     for (const c of cases) {
       // Past the screen's 500 ms window since the last change.
-      await page.waitForTimeout(550);
+      await pastTapThrottle(page);
       await pill(page, c.label).click();
       await expect(heading(page)).toHaveText(c.label);
       const words = await allWords(page);
@@ -89,6 +90,7 @@ test.describe('opening the study tab', () => {
 
 test.describe('a category change', () => {
   test('shows the new category from its top, however far down the last one was scrolled', async ({ page }) => {
+    await page.clock.install();
     await openStudyTab(page);
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => visibleWords(page)).toContain('ゆっくり');
@@ -105,7 +107,7 @@ test.describe('a category change', () => {
         return visibleWords(page).then((w) => w.length > 0 && !w.includes('あっさり'));
       })
       .toBe(true);
-    await page.waitForTimeout(550);
+    await pastTapThrottle(page);
     await pill(page, LABELS.sounds).click();
     await expect(heading(page)).toHaveText(LABELS.sounds);
     await expect.poll(() => visibleWords(page).then((w) => w[0])).toBe('がたがた');
@@ -192,6 +194,7 @@ test.describe('loading', () => {
     page,
     log,
   }) => {
+    await page.clock.install();
     // The dataset's 100 ms timer cannot be set: the load rejects as soon as it starts.
     await page.addInitScript(() => {
       const setTimeoutOriginal = window.setTimeout;
@@ -206,7 +209,7 @@ test.describe('loading', () => {
     await expect(page.getByText('暂无数据')).toBeVisible();
     await expect(page.getByRole('article')).toHaveCount(0);
     for (const key of ['sounds', 'actions', 'feelings'] as const) {
-      await page.waitForTimeout(550);
+      await pastTapThrottle(page);
       await pill(page, LABELS[key]).click();
       await expect(heading(page)).toHaveText(LABELS[key]);
       await expect(page.getByText('暂无数据')).toBeVisible();

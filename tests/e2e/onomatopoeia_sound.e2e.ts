@@ -2,7 +2,7 @@
 // marked inside its examples, and the sheet's 注音 readings, seen from outside (requests, the
 // debug log, the stored preference, what is drawn and what a screen reader is given).
 import type { Page, Request } from '@playwright/test';
-import { test, expect, type AppLog } from './fixtures';
+import { test, expect, pastTapThrottle, type AppLog } from './fixtures';
 import { wavBytes } from './kana_assets';
 import {
   card,
@@ -85,10 +85,11 @@ async function watchMedia(page: Page) {
  * the release then land on different elements, so no click reaches the control.
  */
 async function openSheet(page: Page, category: keyof typeof LABELS, word: string) {
+  await page.clock.install();
   await openStudyTab(page);
   if (category !== 'movements') await pill(page, LABELS[category]).click();
   await scrollToCard(page, word);
-  await page.waitForTimeout(550);
+  await pastTapThrottle(page);
   await cardBody(page, word).click();
   await expect(sheet(page)).toBeVisible();
   expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
@@ -218,6 +219,7 @@ test.describe('the word marked in its examples', () => {
     test(`under ${category} (${sentence}): bolder and on a marker stroke, card and sheet alike, the text unchanged`, async ({
       page,
     }) => {
+      await page.clock.install();
       await openStudyTab(page);
       if (category !== 'movements') await pill(page, LABELS[category]).click();
       await chevron(page, 'がたがた').click();
@@ -239,7 +241,7 @@ test.describe('the word marked in its examples', () => {
       expect(cardLook.marks).toEqual(['がたがた']);
       expect(cardLook.word).toBeGreaterThan(cardLook.line);
 
-      await page.waitForTimeout(550);
+      await pastTapThrottle(page);
       await cardBody(page, 'がたがた').click();
       await expect(tileLine(page, 1)).toHaveJSProperty('textContent', '1. ' + sentence);
       const sheetLook = await look(tileLine(page, 1));

@@ -39,7 +39,8 @@ describe('reading a record file', () => {
     expect(parseRecordFile(serializeRecord(record))).toEqual({ ok: true, record });
   });
 
-  const edited = (edit: (file: Record<string, any>) => void) => {
+  type Rows = Record<string, unknown>[];
+  const edited = (edit: (file: { [field: string]: unknown; cards: Rows; log: Rows }) => void) => {
     const file = structuredClone(good);
     edit(file);
     return JSON.stringify(file);

@@ -1,4 +1,5 @@
-import { KANA_CATEGORIES, categoryLabel, type KanaCategory, type KanaMode } from '#/data/kana/tables';
+import type { ReactNode } from 'react';
+import { KANA_CATEGORIES, categoryLabel, scriptLabel, type KanaCategory, type KanaMode } from '#/data/kana/tables';
 import { Chips } from '#/ui/chips';
 import { Spinner } from '#/ui/spinner';
 import { NEW_PER_DAY_CHOICES, type LearningMemory } from '#/learning';
@@ -9,10 +10,17 @@ import { LearningRecordPanel } from './record_panel';
 
 export type ScriptChoice = KanaMode | 'mixed';
 const SCRIPT_OPTIONS: readonly { value: ScriptChoice; label: string }[] = [
-  { value: 'hiragana', label: '平假名' },
-  { value: 'katakana', label: '片假名' },
+  { value: 'hiragana', label: scriptLabel('hiragana') },
+  { value: 'katakana', label: scriptLabel('katakana') },
   { value: 'mixed', label: '混合' },
 ];
+/** What the learner chose to practise. */
+export interface PracticeScope {
+  readonly scriptChoice: ScriptChoice;
+  readonly categories: readonly KanaCategory[];
+  readonly kinds: readonly QuestionKindId[];
+}
+
 export const scriptsOf = (choice: ScriptChoice): KanaMode[] =>
   choice === 'mixed' ? ['hiragana', 'katakana'] : [choice];
 
@@ -20,8 +28,17 @@ const CATEGORY_OPTIONS = KANA_CATEGORIES.map((c) => ({ value: c, label: category
 const KIND_OPTIONS = QUESTION_KINDS.map((k) => ({ value: k.id, label: k.label }));
 const NEW_PER_DAY_OPTIONS = NEW_PER_DAY_CHOICES.map((n) => ({ value: n, label: String(n) }));
 
+function ScopeField({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="practice-field">
+      <h3 className="practice-field-label">{label}</h3>
+      {children}
+    </div>
+  );
+}
+
 /**
- * The practice's scope (scripts, tables, kinds of question, new kana a day), the memory of the
+ * The practice's scope (scripts, tables, kinds of question), the new kana a day, the memory of the
  * chosen kana, and the learning record's export and import.
  */
 export function SetupView({
@@ -29,12 +46,8 @@ export function SetupView({
   pool,
   newPerDay,
   onNewPerDay,
-  scriptChoice,
-  onScriptChoice,
-  categories,
-  onCategories,
-  kinds,
-  onKinds,
+  scope,
+  onScope,
   writingNote,
   onStart,
 }: {
@@ -42,15 +55,16 @@ export function SetupView({
   pool: readonly PracticeItem[];
   newPerDay: number;
   onNewPerDay: (value: number) => void;
-  scriptChoice: ScriptChoice;
-  onScriptChoice: (choice: ScriptChoice) => void;
-  categories: readonly KanaCategory[];
-  onCategories: (categories: KanaCategory[]) => void;
-  kinds: readonly QuestionKindId[];
-  onKinds: (kinds: QuestionKindId[]) => void;
+  scope: PracticeScope;
+  onScope: (scope: PracticeScope) => void;
   writingNote: string | null;
   onStart: () => void;
 }) {
+  const { scriptChoice, categories, kinds } = scope;
+  const change =
+    <K extends 'categories' | 'kinds'>(key: K) =>
+    (chosen: PracticeScope[K]) =>
+      onScope({ ...scope, [key]: chosen });
   return (
     <div className="practice-setup">
       <section className="practice-panel" aria-label="记忆进度">
@@ -73,27 +87,23 @@ export function SetupView({
       </section>
       <section className="practice-panel">
         <h2 className="practice-panel-title">练习范围</h2>
-        <div className="practice-field">
-          <h3 className="practice-field-label">文字</h3>
+        <ScopeField label="文字">
           <Chips
             label="文字"
             options={SCRIPT_OPTIONS}
             selected={[scriptChoice]}
-            onChange={([choice]) => onScriptChoice(choice)}
+            onChange={([choice]) => onScope({ ...scope, scriptChoice: choice })}
             single
           />
-        </div>
-        <div className="practice-field">
-          <h3 className="practice-field-label">类别</h3>
-          <Chips label="类别" options={CATEGORY_OPTIONS} selected={categories} onChange={onCategories} />
-        </div>
-        <div className="practice-field">
-          <h3 className="practice-field-label">题型</h3>
-          <Chips label="题型" options={KIND_OPTIONS} selected={kinds} onChange={onKinds} />
+        </ScopeField>
+        <ScopeField label="类别">
+          <Chips label="类别" options={CATEGORY_OPTIONS} selected={categories} onChange={change('categories')} />
+        </ScopeField>
+        <ScopeField label="题型">
+          <Chips label="题型" options={KIND_OPTIONS} selected={kinds} onChange={change('kinds')} />
           {writingNote && <p className="practice-note">{writingNote}</p>}
-        </div>
-        <div className="practice-field">
-          <h3 className="practice-field-label">每天新学</h3>
+        </ScopeField>
+        <ScopeField label="每天新学">
           <Chips
             label="每天新学"
             options={NEW_PER_DAY_OPTIONS}
@@ -102,7 +112,7 @@ export function SetupView({
             single
           />
           <p className="practice-note">每种题型每天最多出这么多个新假名，其余的留到以后。</p>
-        </div>
+        </ScopeField>
       </section>
       <LearningRecordPanel memory={memory} />
       <div className="practice-start-bar">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canWrite } from '#/data/kana/tables';
+import { hasStrokeCard } from '#/data/kana/tables';
 import type { CardState } from '#/learning';
 import {
   cardKey,
@@ -92,7 +92,7 @@ describe('the questions picked from the memory', () => {
         expect(new Set(picks.map((p) => itemText(p.target))).size).toBe(10);
         for (const p of picks) {
           expect(kinds).toContain(p.kind);
-          if (p.kind === 'write') expect(canWrite(p.target.kana)).toBe(true);
+          if (p.kind === 'write') expect(hasStrokeCard(p.target.kana)).toBe(true);
         }
         if (kinds === DEFAULT_KINDS) {
           const reading = picks.filter((p) => p.kind !== 'listen').map((p) => p.kind);
