@@ -24,7 +24,9 @@ import { categoryOf, type Entry, type Example } from './onomatopoeia_categories'
 import { RubyContext, RubyToggle } from './onomatopoeia_ruby_setting';
 import { markColor, sentencePieces, SentenceText } from './onomatopoeia_sentence';
 import { PlayButton } from './onomatopoeia_sound';
+import { StarButton } from './study/word_book/word_book_state';
 import {
+  SHEET_INITIAL,
   SHEET_INITIAL_SNAP,
   SHEET_MAX,
   SHEET_SNAP_POINTS,
@@ -39,10 +41,13 @@ export function DetailSheetModal({
   entry,
   open,
   onClose,
+  example,
 }: {
   entry: Entry | null;
   open: boolean;
   onClose: () => void;
+  /** The example to show first, counted from 0 (a search result opens its sheet there). */
+  example?: number;
 }) {
   useBackLayer(open, onClose);
   useInertRoot(open);
@@ -71,7 +76,7 @@ export function DetailSheetModal({
         aria-modal="true"
         aria-labelledby={titleId}
       >
-        {entry && <DraggableSheetFrame entry={entry} titleId={titleId} onClose={onClose} />}
+        {entry && <DraggableSheetFrame entry={entry} titleId={titleId} onClose={onClose} example={example} />}
         <button type="button" className="onomatopoeia-sheet-close ripple" aria-label="关闭" onClick={onClose}>
           <Icon icon={icons.close} />
         </button>
@@ -91,9 +96,31 @@ export interface SheetScrollHandlers {
   onFocus: (e: ReactFocusEvent<HTMLDivElement>) => void;
 }
 
-function DraggableSheetFrame({ entry, titleId, onClose }: { entry: Entry; titleId: string; onClose: () => void }) {
-  const scrollHandlers = useSheetScroll(onClose);
-  return <EntryDetailSheet entry={entry} titleId={titleId} scrollHandlers={scrollHandlers} />;
+function DraggableSheetFrame({
+  entry,
+  titleId,
+  onClose,
+  example,
+}: {
+  entry: Entry;
+  titleId: string;
+  onClose: () => void;
+  example?: number;
+}) {
+  const scrollHandlers = useSheetScroll(onClose, example);
+  return <EntryDetailSheet entry={entry} titleId={titleId} scrollHandlers={scrollHandlers} target={example} />;
+}
+
+/**
+ * Opened on an example that the sheet at rest would not show whole: the column is scrolled to put
+ * it near the top, clear of the close control.
+ */
+function showExample(column: HTMLElement, example: number | undefined): void {
+  const tile = example === undefined ? undefined : column.querySelectorAll('.onomatopoeia-tile')[example];
+  if (!tile) return;
+  const box = tile.getBoundingClientRect();
+  const top = box.top - column.getBoundingClientRect().top + column.scrollTop;
+  if (top + box.height > window.innerHeight * SHEET_INITIAL - 16) column.scrollTop = top - 64;
 }
 
 /** A finger this far from where it went down starts a drag; less is a tap. */
@@ -101,7 +128,8 @@ const TOUCH_SLOP = 4;
 /** Time constant of a fling's slowing down, in seconds. */
 const FLING_DECAY_S = 0.325;
 
-function useSheetScroll(onClose: () => void): SheetScrollHandlers {
+function useSheetScroll(onClose: () => void, example?: number): SheetScrollHandlers {
+  const exampleRef = useRef(example);
   const sheet = Sheet.useContext();
   const sheetRef = useRef(sheet);
   sheetRef.current = sheet;
@@ -179,6 +207,7 @@ function useSheetScroll(onClose: () => void): SheetScrollHandlers {
         if (el) {
           pad(sheetRef.current.y.get());
           takeFocus();
+          showExample(el, exampleRef.current);
         }
       },
       onPointerDown: (e) => {
@@ -240,10 +269,13 @@ export function EntryDetailSheet({
   entry,
   titleId,
   scrollHandlers,
+  target,
 }: {
   entry: Entry;
   titleId: string;
   scrollHandlers: SheetScrollHandlers;
+  /** The example the sheet was opened on, marked. */
+  target?: number;
 }) {
   return (
     <div
@@ -260,6 +292,7 @@ export function EntryDetailSheet({
           {entry.word}
         </h2>
         <PlayButton path={wordSoundPath(entry.word)} label="播放" labelledBy={titleId} />
+        <StarButton entry={entry} labelledBy={titleId} />
       </div>
       <p className="onomatopoeia-sheet-explanation">{entry.explanation}</p>
       <div className="onomatopoeia-sheet-heading-row">
@@ -267,7 +300,7 @@ export function EntryDetailSheet({
         <RubyToggle />
       </div>
       {entry.examples.map((example, i) => (
-        <ExampleTile key={i} index={i + 1} example={example} word={entry.word} />
+        <ExampleTile key={i} index={i + 1} example={example} word={entry.word} target={i === target} />
       ))}
     </div>
   );
@@ -277,7 +310,17 @@ export function EntryDetailSheet({
  * One numbered example, its word marked, with readings over its kanji while 注音 is on. Screen
  * readers then get the line as written, once, and not the readings run into it.
  */
-export function ExampleTile({ index, example, word }: { index: number; example: Example; word: string }) {
+export function ExampleTile({
+  index,
+  example,
+  word,
+  target = false,
+}: {
+  index: number;
+  example: Example;
+  word: string;
+  target?: boolean;
+}) {
   const { rubyOf } = useContext(RubyContext);
   const ruby = rubyOf?.(example.japanese);
   const prefix = index + '. ';
@@ -288,7 +331,7 @@ export function ExampleTile({ index, example, word }: { index: number; example: 
     </>
   );
   return (
-    <div className="onomatopoeia-tile">
+    <div className={'onomatopoeia-tile' + (target ? ' target' : '')}>
       <div className="onomatopoeia-tile-text">
         <p className={'onomatopoeia-tile-japanese' + (ruby ? ' with-ruby' : '')} lang="ja">
           {ruby ? (

@@ -9,6 +9,7 @@ import { CARD_CONTROL_PRESS } from './onomatopoeia_card_press';
 import { withAlpha, type Entry } from './onomatopoeia_categories';
 import { markColor, sentencePieces, SentenceText } from './onomatopoeia_sentence';
 import { PlayButton } from './onomatopoeia_sound';
+import { StarButton } from './study/word_book/word_book_state';
 
 const expandMore = glyph(expandMoreSvg);
 const expandLess = glyph(expandLessSvg);
@@ -60,6 +61,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
           </button>
         </h3>
         <PlayButton path={wordSoundPath(entry.word)} label="播放" labelledBy={wordId} />
+        <StarButton entry={entry} labelledBy={wordId} />
         <button
           type="button"
           className="onomatopoeia-card-chevron"

@@ -15,6 +15,10 @@ import callSvg from '@material-symbols/svg-400/outlined/call.svg?raw';
 import contentCopySvg from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import licenseSvg from '@material-symbols/svg-400/outlined/license.svg?raw';
+import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
+import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
+import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
+import historySvg from '@material-symbols/svg-400/outlined/history.svg?raw';
 import { glyph } from './icon';
 
 export const icons = {
@@ -34,4 +38,8 @@ export const icons = {
   contentCopy: glyph(contentCopySvg),
   close: glyph(closeSvg),
   license: glyph(licenseSvg),
+  search: glyph(searchSvg),
+  star: glyph(starSvg),
+  starFill: glyph(starFillSvg),
+  history: glyph(historySvg),
 };

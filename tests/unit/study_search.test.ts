@@ -91,6 +91,11 @@ describe('search over the study dataset', () => {
   });
 
   it('marks where the query stands, in the text as shown', () => {
+    // Only the part of a word that was typed.
+    expect(find('pitta').words[0].word).toEqual([[0, 3]]);
+    // Adjacent places merge: ごろ twice is the whole of ごろごろ.
+    expect(find('goro').words[0].word).toEqual([[0, 4]]);
+    expect(find('咕噜').words[0].word).toEqual([]);
     const [first] = find('戸ががたがた揺れた').examples;
     const text = onomatopoeiaData[first.entry].examples[first.example].japanese;
     expect(marked(text, first.japanese)).toEqual(['戸が がたがた 揺れた']);

@@ -71,18 +71,10 @@ export interface HanConversion {
  * every form of each character finds what it would), and Japanese to simplified with the phrases.
  */
 export async function loadHanConversion(): Promise<HanConversion> {
-  const [{ ConverterFactory }, st, ts, tsPhrases, jpt, jptPhrases, tjp] = await Promise.all([
-    import('opencc-js/core'),
-    import('opencc-js/dict/STCharacters'),
-    import('opencc-js/dict/TSCharacters'),
-    import('opencc-js/dict/TSPhrases'),
-    import('opencc-js/dict/JPShinjitaiCharacters'),
-    import('opencc-js/dict/JPShinjitaiPhrases'),
-    import('opencc-js/dict/JPShinjitaiCharactersRev'),
-  ]);
+  const t = await import('./han_tables');
   return {
-    forms: makeHanForms(st.default, ts.default, tjp.default),
-    toJapanese: ConverterFactory([st.default], [tjp.default]),
-    toSimplified: ConverterFactory([jptPhrases.default, jpt.default], [tsPhrases.default, ts.default]),
+    forms: makeHanForms(t.ST_CHARACTERS, t.TS_CHARACTERS, t.JP_FROM_TRADITIONAL),
+    toJapanese: t.ConverterFactory([t.ST_CHARACTERS], [t.JP_FROM_TRADITIONAL]),
+    toSimplified: t.ConverterFactory([t.JP_PHRASES, t.JP_CHARACTERS], [t.TS_PHRASES, t.TS_CHARACTERS]),
   };
 }

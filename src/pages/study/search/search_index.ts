@@ -163,6 +163,8 @@ export interface WordHit {
   /** Position of the entry in the dataset. */
   readonly entry: number;
   readonly match: WordMatch;
+  /** Where the query stands in the word. */
+  readonly word: readonly Range[];
   /** Where the query stands in the explanation. */
   readonly explanation: readonly Range[];
 }
@@ -203,7 +205,14 @@ export function search(index: SearchIndex, query: SearchQuery, forms: HanForms =
     else if (found.length > 0) match = 'part';
     const inExplanation = chinese.flatMap((p) => findAll(e.explanation.text, p));
     if (!match && inExplanation.length > 0) match = 'explanation';
-    if (match) words.push({ entry, match, explanation: originalRanges(e.explanation, inExplanation) });
+    if (match) {
+      words.push({
+        entry,
+        match,
+        word: originalRanges(e.word.plain, found),
+        explanation: originalRanges(e.explanation, inExplanation),
+      });
+    }
   });
   words.sort((x, y) => WORD_ORDER.indexOf(x.match) - WORD_ORDER.indexOf(y.match) || x.entry - y.entry);
 
