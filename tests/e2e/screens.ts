@@ -158,7 +158,7 @@ export const SCREENS: readonly AppScreen[] = [
     name: 'study search results',
     open: async (page) => {
       await openSearch(page, 'goro');
-      await expect(page.getByRole('heading', { name: '例句（30）' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: '词语（3）' })).toBeVisible();
     },
   },
   {
@@ -172,7 +172,10 @@ export const SCREENS: readonly AppScreen[] = [
     name: 'study word book',
     open: async (page) => {
       await openStudy(page);
-      await page.getByRole('button', { name: '收藏 がたがた' }).click();
+      // Opened twice in one browser by some checks: the word is kept once either way.
+      const star = page.getByRole('button', { name: '收藏 がたがた' });
+      if ((await star.getAttribute('aria-pressed')) !== 'true') await star.click();
+      await expect(star).toHaveAttribute('aria-pressed', 'true');
       await openSearch(page);
       await expect(page.getByRole('heading', { name: '生词本（1）' })).toBeVisible();
     },
