@@ -1,6 +1,7 @@
 // The search over the study tab's dataset: built once, then asked on every keystroke. Words are
 // found by their kana, examples by their Japanese (kana folded, kanji in any form a simplified
-// character stands for, and, once loaded, by their readings), and both by their Chinese.
+// character stands for, and, once loaded, by their readings), and both by their Chinese. Each
+// field of all entries or examples is one text, so a keystroke is a few native string searches.
 import type { RubySegment } from '../../../data/onomatopoeia_ruby';
 import { foldLongVowels, foldText, type FoldedText } from './kana_fold';
 import { NO_HAN_FORMS, type HanForms } from './han_forms';
@@ -16,35 +17,50 @@ export interface IndexedEntry {
   readonly examples: readonly { readonly japanese: string; readonly chinese: string }[];
 }
 
-interface FoldedPair {
-  readonly plain: FoldedText;
-  /** The plain fold with its long vowels written alike. */
-  readonly long: string;
+/** One field of every document, joined by a character no query holds. */
+interface Corpus {
+  readonly text: string;
+  /** Where each document starts in `text`. */
+  readonly offsets: readonly number[];
+  /** Each document folded, with where its characters came from (undefined: not indexed). */
+  readonly docs: readonly (FoldedText | undefined)[];
 }
 
-interface EntryIndex {
-  readonly word: FoldedPair;
-  readonly explanation: FoldedText;
-}
+const SEPARATOR = '\u0000';
 
-interface ExampleIndex {
-  readonly entry: number;
-  readonly example: number;
-  readonly japanese: FoldedPair;
-  readonly reading?: FoldedPair;
-  /** The sentence in simplified Chinese, where that keeps every character in its place. */
-  readonly simplified?: FoldedText;
-  readonly chinese: FoldedText;
+function corpus(docs: readonly (FoldedText | undefined)[], fold: (text: string) => string = (t) => t): Corpus {
+  const offsets: number[] = [];
+  let text = '';
+  for (const d of docs) {
+    offsets.push(text.length);
+    text += (d ? fold(d.text) : '') + SEPARATOR;
+  }
+  return { text, offsets, docs };
 }
 
 export interface SearchIndex {
-  readonly entries: readonly EntryIndex[];
-  readonly examples: readonly ExampleIndex[];
+  /** Per entry. */
+  readonly word: Corpus;
+  readonly wordLong: Corpus;
+  readonly explanation: Corpus;
+  /** Per example, in dataset order. */
+  readonly examples: readonly { readonly entry: number; readonly example: number }[];
+  readonly japanese: Corpus;
+  readonly japaneseLong: Corpus;
+  readonly reading: Corpus;
+  readonly readingLong: Corpus;
+  readonly simplified: Corpus;
+  readonly chinese: Corpus;
 }
 
 export type ReadingOf = (japanese: string) => readonly RubySegment[] | undefined;
 
-const pair = (plain: FoldedText): FoldedPair => ({ plain, long: foldLongVowels(plain.text) });
+export interface IndexSources {
+  /** The checked readings of a sentence. */
+  readingOf?: ReadingOf;
+  /** A Japanese text in simplified Chinese. */
+  toSimplified?: (japanese: string) => string;
+}
 
 /** The sentence as it is read, each kana of a reading standing for its whole run of kanji. */
 function foldReading(segments: readonly RubySegment[]): FoldedText {
@@ -65,69 +81,104 @@ function foldReading(segments: readonly RubySegment[]): FoldedText {
   return { text, start, end };
 }
 
-export interface IndexSources {
-  /** The checked readings of a sentence. */
-  readingOf?: ReadingOf;
-  /** A Japanese text in simplified Chinese. */
-  toSimplified?: (japanese: string) => string;
+/** What the index holds of one example; built one by one, so that a caller can spread the work. */
+export interface ExampleParts {
+  readonly japanese: FoldedText;
+  readonly reading?: FoldedText;
+  readonly simplified?: FoldedText;
+  readonly chinese: FoldedText;
 }
 
-export function buildSearchIndex(entries: readonly IndexedEntry[], sources: IndexSources = {}): SearchIndex {
-  const examples: ExampleIndex[] = [];
-  entries.forEach((e, entry) =>
-    e.examples.forEach((x, example) => {
-      const segments = sources.readingOf?.(x.japanese);
-      const simplified = sources.toSimplified?.(x.japanese);
-      examples.push({
-        entry,
-        example,
-        japanese: pair(foldText(x.japanese)),
-        reading: segments && pair(foldReading(segments)),
-        // Ranges found in it are ranges of the sentence only while no word changed its length.
-        simplified:
-          simplified !== undefined && simplified.length === x.japanese.length ? foldText(simplified) : undefined,
-        chinese: foldText(x.chinese),
-      });
-    }),
-  );
+export function exampleParts(x: { japanese: string; chinese: string }, sources: IndexSources): ExampleParts {
+  const segments = sources.readingOf?.(x.japanese);
+  const simplified = sources.toSimplified?.(x.japanese);
   return {
-    entries: entries.map((e) => ({ word: pair(foldText(e.word)), explanation: foldText(e.explanation) })),
-    examples,
+    japanese: foldText(x.japanese),
+    reading: segments && foldReading(segments),
+    // Ranges found in it are ranges of the sentence only while no word changed its length.
+    simplified: simplified !== undefined && simplified.length === x.japanese.length ? foldText(simplified) : undefined,
+    chinese: foldText(x.chinese),
   };
 }
 
-/** For each character of a pattern, the characters of a text it matches. */
-type Pattern = readonly (readonly string[])[];
+export function assembleIndex(entries: readonly IndexedEntry[], parts: readonly ExampleParts[]): SearchIndex {
+  const words = entries.map((e) => foldText(e.word));
+  const examples = entries.flatMap((e, entry) => e.examples.map((_, example) => ({ entry, example })));
+  return {
+    word: corpus(words),
+    wordLong: corpus(words, foldLongVowels),
+    explanation: corpus(entries.map((e) => foldText(e.explanation))),
+    examples,
+    japanese: corpus(parts.map((p) => p.japanese)),
+    japaneseLong: corpus(
+      parts.map((p) => p.japanese),
+      foldLongVowels,
+    ),
+    reading: corpus(parts.map((p) => p.reading)),
+    readingLong: corpus(
+      parts.map((p) => p.reading),
+      foldLongVowels,
+    ),
+    simplified: corpus(parts.map((p) => p.simplified)),
+    chinese: corpus(parts.map((p) => p.chinese)),
+  };
+}
+
+export function buildSearchIndex(entries: readonly IndexedEntry[], sources: IndexSources = {}): SearchIndex {
+  const parts = entries.flatMap((e) => e.examples.map((x) => exampleParts(x, sources)));
+  return assembleIndex(entries, parts);
+}
+
+/** For each character of a pattern, the characters of a text it matches, as one string. */
+type Pattern = readonly string[];
 
 const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
 
 function patternOf(folded: string, forms: HanForms): Pattern {
-  return Array.from(folded, (ch) => (HAN.test(ch) ? forms(ch) : [ch]));
+  return Array.from(folded, (ch) => (HAN.test(ch) ? forms(ch).join('') : ch));
 }
 
-/** Every place the pattern stands in the text, left to right, without overlaps, as folded ranges. */
-export function findAll(text: string, pattern: Pattern): [number, number][] {
-  const found: [number, number][] = [];
+/** Found places per document, as folded ranges. */
+type Found = Map<number, [number, number][]>;
+
+/** Every place the pattern stands in the corpus, added to `found` by document. */
+function findIn(c: Corpus, pattern: Pattern, found: Found): void {
   const n = pattern.length;
-  if (n === 0) return found;
-  const first = pattern[0];
-  for (let i = 0; i + n <= text.length; i++) {
-    if (first.length === 1) {
-      i = text.indexOf(first[0], i);
-      if (i < 0 || i + n > text.length) break;
-    } else if (!first.includes(text[i])) continue;
-    let k = 1;
-    while (k < n && pattern[k].includes(text[i + k])) k++;
-    if (k === n) {
-      found.push([i, i + n]);
-      i += n - 1;
+  if (n === 0) return;
+  const { text, offsets } = c;
+  for (const first of pattern[0]) {
+    for (let i = text.indexOf(first); i >= 0; i = text.indexOf(first, i + 1)) {
+      let k = 1;
+      while (k < n && pattern[k].includes(text[i + k]) && text[i + k] !== SEPARATOR) k++;
+      if (k < n) continue;
+      // The document holding position i.
+      let lo = 0;
+      let hi = offsets.length - 1;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if (offsets[mid] <= i) lo = mid;
+        else hi = mid - 1;
+      }
+      const at = i - offsets[lo];
+      const list = found.get(lo);
+      if (list) list.push([at, at + n]);
+      else found.set(lo, [[at, at + n]]);
     }
   }
+}
+
+function findAllIn(corpora: readonly Corpus[], patterns: readonly Pattern[]): Found {
+  const found: Found = new Map();
+  for (const c of corpora) for (const p of patterns) findIn(c, p, found);
   return found;
 }
 
 /** Folded ranges back to ranges of the original text, sorted and merged. */
-function originalRanges(folded: FoldedText, ranges: readonly (readonly [number, number])[]): Range[] {
+function originalRanges(
+  folded: FoldedText | undefined,
+  ranges: readonly (readonly [number, number])[] | undefined,
+): Range[] {
+  if (!folded || !ranges) return [];
   return mergeRanges(ranges.map(([a, b]): Range => [folded.start[a], folded.end[b - 1]]));
 }
 
@@ -140,19 +191,6 @@ function mergeRanges(ranges: readonly Range[]): Range[] {
     else merged.push([a, b]);
   }
   return merged;
-}
-
-interface Patterns {
-  readonly plain: readonly Pattern[];
-  readonly long: readonly Pattern[];
-}
-
-function matchPair(target: FoldedPair, patterns: Patterns): [number, number][] {
-  const found: [number, number][] = [];
-  for (const p of patterns.plain) found.push(...findAll(target.plain.text, p));
-  // The long fold keeps every length, so its ranges are ranges of the plain fold too.
-  for (const p of patterns.long) found.push(...findAll(target.long, p));
-  return found;
 }
 
 /** How a word matched: all of it, its start, a part, or only its explanation. */
@@ -187,57 +225,95 @@ export interface SearchResults {
 
 export const NO_RESULTS: SearchResults = { words: [], examples: [] };
 
+interface ExampleFinds {
+  readonly inJapanese: Found;
+  readonly inJapaneseLong: Found;
+  readonly inReading: Found;
+  readonly inReadingLong: Found;
+  readonly inSimplified: Found;
+  readonly inChinese: Found;
+}
+
+/** A found example; where the query stands is worked out only for the rows that are shown. */
+class FoundExample implements ExampleHit {
+  readonly entry: number;
+  readonly example: number;
+  private ranges: { japanese: Range[]; chinese: Range[] } | null = null;
+
+  constructor(
+    private readonly index: SearchIndex,
+    private readonly doc: number,
+    private readonly found: ExampleFinds,
+  ) {
+    ({ entry: this.entry, example: this.example } = index.examples[doc]);
+  }
+
+  get japanese(): readonly Range[] {
+    return this.resolve().japanese;
+  }
+
+  get chinese(): readonly Range[] {
+    return this.resolve().chinese;
+  }
+
+  private resolve() {
+    const { index, doc, found } = this;
+    this.ranges ??= {
+      japanese: mergeRanges([
+        ...originalRanges(index.japanese.docs[doc], found.inJapanese.get(doc)),
+        ...originalRanges(index.japanese.docs[doc], found.inJapaneseLong.get(doc)),
+        ...originalRanges(index.reading.docs[doc], found.inReading.get(doc)),
+        ...originalRanges(index.reading.docs[doc], found.inReadingLong.get(doc)),
+        ...originalRanges(index.simplified.docs[doc], found.inSimplified.get(doc)),
+      ]),
+      chinese: originalRanges(index.chinese.docs[doc], found.inChinese.get(doc)),
+    };
+    return this.ranges;
+  }
+}
+
 export function search(index: SearchIndex, query: SearchQuery, forms: HanForms = NO_HAN_FORMS): SearchResults {
   if (query.patterns.length === 0) return NO_RESULTS;
-  const japanese: Patterns = {
-    plain: query.patterns.map((p) => patternOf(p, forms)),
-    long: query.patterns.map((p) => patternOf(foldLongVowels(p), forms)),
-  };
+  const plain = query.patterns.map((p) => patternOf(p, forms));
+  const long = query.patterns.map((p) => patternOf(foldLongVowels(p), forms));
   const chinese = query.plain ? [patternOf(query.plain, NO_HAN_FORMS)] : [];
+  // The long folds keep every length, so their ranges are ranges of the plain folds too.
+  const inWords = findAllIn([index.word], plain);
+  for (const [doc, ranges] of findAllIn([index.wordLong], long))
+    inWords.set(doc, [...(inWords.get(doc) ?? []), ...ranges]);
+  const inExplanations = findAllIn([index.explanation], chinese);
 
   const words: WordHit[] = [];
-  index.entries.forEach((e, entry) => {
-    const found = matchPair(e.word, japanese);
-    const whole = e.word.plain.text.length;
-    let match: WordMatch | null = null;
-    if (found.some(([a, b]) => a === 0 && b === whole)) match = 'exact';
-    else if (found.some(([a]) => a === 0)) match = 'prefix';
-    else if (found.length > 0) match = 'part';
-    const inExplanation = chinese.flatMap((p) => findAll(e.explanation.text, p));
-    if (!match && inExplanation.length > 0) match = 'explanation';
-    if (match) {
-      words.push({
-        entry,
-        match,
-        word: originalRanges(e.word.plain, found),
-        explanation: originalRanges(e.explanation, inExplanation),
-      });
-    }
-  });
-  words.sort((x, y) => WORD_ORDER.indexOf(x.match) - WORD_ORDER.indexOf(y.match) || x.entry - y.entry);
-
-  const examples: ExampleHit[] = [];
-  for (const x of index.examples) {
-    const inJapanese = originalRanges(x.japanese.plain, matchPair(x.japanese, japanese));
-    const inReading = x.reading ? originalRanges(x.reading.plain, matchPair(x.reading, japanese)) : [];
-    const simplified = x.simplified;
-    const inSimplified = simplified
-      ? originalRanges(
-          simplified,
-          chinese.flatMap((p) => findAll(simplified.text, p)),
-        )
-      : [];
-    const inChinese = originalRanges(
-      x.chinese,
-      chinese.flatMap((p) => findAll(x.chinese.text, p)),
-    );
-    if (inJapanese.length + inReading.length + inSimplified.length + inChinese.length === 0) continue;
-    examples.push({
-      entry: x.entry,
-      example: x.example,
-      japanese: mergeRanges([...inJapanese, ...inReading, ...inSimplified]),
-      chinese: inChinese,
+  for (const entry of new Set([...inWords.keys(), ...inExplanations.keys()])) {
+    const found = inWords.get(entry) ?? [];
+    const whole = index.word.docs[entry]!.text.length;
+    const match: WordMatch = found.some(([a, b]) => a === 0 && b === whole)
+      ? 'exact'
+      : found.some(([a]) => a === 0)
+        ? 'prefix'
+        : found.length > 0
+          ? 'part'
+          : 'explanation';
+    words.push({
+      entry,
+      match,
+      word: originalRanges(index.word.docs[entry], found),
+      explanation: originalRanges(index.explanation.docs[entry], inExplanations.get(entry)),
     });
   }
+  words.sort((x, y) => WORD_ORDER.indexOf(x.match) - WORD_ORDER.indexOf(y.match) || x.entry - y.entry);
+
+  const inJapanese = findAllIn([index.japanese], plain);
+  const inJapaneseLong = findAllIn([index.japaneseLong], long);
+  const inReading = findAllIn([index.reading], plain);
+  const inReadingLong = findAllIn([index.readingLong], long);
+  const inSimplified = findAllIn([index.simplified], chinese);
+  const inChinese = findAllIn([index.chinese], chinese);
+  const hit = new Set<number>();
+  for (const f of [inJapanese, inJapaneseLong, inReading, inReadingLong, inSimplified, inChinese]) {
+    for (const doc of f.keys()) hit.add(doc);
+  }
+  const found: ExampleFinds = { inJapanese, inJapaneseLong, inReading, inReadingLong, inSimplified, inChinese };
+  const examples: ExampleHit[] = [...hit].sort((a, b) => a - b).map((doc) => new FoundExample(index, doc, found));
   return { words, examples };
 }

@@ -1,6 +1,6 @@
 // The study tab's search: one field, results as the learner types, the recent searches and the
 // word book while it is empty. Everything happens on the phone: nothing typed is sent or reported.
-import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { VList } from 'virtua';
 import { obtainPreferences } from '../../../platform/preferences';
 import { logFailure } from '../../../platform/debug_log';
@@ -9,7 +9,7 @@ import { icons } from '../../../ui/icons';
 import { usePage } from '../../../ui/page_stack';
 import { categoryOf, type Entry } from '../../onomatopoeia_categories';
 import { DetailSheetModal } from '../../onomatopoeia_detail_sheet';
-import { RubyContext, useRubySetting } from '../../onomatopoeia_ruby_setting';
+import { RubyContext, useRubySetting, type RubySetting } from '../../onomatopoeia_ruby_setting';
 import { StudySoundContext, useStudySound } from '../../onomatopoeia_sound';
 import { WordBookContext, useWordBookState } from '../word_book/word_book_state';
 import { Highlighted } from './highlighted';
@@ -27,7 +27,10 @@ export default function SearchPage({ entries }: { entries: readonly Entry[] }) {
   const [typed, setTyped] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const tools = useSearchTools(entries);
-  const query = useMemo(() => readQuery(typed), [typed]);
+  // The field answers each key at once; the results follow as soon as they are drawn, and a
+  // result list still being drawn gives way to the next key.
+  const searched = useDeferredValue(typed);
+  const query = useMemo(() => readQuery(searched), [searched]);
   const results = useMemo(() => search(tools.index, query, tools.forms), [tools, query]);
   const recent = useRecentSearches();
   const wordBook = useWordBookState(entries);
@@ -38,7 +41,7 @@ export default function SearchPage({ entries }: { entries: readonly Entry[] }) {
     entry: null,
     open: false,
   });
-  const remember = () => recent.add(query.text);
+  const remember = () => recent.add(readQuery(typed).text);
   const openEntry = (position: number, example?: number) => {
     remember();
     setSheet({ entry: entries[position], example, open: true });
@@ -95,7 +98,7 @@ export default function SearchPage({ entries }: { entries: readonly Entry[] }) {
               )}
             </form>
           </header>
-          <div className="search-notes" aria-live="polite">
+          <div className="search-notes" aria-live="polite" data-query={query.text}>
             {query.cut && (
               <p className="search-note">
                 搜索内容超过 {MAX_QUERY_LENGTH} 个字，只按前 {MAX_QUERY_LENGTH} 个字查找
@@ -132,17 +135,33 @@ export default function SearchPage({ entries }: { entries: readonly Entry[] }) {
             <ResultList entries={entries} words={results.words} examples={results.examples} onOpen={openEntry} />
           )}
         </div>
-        <RubyContext.Provider value={ruby}>
-          <DetailSheetModal entry={sheet.entry} open={sheet.open} onClose={closeSheet} example={sheet.example} />
-        </RubyContext.Provider>
+        <SheetLayer ruby={ruby} entry={sheet.entry} open={sheet.open} onClose={closeSheet} example={sheet.example} />
       </WordBookContext.Provider>
     </StudySoundContext.Provider>
   );
 }
 
+/** The sheet, not drawn again on every keystroke. */
+const SheetLayer = memo(function SheetLayer({
+  ruby,
+  ...sheet
+}: {
+  ruby: RubySetting;
+  entry: Entry | null;
+  open: boolean;
+  onClose: () => void;
+  example?: number;
+}) {
+  return (
+    <RubyContext.Provider value={ruby}>
+      <DetailSheetModal {...sheet} />
+    </RubyContext.Provider>
+  );
+});
+
 type Row = { kind: 'heading'; text: string } | { kind: 'word'; hit: WordHit } | { kind: 'example'; hit: ExampleHit };
 
-function ResultList({
+const ResultList = memo(function ResultList({
   entries,
   words,
   examples,
@@ -212,7 +231,7 @@ function ResultList({
       }}
     </VList>
   );
-}
+});
 
 function RecentList({
   queries,
