@@ -1,6 +1,6 @@
 // The last searches, newest first, kept on the phone (a preference) and nowhere else.
-import { logFailure, debugLog } from '../../../platform/debug_log';
-import type { PreferenceStore } from '../../../platform/preferences';
+import { logFailure, debugLog } from '#/platform/debug_log';
+import type { PreferenceStore } from '#/platform/preferences';
 
 export const RECENT_SEARCHES_KEY = 'studyRecentSearches';
 export const RECENT_SEARCHES_VERSION = 1;

@@ -2,7 +2,7 @@
 // found by their kana, examples by their Japanese (kana folded, kanji in any form a simplified
 // character stands for, and, once loaded, by their readings), and both by their Chinese. Each
 // field of all entries or examples is one text, so a keystroke is a few native string searches.
-import type { RubySegment } from '../../../data/onomatopoeia_ruby';
+import type { RubySegment } from '#/data/onomatopoeia/ruby';
 import { foldLongVowels, foldText, type FoldedText } from './kana_fold';
 import { NO_HAN_FORMS, type HanForms } from './han_forms';
 import type { SearchQuery } from './search_query';

@@ -1,7 +1,7 @@
 // The search screen's index: built once per start from the dataset, then once more when the
 // readings and the conversion tables (chunks of their own, fetched when the screen opens) are in.
 import { useEffect, useState } from 'react';
-import { logFailure } from '../../../platform/debug_log';
+import { logFailure } from '#/platform/debug_log';
 import { NO_HAN_FORMS, loadHanConversion, type HanConversion, type HanForms } from './han_forms';
 import { buildSearchIndex, type IndexedEntry, type SearchIndex } from './search_index';
 
@@ -21,8 +21,8 @@ function baseTools(entries: readonly IndexedEntry[]): SearchTools {
 }
 
 function fullTools(entries: readonly IndexedEntry[]): Promise<SearchTools> {
-  full ??= Promise.all([import('../../../data/onomatopoeia_ruby'), loadHanConversion()]).then(
-    ([ruby, conversion]: [typeof import('../../../data/onomatopoeia_ruby'), HanConversion]) => ({
+  full ??= Promise.all([import('#/data/onomatopoeia/ruby'), loadHanConversion()]).then(
+    ([ruby, conversion]: [typeof import('#/data/onomatopoeia/ruby'), HanConversion]) => ({
       index: buildSearchIndex(entries, { readingOf: ruby.sentenceRuby, toSimplified: conversion.toSimplified }),
       forms: conversion.forms,
       toJapanese: conversion.toJapanese,

@@ -1,12 +1,12 @@
 // The study tab's search control: pushes the search screen. The screen's code is fetched when
 // the tab is idle, so that a tap pushes it at once and its field can take the keyboard in that tap.
 import { createElement, useEffect, useRef, type ComponentType } from 'react';
-import { logFailure } from '../../../platform/debug_log';
-import { Icon } from '../../../ui/icon';
-import { icons } from '../../../ui/icons';
-import { usePageStack } from '../../../ui/page_stack';
-import { useMounted } from '../../../utils/mounted';
-import type { Entry } from '../../onomatopoeia_categories';
+import { logFailure } from '#/platform/debug_log';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
+import { usePageStack } from '#/ui/page_stack';
+import { useMounted } from '#/utils/mounted';
+import type { Entry } from '../categories';
 
 type SearchScreen = ComponentType<{ entries: readonly Entry[] }>;
 let screen: SearchScreen | null = null;

@@ -2,15 +2,15 @@
 // word book while it is empty. Everything happens on the phone: nothing typed is sent or reported.
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { VList } from 'virtua';
-import { obtainPreferences } from '../../../platform/preferences';
-import { logFailure } from '../../../platform/debug_log';
-import { Icon } from '../../../ui/icon';
-import { icons } from '../../../ui/icons';
-import { usePage } from '../../../ui/page_stack';
-import { categoryOf, type Entry } from '../../onomatopoeia_categories';
-import { DetailSheetModal } from '../../onomatopoeia_detail_sheet';
-import { RubyContext, useRubySetting, type RubySetting } from '../../onomatopoeia_ruby_setting';
-import { StudySoundContext, useStudySound } from '../../onomatopoeia_sound';
+import { obtainPreferences } from '#/platform/preferences';
+import { logFailure } from '#/platform/debug_log';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
+import { usePage } from '#/ui/page_stack';
+import { categoryOf, type Entry } from '../categories';
+import { DetailSheetModal } from '../detail_sheet';
+import { RubyContext, useRubySetting, type RubySetting } from '../ruby_setting';
+import { StudySoundContext, useStudySound } from '../study_sound';
 import { WordBookContext, useWordBookState } from '../word_book/word_book_state';
 import { Highlighted } from './highlighted';
 import { RecentSearches } from './recent_searches';

@@ -1,8 +1,8 @@
 // 生词本: the kept words, newest first, each opening its sheet and each removable.
 import { useContext, useId } from 'react';
-import { Icon } from '../../../ui/icon';
-import { icons } from '../../../ui/icons';
-import { categoryOf, type Entry } from '../../onomatopoeia_categories';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
+import { categoryOf, type Entry } from '../categories';
 import { wordBookEntries } from '../word_book/word_book';
 import { WordBookContext, useWordBookVersion } from '../word_book/word_book_state';
 

@@ -1,8 +1,8 @@
 // The learner's word book: the onomatopoeia entries they keep, newest first. Until the learning
 // memory's database holds it, it lives in one preference; `migrateWordBook` moves it there, and
 // removes the preference only once every word is committed.
-import { logFailure, debugLog } from '../../../platform/debug_log';
-import type { PreferenceStore } from '../../../platform/preferences';
+import { logFailure, debugLog } from '#/platform/debug_log';
+import type { PreferenceStore } from '#/platform/preferences';
 
 export interface WordBookEntry {
   readonly key: string;

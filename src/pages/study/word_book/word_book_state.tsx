@@ -1,11 +1,11 @@
 // The word book for the study screens: one per start, shared by the list, the search screen and
 // the sheets, and the star that keeps or drops a word.
 import { createContext, useContext, useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react';
-import { logFailure } from '../../../platform/debug_log';
-import { obtainPreferences } from '../../../platform/preferences';
-import { Icon } from '../../../ui/icon';
-import { icons } from '../../../ui/icons';
-import { CARD_CONTROL_PRESS } from '../../onomatopoeia_card_press';
+import { logFailure } from '#/platform/debug_log';
+import { obtainPreferences } from '#/platform/preferences';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
+import { CARD_CONTROL_PRESS } from '../card_press';
 import { PreferenceWordBook, wordBookKey, type WordBook, type WordEntry } from './word_book';
 
 let opening: Promise<WordBook> | null = null;
