@@ -7,7 +7,24 @@ import { card, openStudyTab } from './onomatopoeia_helpers';
 const field = (page: Page) => page.getByRole('searchbox', { name: '搜索拟声词' });
 const rows = (page: Page) => page.locator('.search-results .search-row');
 const sheet = (page: Page) => page.getByRole('dialog');
-const WORD_BOOK_KEY = 'CapacitorStorage.studyWordBook';
+
+/** The word book as the learning memory's database holds it, newest first. */
+const storedWords = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('tovelin-learning');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('words').objectStore('words').getAll();
+          all.onsuccess = () => {
+            open.result.close();
+            const rows = all.result as { key: string; addedAt: number }[];
+            resolve(rows.sort((a, b) => b.addedAt - a.addedAt).map((r) => r.key));
+          };
+        };
+      }),
+  );
 const RECENT_KEY = 'CapacitorStorage.studyRecentSearches';
 
 async function openSearch(page: Page) {
@@ -187,12 +204,7 @@ test.describe('the word book', () => {
     await star('がらがら').click();
     await expect(star('がらがら')).toHaveAttribute('aria-pressed', 'false');
 
-    const stored = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!), WORD_BOOK_KEY);
-    expect(stored.version).toBe(1);
-    expect(stored.entries.map((e: { key: string }) => e.key)).toEqual([
-      'onoma:movements/からから',
-      'onoma:movements/がたがた',
-    ]);
+    await expect.poll(() => storedWords(page)).toEqual(['onoma:movements/からから', 'onoma:movements/がたがた']);
 
     await page.reload();
     await page.getByRole('tab', { name: '拟声词学习', exact: true }).click();
@@ -215,13 +227,20 @@ test.describe('the word book', () => {
     await expect(star('がたがた')).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('a word book written by a newer app is neither shown as lost nor written over', async ({ page, log }) => {
-    const newer = JSON.stringify({ version: 9, entries: [{ key: 'onoma:movements/がたがた', addedAt: 1, more: 1 }] });
-    await page.addInitScript(([k, v]) => localStorage.getItem(k) ?? localStorage.setItem(k, v), [WORD_BOOK_KEY, newer]);
+  test('a star the phone cannot keep says so, and holds for this visit', async ({ page }) => {
+    // A private window or a full disk: the database cannot be opened.
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('blocked', 'UnknownError');
+      };
+    });
     await openStudyTab(page);
-    await card(page, 'からから').getByRole('button', { name: '收藏 からから' }).click();
-    await log.waitFor('生词本未保存');
-    expect(await page.evaluate((k) => localStorage.getItem(k), WORD_BOOK_KEY)).toBe(newer);
+    const star = card(page, 'からから').getByRole('button', { name: '收藏 からから' });
+    await star.click();
+    await expect(page.getByText('生词本没能保存到手机上，这次打开期间仍然有效')).toBeVisible();
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    await openSearch(page);
+    await expect(page.getByRole('heading', { name: '生词本（1）' })).toBeVisible();
   });
 });
 

@@ -4,7 +4,7 @@ import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import { categoryOf, type Entry } from '../categories';
 import { wordBookEntries } from '../word_book/word_book';
-import { WordBookContext, useWordBookVersion } from '../word_book/word_book_state';
+import { changeWordBook, WordBookContext, useWordBookVersion } from '../word_book/word_book_state';
 
 export function WordBookList({ entries, onOpen }: { entries: readonly Entry[]; onOpen: (position: number) => void }) {
   const { book, keyOf } = useContext(WordBookContext);
@@ -25,7 +25,7 @@ export function WordBookList({ entries, onOpen }: { entries: readonly Entry[]; o
             key={position}
             entry={entries[position]}
             onOpen={() => onOpen(position)}
-            onRemove={() => void book?.remove(keyOf(entries[position]))}
+            onRemove={() => book && changeWordBook(book, keyOf(entries[position]), false)}
           />
         ))}
       </ul>

@@ -1,24 +1,21 @@
 // The word book for the study screens: one per start, shared by the list, the search screen and
 // the sheets, and the star that keeps or drops a word.
 import { createContext, useContext, useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react';
-import { logFailure } from '#/platform/debug_log';
-import { obtainPreferences } from '#/platform/preferences';
+import { openLearningMemory } from '#/learning';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
+import { showMessage } from '#/ui/short_message';
 import { CARD_CONTROL_PRESS } from '../card_press';
-import { PreferenceWordBook, wordBookKey, type WordBook, type WordEntry } from './word_book';
+import { wordBookKey, type WordBook, type WordEntry } from './word_book';
 
-let opening: Promise<WordBook> | null = null;
+/** The word book of the learning memory (opened once per start; it never rejects). */
+export const obtainWordBook = (): Promise<WordBook> => openLearningMemory().then((memory) => memory.wordBook);
 
-/** The word book, opened once per start; a store that cannot be read gives one kept in memory. */
-export function obtainWordBook(): Promise<WordBook> {
-  opening ??= obtainPreferences()
-    .then((store) => PreferenceWordBook.open(store))
-    .catch((error: unknown) => {
-      logFailure('生词本读取失败: ', error);
-      return PreferenceWordBook.inMemory();
-    });
-  return opening;
+/** A change the database did not take stays for this visit; the learner is told it was not kept. */
+export function changeWordBook(book: WordBook, key: string, keep: boolean): void {
+  void (keep ? book.add(key) : book.remove(key)).then((saved) => {
+    if (!saved) showMessage('生词本没能保存到手机上，这次打开期间仍然有效');
+  });
 }
 
 export interface WordBookState {
@@ -80,7 +77,7 @@ export function StarButton({ entry, labelledBy }: { entry: WordEntry; labelledBy
       onClick={(e) => {
         e.stopPropagation();
         if (!book || !key) return;
-        void (saved ? book.remove(key) : book.add(key));
+        changeWordBook(book, key, !saved);
       }}
     >
       <Icon icon={saved ? icons.starFill : icons.star} />
