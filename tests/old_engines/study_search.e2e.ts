@@ -25,6 +25,19 @@ const slidIn = (app: OldApp) =>
     .poll(() => app.page.evaluate(() => document.querySelector('.pushed-page')?.getBoundingClientRect().left))
     .toBe(0);
 
+/** Until the sheet has risen to its rest, a tap meant for it may land where it passes. */
+async function sheetAtRest(app: OldApp) {
+  let last = -1;
+  for (let i = 0; i < 60; i++) {
+    await new Promise((r) => setTimeout(r, 80));
+    const top = await app.page.evaluate(
+      () => document.querySelector('[role="dialog"]')?.getBoundingClientRect().top ?? -1,
+    );
+    if (top > 0 && Math.abs(top - last) < 0.5) return;
+    last = top;
+  }
+}
+
 test('search by kana, romaji, kanji and Chinese; a result opens its sheet on its example; back leaves each layer', async ({
   app,
 }) => {
@@ -96,7 +109,9 @@ test('the star on a card and in the sheet; the word book across a reload, each w
   await app.screenshot('word-book');
   await (await app.page.$('.search-book-row .search-row'))!.tap();
   await app.shown('がたがた', '[role="dialog"] h2');
+  await sheetAtRest(app);
   await app.tap('收藏 がたがた', '[role="dialog"] button');
+  await expect.poll(() => pressed('收藏 がたがた')).toBe('false');
   await app.page.keyboard.press('Escape');
   await app.gone('がたがた', '[role="dialog"] h2');
   await app.shown('生词本', 'h2');
