@@ -72,9 +72,13 @@ export interface HanConversion {
  */
 export async function loadHanConversion(): Promise<HanConversion> {
   const t = await import('./han_tables');
-  return {
-    forms: makeHanForms(t.ST_CHARACTERS, t.TS_CHARACTERS, t.JP_FROM_TRADITIONAL),
-    toJapanese: t.ConverterFactory([t.ST_CHARACTERS], [t.JP_FROM_TRADITIONAL]),
-    toSimplified: t.ConverterFactory([t.JP_PHRASES, t.JP_CHARACTERS], [t.TS_PHRASES, t.TS_CHARACTERS]),
-  };
+  // Each table read in a task of its own, so that keys typed meanwhile are answered between them.
+  const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await pause();
+  const forms = makeHanForms(t.ST_CHARACTERS, t.TS_CHARACTERS, t.JP_FROM_TRADITIONAL);
+  await pause();
+  const toJapanese = t.ConverterFactory([t.ST_CHARACTERS], [t.JP_FROM_TRADITIONAL]);
+  await pause();
+  const toSimplified = t.ConverterFactory([t.JP_PHRASES, t.JP_CHARACTERS], [t.TS_PHRASES, t.TS_CHARACTERS]);
+  return { forms, toJapanese, toSimplified };
 }

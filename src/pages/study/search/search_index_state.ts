@@ -2,8 +2,15 @@
 // readings and the conversion tables (chunks of their own, fetched when the screen opens) are in.
 import { useEffect, useState } from 'react';
 import { logFailure } from '#/platform/debug_log';
-import { NO_HAN_FORMS, loadHanConversion, type HanConversion, type HanForms } from './han_forms';
-import { buildSearchIndex, type IndexedEntry, type SearchIndex } from './search_index';
+import { NO_HAN_FORMS, loadHanConversion, type HanForms } from './han_forms';
+import {
+  assembleIndex,
+  buildSearchIndex,
+  exampleParts,
+  type ExampleParts,
+  type IndexedEntry,
+  type SearchIndex,
+} from './search_index';
 
 export interface SearchTools {
   readonly index: SearchIndex;
@@ -15,19 +22,37 @@ export interface SearchTools {
 let base: SearchTools | null = null;
 let full: Promise<SearchTools> | null = null;
 
+/** Builds the first index ahead, while the study tab is idle, so the screen opens without it. */
+export function prepareSearch(entries: readonly IndexedEntry[]): void {
+  baseTools(entries);
+}
+
 function baseTools(entries: readonly IndexedEntry[]): SearchTools {
   base ??= { index: buildSearchIndex(entries), forms: NO_HAN_FORMS, toJapanese: null };
   return base;
 }
 
+/** Lets a key typed meanwhile be answered before the next piece of work. */
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Examples indexed this many at a time, each batch a short task of its own. */
+const BATCH = 40;
+
+async function buildFull(entries: readonly IndexedEntry[]): Promise<SearchTools> {
+  const [ruby, conversion] = await Promise.all([import('#/data/onomatopoeia/ruby'), loadHanConversion()]);
+  const sources = { readingOf: ruby.sentenceRuby, toSimplified: conversion.toSimplified };
+  const examples = entries.flatMap((e) => e.examples);
+  const parts: ExampleParts[] = [];
+  for (let i = 0; i < examples.length; i += BATCH) {
+    await pause();
+    for (const x of examples.slice(i, i + BATCH)) parts.push(exampleParts(x, sources));
+  }
+  await pause();
+  return { index: assembleIndex(entries, parts), forms: conversion.forms, toJapanese: conversion.toJapanese };
+}
+
 function fullTools(entries: readonly IndexedEntry[]): Promise<SearchTools> {
-  full ??= Promise.all([import('#/data/onomatopoeia/ruby'), loadHanConversion()]).then(
-    ([ruby, conversion]: [typeof import('#/data/onomatopoeia/ruby'), HanConversion]) => ({
-      index: buildSearchIndex(entries, { readingOf: ruby.sentenceRuby, toSimplified: conversion.toSimplified }),
-      forms: conversion.forms,
-      toJapanese: conversion.toJapanese,
-    }),
-  );
+  full ??= buildFull(entries);
   // A failed load is tried again the next time the screen opens.
   full.catch(() => (full = null));
   return full;

@@ -9,11 +9,15 @@ import { useMounted } from '#/utils/mounted';
 import type { Entry } from '../categories';
 
 type SearchScreen = ComponentType<{ entries: readonly Entry[] }>;
+type SearchModule = typeof import('./search_page');
 let screen: SearchScreen | null = null;
-let loading: Promise<SearchScreen> | null = null;
+let loading: Promise<SearchModule> | null = null;
 const loadScreen = () =>
   (loading ??= import('./search_page').then(
-    (m) => (screen = m.default),
+    (m) => {
+      screen = m.default;
+      return m;
+    },
     (error: unknown) => {
       loading = null;
       throw error;
@@ -25,19 +29,25 @@ export function SearchOpener({ entries }: { entries: readonly Entry[] }) {
   const isMounted = useMounted();
   const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
-    const early = () => void loadScreen().catch(() => {});
-    if ('requestIdleCallback' in window) {
-      const id = requestIdleCallback(early, { timeout: 3000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(early, 500);
-    return () => clearTimeout(id);
-  }, []);
+    let shown = true;
+    const whenIdle = (work: () => void) =>
+      'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 3000 }) : setTimeout(work, 500);
+    // Its code first, then its first index, each when the tab is idle.
+    whenIdle(() =>
+      loadScreen().then(
+        (m) => whenIdle(() => shown && m.prepareSearch(entries)),
+        () => {},
+      ),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [entries]);
   const open = () => {
     const show = (s: SearchScreen) => push(createElement(s, { entries }), { returnFocus: button.current });
     if (screen) return show(screen);
     loadScreen().then(
-      (s) => isMounted() && show(s),
+      (m) => isMounted() && show(m.default),
       (error: unknown) => logFailure('搜索页面加载失败: ', error),
     );
   };

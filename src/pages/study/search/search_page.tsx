@@ -16,6 +16,8 @@ import { Highlighted } from './highlighted';
 import { RecentSearches } from './recent_searches';
 import { search, type ExampleHit, type WordHit } from './search_index';
 import { useSearchTools } from './search_index_state';
+
+export { prepareSearch } from './search_index_state';
 import { MAX_QUERY_LENGTH, readQuery } from './search_query';
 import { WordBookList } from './word_book_list';
 import './search_page.css';
