@@ -49,6 +49,7 @@ const app = await buildAndServe({ name: 'bench-search', port: Number(process.env
 const browser = await launchBrowser();
 const keystrokes = [];
 const shown = [];
+const floor = [];
 const ready = [];
 let chunk = { beforeOpen: 0, afterOpen: 0, gzipKB: 0 };
 try {
@@ -122,6 +123,26 @@ try {
     // Each query's clearing fill counts too: one more event a query.
     keystrokes.push(...times.keys);
     shown.push(...times.shown);
+    // The floor: the same keys into a bare field laid over the screen (no script of the app runs),
+    // measured the same way in the same page.
+    await page.evaluate(() => {
+      window.__keys.length = 0;
+      const bare = document.createElement('input');
+      bare.id = 'bench-bare';
+      bare.style.cssText = 'position:fixed;top:0;left:0;width:100%;height:56px;z-index:99;font-size:16px';
+      document.body.append(bare);
+      bare.addEventListener('input', (e) => e.stopPropagation());
+    });
+    await page.locator('#bench-bare').focus();
+    for (const q of QUERIES) {
+      for (const ch of q) {
+        await page.keyboard.type(ch);
+        await page.waitForTimeout(120);
+      }
+      await page.locator('#bench-bare').fill('');
+      await page.waitForTimeout(200);
+    }
+    floor.push(...(await page.evaluate(() => window.__keys)));
     await context.close();
   }
   if (chunk.url) {
@@ -142,6 +163,12 @@ const verdict = (ok, text) => `   budget ${text}: ${ok ? 'met' : 'NOT met'}`;
 console.log(`Study search, production build, Chromium ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844, ${RUNS} runs`);
 console.log(
   `${'keystroke handled, laid out (index of all 716 examples)'.padEnd(56)} median ${s.median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, worst ${s.max.toFixed(1)} ms (${keystrokes.length} events, ${typed} keys a run)${verdict(p95 <= BUDGET_MS, `p95 ≤ ${BUDGET_MS} ms`)}`,
+);
+console.log(
+  `${'floor: the same keys into a bare field'.padEnd(56)} median ${stats(floor).median.toFixed(1)} ms, p95 ${p95Of(floor).toFixed(1)} ms (${floor.length} events)`,
+);
+console.log(
+  `${'keystroke handled, above the floor (p95 − floor p95)'.padEnd(56)} ${(p95 - p95Of(floor)).toFixed(1)} ms${verdict(p95 - p95Of(floor) <= BUDGET_MS, `≤ ${BUDGET_MS} ms`)}`,
 );
 console.log(
   `${'keystroke → its results drawn (frame end)'.padEnd(56)} median ${sh.median.toFixed(1)} ms, p95 ${p95Of(shown).toFixed(1)} ms, worst ${sh.max.toFixed(1)} ms (${shown.length} events)`,
