@@ -190,7 +190,7 @@ test('the keyboard reaches every control of the sheet; each comes into view whil
 }) => {
   await openSheet(page, 'sounds', 'がたがた');
   const order: string[] = [];
-  for (let i = 0; i < 8; i++) {
+  for (let i = 0; i < 9; i++) {
     await page.keyboard.press('Tab');
     const focused = await page.evaluate(() => {
       const el = document.activeElement!;
@@ -207,7 +207,7 @@ test('the keyboard reaches every control of the sheet; each comes into view whil
     order.push(focused.name);
     expect(focused.onScreen).toBe(true);
   }
-  expect(order).toEqual(['播放 がたがた', '注音', ...[1, 2, 3, 4, 5, 6].map((n) => `播放例句 ${n}`)]);
+  expect(order).toEqual(['播放 がたがた', '收藏 がたがた', '注音', ...[1, 2, 3, 4, 5, 6].map((n) => `播放例句 ${n}`)]);
   expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
 });
 

@@ -27,6 +27,14 @@ async function openStudy(page: Page) {
   await expect(page.getByRole('article').first()).toBeVisible();
 }
 
+async function openSearch(page: Page, query?: string) {
+  await openStudy(page);
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  const field = page.getByRole('searchbox', { name: '搜索拟声词' });
+  await expect(field).toBeFocused();
+  if (query !== undefined) await field.fill(query);
+}
+
 async function openTranslate(page: Page) {
   await tab(page, '翻译').click();
   await expect(page.getByLabel('请输入要翻译的内容')).toBeVisible();
@@ -169,6 +177,32 @@ export const SCREENS: readonly AppScreen[] = [
       await openStudy(page);
       await page.getByRole('button', { name: '展开例句' }).first().click();
       await expect(page.getByRole('heading', { name: '例句' })).toBeVisible();
+    },
+  },
+  {
+    name: 'study search results',
+    open: async (page) => {
+      await openSearch(page, 'goro');
+      await expect(page.getByRole('heading', { name: '词语（3）' })).toBeVisible();
+    },
+  },
+  {
+    name: 'study search without result',
+    open: async (page) => {
+      await openSearch(page, 'gorogoru');
+      await expect(page.getByText('没有找到')).toBeVisible();
+    },
+  },
+  {
+    name: 'study word book',
+    open: async (page) => {
+      await openStudy(page);
+      // Opened twice in one browser by some checks: the word is kept once either way.
+      const star = page.getByRole('button', { name: '收藏 がたがた' });
+      if ((await star.getAttribute('aria-pressed')) !== 'true') await star.click();
+      await expect(star).toHaveAttribute('aria-pressed', 'true');
+      await openSearch(page);
+      await expect(page.getByRole('heading', { name: '生词本（1）' })).toBeVisible();
     },
   },
   {

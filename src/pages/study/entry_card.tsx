@@ -9,6 +9,7 @@ import { withAlpha, type Entry } from './categories';
 import { markColor, sentencePieces, SentenceText } from './sentence';
 import { PlayButton } from './study_sound';
 import { TAP_INTERVAL_MS } from '#/utils/throttle';
+import { StarButton } from './word_book/word_book_state';
 
 export interface EntryCardProps {
   entry: Entry;
@@ -57,6 +58,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
           </button>
         </h3>
         <PlayButton path={wordSoundPath(entry.word)} label="播放" labelledBy={wordId} />
+        <StarButton entry={entry} labelledBy={wordId} />
         <button
           type="button"
           className="onomatopoeia-card-chevron"

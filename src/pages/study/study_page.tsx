@@ -20,6 +20,8 @@ import { DetailSheetModal } from './detail_sheet';
 import { EntryCard } from './entry_card';
 import { RubyContext, useRubySetting } from './ruby_setting';
 import { StudySoundContext, useStudySound } from './study_sound';
+import { SearchOpener } from './search/search_opener';
+import { WordBookContext, useWordBookState } from './word_book/word_book_state';
 import './study_page.css';
 import { TAP_INTERVAL_MS } from '#/utils/throttle';
 
@@ -69,6 +71,7 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   const closeDetail = useCallback(() => setDetail((d) => (d.open ? { ...d, open: false } : d)), []);
 
   const sound = useStudySound();
+  const wordBook = useWordBookState(entries);
   // Read while the entries load, so that a sheet opens with the learner's 注音 choice.
   const ruby = useRubySetting();
 
@@ -84,17 +87,19 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   return (
     <div className="onomatopoeia-page">
       <StudySoundContext.Provider value={sound}>
-        <ContentView
-          categories={categories}
-          entries={entries}
-          selectedKey={selectedKey}
-          onSelected={onSelected}
-          canClick={canClick}
-          openDetail={openDetail}
-        />
-        <RubyContext.Provider value={ruby}>
-          <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />
-        </RubyContext.Provider>
+        <WordBookContext.Provider value={wordBook}>
+          <ContentView
+            categories={categories}
+            entries={entries}
+            selectedKey={selectedKey}
+            onSelected={onSelected}
+            canClick={canClick}
+            openDetail={openDetail}
+          />
+          <RubyContext.Provider value={ruby}>
+            <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />
+          </RubyContext.Provider>
+        </WordBookContext.Provider>
       </StudySoundContext.Provider>
     </div>
   );
@@ -133,11 +138,14 @@ function ContentView({
     <>
       <h1 className="onomatopoeia-title">拟声词学习</h1>
       <CategoryBar categories={categories} selectedKey={selectedKey} onSelected={onSelected} />
-      {selected && (
-        <h2 className="onomatopoeia-heading" style={{ color }}>
-          {selected.label}
-        </h2>
-      )}
+      <div className="onomatopoeia-heading-row">
+        {selected && (
+          <h2 className="onomatopoeia-heading" style={{ color }}>
+            {selected.label}
+          </h2>
+        )}
+        <SearchOpener entries={entries} />
+      </div>
       {shown.length === 0 ? (
         <p className="onomatopoeia-empty">暂无数据</p>
       ) : (
