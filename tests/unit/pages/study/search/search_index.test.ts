@@ -47,13 +47,13 @@ describe('search over the study dataset', () => {
     ['ボーっと', 'ぼうっと/movements', '霧の中に山が ぼうっと 見える。'],
     ['bootto', 'ぼうっと/movements', '霧の中に山が ぼうっと 見える。'],
     // Chinese: the explanations and the translations
-    ['咕噜', 'ごろごろ/sounds', '冷たい物を飲みすぎて、おなかが ごろごろ する。'],
+    ['咕噜', 'ごろごろ/sounds', '冷たい物を飲みすぎて、おなかが ごろごろ 鳴っている。'],
     ['心跳', 'どきどき/feelings', '発表の前は、心臓の どきどき が自分でも聞こえるほどだった。'],
     ['雷声', 'ごろごろ/sounds', '遠くで雷が ごろごろ 鳴っている。'],
     ['发抖', 'ぶるぶる/actions', '寒くて がたがた 震える。'],
     // simplified forms of the kanji in the examples
     ['樱', null, '桜の花びらが はらはら 散っている。'],
-    ['驿', null, 'スーツケースを がらがら 引いて駅まで歩いた。'],
+    ['驿', null, '新しい道路ができて、駅がぐっと近くなった。'],
     ['转がる', null, '天井裏で、何かが ころころ 転がる音がした。'],
     ['学校', null, 'この学校には、勉強のできる生徒が ごろごろ いる。'],
     // Japanese with kanji, typed with or without the spaces around the word
@@ -62,7 +62,7 @@ describe('search over the study dataset', () => {
     ['窓の外', null, '窓の外で、雨が ざあざあ 降る音がする。'],
     // heard, not seen: the kana of a reading find the kanji
     ['jishin', null, '地震がきて、戸が がたがた 揺れた。'],
-    ['おなか', null, '冷たい物を飲みすぎて、おなかが ごろごろ する。'],
+    ['おなか', null, '冷たい物を飲みすぎて、おなかが ごろごろ 鳴っている。'],
     // nothing to find
     ['', null, null],
     ['   ', null, null],
