@@ -2,7 +2,18 @@
 // uses the same, so a sound fails and a card looks the same on both.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import drawSvg from '@material-symbols/svg-400/outlined/draw.svg?raw';
-import { scriptOf, seion, soundFileName, soundPath, strokeAnimationPath, type Kana } from '../data/kana_tables';
+import {
+  CATEGORY_SEION,
+  scriptOf,
+  seion,
+  shownText,
+  soundFileName,
+  soundPath,
+  strokeAnimationPath,
+  type Kana,
+  type KanaCategory,
+  type KanaMode,
+} from '../data/kana_tables';
 import type { AudioPlayer } from '../platform/audio_player';
 import { debugLog, errorText, logFailure } from '../platform/debug_log';
 import { Modal } from '../ui/dialog';
@@ -19,6 +30,27 @@ const CARD_BACKGROUND = 'assets/images/mi.png';
 /** Plays a kana's sound, stopping one still playing; a failure shows as for every packaged sound. */
 export function playKanaSound(player: AudioPlayer | null, romaji: string, isShown: () => boolean): void {
   playPackagedSound(player, soundPath(soundFileName(romaji)), isShown);
+}
+
+/** The playback's own guard, apart from the taps' throttles: no sound starts within this of the last. */
+export const AUDIO_INTERVAL_MS = 300;
+
+/** What playAndShow reads and does: the chart's state at the tap, its guard, its player and card. */
+export interface PlayAndShowContext {
+  mode: KanaMode;
+  category: KanaCategory;
+  canPlayAudio: () => boolean;
+  play: (romaji: string) => void;
+  openCard: (card: StrokeCard) => void;
+}
+
+/**
+ * A kana the chart accepted: its sound, unless the guard refuses it (the card opens all the same),
+ * and in the 清音 table its stroke-order card. Sound and card start together; neither waits.
+ */
+export function playAndShow(kana: Kana, chart: PlayAndShowContext): void {
+  if (chart.canPlayAudio()) chart.play(kana.romaji);
+  if (chart.category === CATEGORY_SEION) chart.openCard(strokeCard(shownText(kana, chart.mode), kana.romaji));
 }
 
 export interface StrokeCard {
