@@ -7,6 +7,7 @@ import { useTapThrottle } from '../utils/use_tap_throttle';
 import { wordSoundPath } from '../data/onomatopoeia_sounds';
 import { CARD_CONTROL_PRESS } from './onomatopoeia_card_press';
 import { withAlpha, type Entry } from './onomatopoeia_categories';
+import { useMarkedWord } from './onomatopoeia_mark_setting';
 import { markColor, sentencePieces, SentenceText } from './onomatopoeia_sentence';
 import { PlayButton } from './onomatopoeia_sound';
 
@@ -32,6 +33,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
   // This card's alone; the screen's throttle is not touched.
   const canToggle = useTapThrottle(500);
   const wordId = useId();
+  const markedWord = useMarkedWord(entry.word);
 
   const handleExpandToggle = () => {
     if (canToggle()) setExpanded((x) => !x);
@@ -82,7 +84,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
           {entry.examples.map((x, i) => (
             <div key={i} className="onomatopoeia-card-example">
               <p className="onomatopoeia-card-japanese" lang="ja">
-                <SentenceText pieces={sentencePieces(x.japanese, entry.word)} />
+                <SentenceText pieces={sentencePieces(x.japanese, markedWord)} />
               </p>
               <p className="onomatopoeia-card-chinese">{x.chinese}</p>
             </div>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { VList, type VListHandle } from 'virtua';
+import { VList } from 'virtua';
 import { loadOnomaData, type CategoryKey } from '../data/onomatopoeia_data';
 import { analytics } from '../platform/analytics';
 import { logFailure } from '../platform/debug_log';
@@ -9,6 +9,7 @@ import { useTapThrottle } from '../utils/use_tap_throttle';
 import { CATEGORIES, categoryOf, copyEntries, entriesIn, type Category, type Entry } from './onomatopoeia_categories';
 import { DetailSheetModal } from './onomatopoeia_detail_sheet';
 import { EntryCard } from './onomatopoeia_entry_card';
+import { MarkContext, useMarkSetting } from './onomatopoeia_mark_setting';
 import { RubyContext, useRubySetting } from './onomatopoeia_ruby_setting';
 import { StudySoundContext, useStudySound } from './onomatopoeia_sound';
 import './onomatopoeia_page.css';
@@ -59,8 +60,9 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   const closeDetail = useCallback(() => setDetail((d) => (d.open ? { ...d, open: false } : d)), []);
 
   const sound = useStudySound();
-  // Read while the entries load, so that a sheet opens with the learner's 注音 choice.
+  // Read while the entries load, so that the list and a sheet open with the learner's choices.
   const ruby = useRubySetting();
+  const mark = useMarkSetting();
 
   if (loading) {
     return (
@@ -74,17 +76,19 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   return (
     <div className="onomatopoeia-page">
       <StudySoundContext.Provider value={sound}>
-        <ContentView
-          categories={categories}
-          entries={entries}
-          selectedKey={selectedKey}
-          onSelected={onSelected}
-          canClick={canClick}
-          openDetail={openDetail}
-        />
-        <RubyContext.Provider value={ruby}>
-          <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />
-        </RubyContext.Provider>
+        <MarkContext.Provider value={mark}>
+          <ContentView
+            categories={categories}
+            entries={entries}
+            selectedKey={selectedKey}
+            onSelected={onSelected}
+            canClick={canClick}
+            openDetail={openDetail}
+          />
+          <RubyContext.Provider value={ruby}>
+            <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />
+          </RubyContext.Provider>
+        </MarkContext.Provider>
       </StudySoundContext.Provider>
     </div>
   );
@@ -110,15 +114,6 @@ function ContentView({
   // No caller hands over an unknown key; should one come, it shows an empty list, not a crash.
   const color = selected?.color ?? '#9E9E9E';
 
-  // A new category opens at its first entry, never in the middle where the last one was left.
-  const listRef = useRef<VListHandle>(null);
-  const shownKey = useRef(selectedKey);
-  useLayoutEffect(() => {
-    if (shownKey.current === selectedKey) return;
-    shownKey.current = selectedKey;
-    listRef.current?.scrollTo(0);
-  }, [selectedKey]);
-
   return (
     <>
       <h1 className="onomatopoeia-title">拟声词学习</h1>
@@ -131,8 +126,9 @@ function ContentView({
       {shown.length === 0 ? (
         <p className="onomatopoeia-empty">暂无数据</p>
       ) : (
-        // Not keyed by category: each position keeps its card's state across a category change.
-        <VList ref={listRef} className="onomatopoeia-list" data={shown}>
+        // Not keyed by category: the list keeps its scroll position across a category change (as far
+        // as the new list reaches), and each position keeps its card's state.
+        <VList className="onomatopoeia-list" data={shown}>
           {(entry, index) => (
             <div key={index} className="onomatopoeia-list-item">
               <EntryCard entry={entry} color={color} canClick={canClick} openDetail={openDetail} />
