@@ -1,6 +1,6 @@
 // axe-core over every screen and open layer: no serious or critical violation, apart from the
-// contrast of colours the design gives (the brand orange, the category colours, the translate
-// pills' colours, Home's two greys of "关于我们"), which stay as designed. Those are written to
+// contrast of colours the design gives (the brand orange, the unselected tabs' grey, the category
+// colours, the translate pills' colours, Home's two greys of "关于我们"), which stay as designed. Those are written to
 // each test's output folder as design-contrast.json.
 import { writeFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
@@ -10,6 +10,7 @@ import { SCREENS } from './screens';
 /** Colours the design gives, as axe writes them (lower-case #rrggbb). */
 const DESIGN_COLOURS = new Set([
   '#ff7a2d', // brand orange: the selected tab
+  '#8a8a8a', // the unselected tabs (darker under the system's high-contrast setting)
   '#ff6b6b', // category colours: the selected pill and the heading
   '#4ecdc4',
   '#45b7d1',
