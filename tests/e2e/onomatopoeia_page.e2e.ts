@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { onomatopoeiaData } from '../../src/data/onomatopoeia_entries';
+import { onomatopoeiaData } from '../../src/data/onomatopoeia/entries';
 import { test, expect, tab } from './fixtures';
 import {
   allWords,
