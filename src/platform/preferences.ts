@@ -1,7 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
+import { STORED_VALUES } from './stored_values';
 
 /** Whether the user accepted the privacy agreement. */
-export const PRIVACY_AGREEMENT_KEY = 'privacyAgreementAccepted';
+export const PRIVACY_AGREEMENT_KEY = STORED_VALUES.privacyAgreement.key;
 
 /**
  * A key-value store of booleans and texts. Failures are not caught here: a store that cannot be

@@ -8,7 +8,7 @@ export interface TabItem<K extends string = string> {
   selectedIcon: ReactNode;
 }
 
-export const TAB_SELECTED_COLOR = '#FF7A2D';
+export const TAB_SELECTED_COLOR = 'var(--brand-orange)';
 /** The unselected grey; under the system's high-contrast setting app.css darkens it (--tab-unselected). */
 export const TAB_UNSELECTED_COLOR = 'var(--tab-unselected, #8A8A8A)';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, tab, type AppLog } from './fixtures';
+import { test, expect, pastTapThrottle, tab, type AppLog } from './fixtures';
 import { routeKanaAssets, type KanaAssetOptions } from './kana_assets';
 import { useTextZoom } from './layout_checks';
 
@@ -173,12 +173,13 @@ test.describe('the chart', () => {
     page,
     log,
   }) => {
+    await page.clock.install();
     await setUp({ page, log });
     await openChart(page);
     for (const label of ['清音', '拗音'] as const) {
       if (label === '拗音') {
         await page.setViewportSize({ width: 390, height: 844 });
-        await page.waitForTimeout(550);
+        await pastTapThrottle(page);
         await radio(page, label).click();
       }
       const design = label === '拗音' ? { kana: 22, gap: 1 } : { kana: 24, gap: 2 };
@@ -297,13 +298,14 @@ test.describe('a tap on a plain kana', () => {
   });
 
   test('a tap outside the card closes it, and the chart takes taps again', async ({ page, log }) => {
+    await page.clock.install();
     await setUp({ page, log });
     await openChart(page);
     await tile(page, 'あ a').click();
     await expect(card(page)).toBeVisible();
     await page.mouse.click(10, 10);
     await expect(card(page)).toHaveCount(0);
-    await page.waitForTimeout(550);
+    await pastTapThrottle(page);
     await tile(page, 'い i').click();
     await expectCardTitle(page, 'い  ·  i');
     expect(kanaEvents(log)).toEqual(['あ', 'い']);
@@ -317,7 +319,7 @@ test.describe('a tap on a plain kana', () => {
     await expect(tile(page, 'ア a')).toBeVisible();
     await expect(tile(page, 'あ a')).toHaveCount(0);
 
-    await page.clock.runFor(501);
+    await pastTapThrottle(page, true);
     await tile(page, 'カ ka').click();
     expect(kanaEvents(log)).toEqual(['カ']);
     await expectCardTitle(page, 'カ  ·  ka');
@@ -338,7 +340,7 @@ test.describe('a tap on a plain kana', () => {
       const requests = await setUp({ page, log });
       await openChartOnPausedClock(page);
       await radio(page, label).click();
-      await page.clock.runFor(501);
+      await pastTapThrottle(page, true);
       await tile(page, `${kana} ${romaji}`).click();
       expect(kanaEvents(log)).toEqual([kana]);
       expect(soundLines(log)).toEqual([`播放音频: ${romaji}.mp3`]);
@@ -432,7 +434,7 @@ test.describe('taps and switches share one 500 ms window', () => {
   async function openDakuon(page: Page) {
     await openChartOnPausedClock(page);
     await radio(page, '浊音').click();
-    await page.clock.runFor(501);
+    await pastTapThrottle(page, true);
   }
 
   // Each tap is [tile, ms after the one before].
@@ -484,7 +486,7 @@ test.describe('taps and switches share one 500 ms window', () => {
     await openDakuon(page);
     await tile(page, 'が ga').click();
     await page.waitForTimeout(200);
-    await page.clock.runFor(501);
+    await pastTapThrottle(page, true);
     await tile(page, 'ぎ gi').click();
     expect((await probe(page)).calls).toEqual(['play ga.mp3', 'pause', 'play gi.mp3']);
   });
@@ -525,10 +527,11 @@ test.describe("the screen's life", () => {
     page,
     log,
   }) => {
+    await page.clock.install();
     await setUp({ page, log });
     await openChart(page);
     await radio(page, '片假名').click();
-    await page.waitForTimeout(550);
+    await pastTapThrottle(page);
     await radio(page, '拗音').click();
     await expect(tile(page, 'キャ kya')).toBeVisible();
 
@@ -537,7 +540,7 @@ test.describe("the screen's life", () => {
     await expect(tile(page, 'キャ kya')).toBeVisible();
 
     for (let visit = 0; visit < 6; visit++) {
-      await page.waitForTimeout(550);
+      await pastTapThrottle(page);
       await tile(page, 'あ a').or(tile(page, 'キャ kya')).first().click();
       await page.keyboard.press('Escape');
       await expect(card(page)).toHaveCount(0);

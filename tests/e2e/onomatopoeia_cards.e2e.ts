@@ -1,4 +1,4 @@
-import { test, expect, tab } from './fixtures';
+import { test, expect, PAST_TAP_THROTTLE_MS, pastTapThrottle, tab } from './fixtures';
 import {
   card,
   cardBody,
@@ -94,10 +94,11 @@ test.describe('entry cards', () => {
   test('card states belong to positions: the expanded first card stays expanded across a category change', async ({
     page,
   }) => {
+    await page.clock.install();
     await openStudyTab(page);
     await chevron(page, 'がたがた').click();
     await expect(card(page, 'がたがた')).toContainText('地震がきて、戸ががたがた揺れた。');
-    await page.waitForTimeout(550);
+    await pastTapThrottle(page);
     await pill(page, LABELS.sounds).click();
     await expect(heading(page)).toHaveText(LABELS.sounds);
     // Now がたがた of "sounds", with its own spaced examples, still expanded.
@@ -219,10 +220,11 @@ test.describe('detail sheet', () => {
   });
 
   test('はっきり of feelings: one tile, opening at 60 % over the whole screen', async ({ page }) => {
+    await page.clock.install();
     await openStudyTab(page);
     await pill(page, LABELS.feelings).click();
     await scrollToCard(page, 'はっきり');
-    await page.waitForTimeout(550);
+    await pastTapThrottle(page);
     await cardBody(page, 'はっきり').click();
     await expect(sheet(page)).toBeVisible();
     await expect(sheet(page).getByRole('heading', { name: 'はっきり' })).toBeVisible();
@@ -251,10 +253,11 @@ test.describe('detail sheet', () => {
     { key: 'actions', word: 'ごろごろ' },
   ] as const) {
     test(`ごろごろ of ${key}: ten tiles numbered 1 to 10`, async ({ page }) => {
+      await page.clock.install();
       await openStudyTab(page);
       if (key !== 'movements') await pill(page, LABELS[key]).click();
       await scrollToCard(page, word);
-      await page.waitForTimeout(550);
+      await pastTapThrottle(page);
       await cardBody(page, word).click();
       await expect(tiles(page)).toHaveCount(10);
       const numbers = (await tiles(page).allTextContents()).map((t) => Number(t.split('.')[0]));
@@ -273,9 +276,10 @@ test.describe('detail sheet', () => {
   ];
   for (const { how, close } of closers) {
     test(`closes by ${how}, leaving the screen as it was`, async ({ page, log }) => {
+      await page.clock.install();
       await openStudyTab(page);
       await chevron(page, 'からから').click();
-      await page.waitForTimeout(550);
+      await pastTapThrottle(page);
       await cardBody(page, 'がたがた').click();
       await expect(sheet(page)).toBeVisible();
       expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
@@ -285,7 +289,7 @@ test.describe('detail sheet', () => {
       await expect(heading(page)).toHaveText(LABELS.movements);
       await expect(examplesHeading(page, 'からから')).toBeVisible();
       // And the screen takes taps again.
-      await page.waitForTimeout(550);
+      await pastTapThrottle(page);
       await cardBody(page, 'がらがら').click();
       await expect(sheet(page)).toHaveAccessibleName('がらがら');
       expect(log.crashes()).toEqual([]);
@@ -293,8 +297,9 @@ test.describe('detail sheet', () => {
   }
 
   test('dragging moves the sheet between 40 % and 70 %; it stops at 70 % and stays open at 40 %', async ({ page }) => {
+    await page.clock.install();
     await openStudyTab(page);
-    await page.waitForTimeout(550);
+    await pastTapThrottle(page);
     await cardBody(page, 'がたがた').click();
     expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
     // Down to 45 %: it settles at 40 % and stays open.
@@ -308,7 +313,9 @@ test.describe('detail sheet', () => {
 
   test('a quick downward flick from 60 % closes the sheet', async ({ page }) => {
     await openStudyTab(page);
-    await page.waitForTimeout(550);
+    // The flick's speed is read from the sheet's own timing, which an installed page clock would
+    // change: this one sits the throttle out in real time.
+    await page.waitForTimeout(PAST_TAP_THROTTLE_MS);
     await cardBody(page, 'がたがた').click();
     expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
     await touchDrag(page, { x: 195, y: 420 }, { x: 195, y: 540 }, { steps: 6, stepMs: 16 });
@@ -316,9 +323,10 @@ test.describe('detail sheet', () => {
   });
 
   test('dragging the sheet and scrolling its content are one gesture', async ({ page }) => {
+    await page.clock.install();
     await openStudyTab(page);
     await scrollToCard(page, 'ごろごろ');
-    await page.waitForTimeout(550);
+    await pastTapThrottle(page);
     await cardBody(page, 'ごろごろ').click();
     expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
     const wordTop = () =>

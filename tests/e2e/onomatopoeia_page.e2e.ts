@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { onomatopoeiaData } from '../../src/data/onomatopoeia/entries';
-import { test, expect, tab } from './fixtures';
+import { test, expect, pastTapThrottle, tab } from './fixtures';
 import {
   allWords,
   card,
@@ -57,6 +57,7 @@ test.describe('opening the study tab', () => {
   test('each pill lists its own category in dataset order, both ぴったり entries of actions included', async ({
     page,
   }) => {
+    await page.clock.install();
     await openStudyTab(page);
     const cases = [
       { label: LABELS.sounds, count: 18, first: 'がたがた', last: 'ばらばら' },
@@ -66,7 +67,7 @@ test.describe('opening the study tab', () => {
     ];
     for (const c of cases) {
       // Past the screen's 500 ms window since the last change.
-      await page.waitForTimeout(550);
+      await pastTapThrottle(page);
       await pill(page, c.label).click();
       await expect(heading(page)).toHaveText(c.label);
       const words = await allWords(page);
@@ -228,6 +229,7 @@ test.describe('loading', () => {
     page,
     log,
   }) => {
+    await page.clock.install();
     // The dataset's 100 ms timer cannot be set: the load rejects as soon as it starts.
     await page.addInitScript(() => {
       const setTimeoutOriginal = window.setTimeout;
@@ -242,7 +244,7 @@ test.describe('loading', () => {
     await expect(page.getByText('暂无数据')).toBeVisible();
     await expect(page.getByRole('article')).toHaveCount(0);
     for (const key of ['sounds', 'actions', 'feelings'] as const) {
-      await page.waitForTimeout(550);
+      await pastTapThrottle(page);
       await pill(page, LABELS[key]).click();
       await expect(heading(page)).toHaveText(LABELS[key]);
       await expect(page.getByText('暂无数据')).toBeVisible();

@@ -2,7 +2,7 @@
 // 标出词语 switch that marks the word inside its examples, and its 注音 readings, seen from outside (requests, the
 // debug log, the stored preference, what is drawn and what a screen reader is given).
 import type { Page, Request } from '@playwright/test';
-import { test, expect, type AppLog } from './fixtures';
+import { test, expect, pastTapThrottle, type AppLog } from './fixtures';
 import { wavBytes } from './kana_assets';
 import {
   card,
@@ -87,10 +87,11 @@ async function watchMedia(page: Page) {
  * the release then land on different elements, so no click reaches the control.
  */
 async function openSheet(page: Page, category: keyof typeof LABELS, word: string) {
+  await page.clock.install();
   await openStudyTab(page);
   if (category !== 'movements') await pill(page, LABELS[category]).click();
   await scrollToCard(page, word);
-  await page.waitForTimeout(550);
+  await pastTapThrottle(page);
   await cardBody(page, word).click();
   await expect(sheet(page)).toBeVisible();
   expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
@@ -233,6 +234,7 @@ test.describe('the word marked in its examples', () => {
     test(`under ${category} (${sentence}): nothing marked by default; 标出词语 marks it, card and sheet alike, the text unchanged`, async ({
       page,
     }) => {
+      await page.clock.install();
       await openStudyTab(page);
       if (category !== 'movements') await pill(page, LABELS[category]).click();
       await chevron(page, 'がたがた').click();
@@ -240,7 +242,7 @@ test.describe('the word marked in its examples', () => {
       await expect(onCard).toHaveJSProperty('textContent', sentence);
       expect(await look(onCard)).toEqual({ marks: [], bolder: [], stroke: '' });
 
-      await page.waitForTimeout(550);
+      await pastTapThrottle(page);
       await cardBody(page, 'がたがた').click();
       await expect(tileLine(page, 1)).toHaveJSProperty('textContent', '1. ' + sentence);
       expect((await look(tileLine(page, 1))).marks).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { allKanaInChartOrder } from '../../src/data/kana/tables';
-import { test, expect, tab, type AppLog } from './fixtures';
+import { test, expect, pastTapThrottle, tab, type AppLog } from './fixtures';
 import { ROMAJI, routeKanaAssets, type KanaRequests } from './kana_assets';
 
 const START = new Date('2025-03-01T08:00:00Z').getTime();
@@ -27,11 +27,11 @@ async function setUp(
   await page.clock.pauseAt(START + 60_000);
   if (chartScript) {
     await page.getByRole('radio', { name: chartScript, exact: true }).click();
-    await page.clock.runFor(501);
+    await pastTapThrottle(page, true);
   }
   if (chartTable) {
     await page.getByRole('radio', { name: chartTable, exact: true }).click();
-    await page.clock.runFor(501);
+    await pastTapThrottle(page, true);
   }
   return requests;
 }
@@ -316,7 +316,7 @@ for (const [name, leave] of leaves) {
     await expect(chartHeading(page)).toBeVisible();
     await expect(tab(page, 'Tovelin')).toHaveAttribute('aria-selected', 'true');
     // The chart takes taps again, and the practice opens again.
-    await page.clock.runFor(501);
+    await pastTapThrottle(page, true);
     await page.getByRole('button', { name: 'あ a', exact: true }).click();
     await expect(card(page).getByRole('heading')).toHaveJSProperty('textContent', 'あ  ·  a');
     await page.getByRole('button', { name: '关闭' }).click();
@@ -374,7 +374,7 @@ for (const [width, height] of [
       } else {
         await page.keyboard.press('Escape');
         await expect(practiceHeading(page)).toHaveCount(0);
-        await page.clock.runFor(501);
+        await pastTapThrottle(page, true);
         await openPractice(page);
       }
     }

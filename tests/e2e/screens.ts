@@ -1,7 +1,7 @@
 // Every screen and open layer of the app, each reached the way a user reaches it from a fresh
 // start, for the checks that hold on all of them (layout, language, accessibility).
 import type { Page } from '@playwright/test';
-import { expect, tab } from './fixtures';
+import { expect, pastTapThrottle, tab } from './fixtures';
 
 export interface AppScreen {
   name: string;
@@ -79,10 +79,10 @@ export const SCREENS: readonly AppScreen[] = [
   {
     name: 'kana 拗音 in katakana',
     open: async (page) => {
+      await page.clock.install();
       await openKana(page);
       await page.getByRole('radio', { name: '片假名' }).click();
-      // Past the chart's 500 ms window for switches.
-      await page.waitForTimeout(600);
+      await pastTapThrottle(page);
       await page.getByRole('radio', { name: '拗音' }).click();
       await expect(page.getByRole('region', { name: '拗音' })).toBeVisible();
     },

@@ -116,7 +116,7 @@ test.describe('translating', () => {
     const requests = watchRequests(page);
     await page.route(ENDPOINT, (route) => answerJson(route, { translation: '很长的译文' }));
     await openTranslate(page);
-    const long = Array.from({ length: 60 }, (_, i) => `第${i}行　中间 有空格`).join('\n');
+    const long = Array.from({ length: 60 }, (_, i) => `第${i}行\u3000中间 有空格`).join('\n');
     await input(page).fill(`  ${long}\n `);
     await pill(page, '中→日').click();
     await expect(resultBox(page)).toHaveText('很长的译文');
@@ -464,7 +464,7 @@ test.describe('copying', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
   test('puts exactly the result on the clipboard', async ({ page }) => {
-    const translation = '  第一行\n第二行　带全角空格 ';
+    const translation = '  第一行\n第二行\u3000带全角空格 ';
     await page.route(ENDPOINT, (route) => answerJson(route, { translation }));
     await openTranslate(page);
     await expect(copyButton(page)).toBeDisabled();

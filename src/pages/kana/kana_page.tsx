@@ -1,10 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import quizSvg from '@material-symbols/svg-400/outlined/quiz.svg?raw';
 import {
   CATEGORY_SEION,
   CATEGORY_YOON,
   KANA_CATEGORIES,
   categoryLabel,
+  scriptLabel,
   isPlaceholder,
   shownText,
   tableFor,
@@ -14,7 +14,8 @@ import {
 } from '#/data/kana/tables';
 import { analytics } from '#/platform/analytics/analytics';
 import { debugLog, logFailure } from '#/platform/debug_log';
-import { glyph, Icon } from '#/ui/icon';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
 import { usePageStack } from '#/ui/page_stack';
 import { Screen } from '#/ui/screen';
 import { SegmentedSwitch, type Segment } from '#/ui/segmented_switch';
@@ -26,24 +27,24 @@ import { AUDIO_INTERVAL_MS, playAndShow } from './play_and_show';
 import { StrokeCardDialog, useOpenWriting, type OnWriteKana, type StrokeCard } from './stroke_card';
 import { playKanaSound, useScreenAudioPlayer } from '#/pages/shared/sound_playback';
 import './kana_page.css';
+import { TAP_INTERVAL_MS } from '#/utils/throttle';
 
 /** The page-wide window shared by tile taps and both switches. */
-const CLICK_INTERVAL_MS = 500;
+const CLICK_INTERVAL_MS = TAP_INTERVAL_MS;
 const TILE_TAP_INTERVAL_MS = 400;
 /** Keeps a double tap from pushing the practice twice. */
-const PRACTICE_TAP_INTERVAL_MS = 500;
-const quizIcon = glyph(quizSvg);
+const PRACTICE_TAP_INTERVAL_MS = TAP_INTERVAL_MS;
 
 const loadPracticePage = () => import('./practice/practice_page');
 
 const MODE_SEGMENTS: readonly Segment<KanaMode>[] = [
-  { value: 'hiragana', label: '平假名' },
-  { value: 'katakana', label: '片假名' },
+  { value: 'hiragana', label: scriptLabel('hiragana') },
+  { value: 'katakana', label: scriptLabel('katakana') },
 ];
 /** The script panel's title: the Chinese name, then the Japanese one (drawn and read as Japanese). */
 const MODE_TITLES: Record<KanaMode, { chinese: string; japanese: string }> = {
-  hiragana: { chinese: '平假名', japanese: 'ひらがな' },
-  katakana: { chinese: '片假名', japanese: 'カタカナ' },
+  hiragana: { chinese: scriptLabel('hiragana'), japanese: 'ひらがな' },
+  katakana: { chinese: scriptLabel('katakana'), japanese: 'カタカナ' },
 };
 const CATEGORY_SEGMENTS: readonly Segment<KanaCategory>[] = KANA_CATEGORIES.map((c) => ({
   value: c,
@@ -65,8 +66,10 @@ export default function SyllabaryPage() {
 
   // Taps read the state as it is at the moment of the tap.
   const live = useRef({ mode, category });
-  live.current = { mode, category };
-  const player = useScreenAudioPlayer();
+  useLayoutEffect(() => {
+    live.current = { mode, category };
+  }, [mode, category]);
+  const playerRef = useScreenAudioPlayer();
   const { push } = usePageStack();
 
   useLayoutEffect(() => {
@@ -87,15 +90,15 @@ export default function SyllabaryPage() {
       analytics.onEvent('tovelin', { jiaming: shownText(kana, live.current.mode) });
       if (!canClick()) return;
       playAndShow(kana, {
-        ...live.current,
+        mode: live.current.mode,
         canPlayAudio,
-        play: (romaji) => playKanaSound(player.current, romaji, isMounted),
+        play: (romaji) => playKanaSound(playerRef.current, romaji, isMounted),
         openCard: (opened) => {
           if (isMounted()) setCard(opened);
         },
       });
     },
-    [canClick, canPlayAudio, isMounted, player],
+    [canClick, canPlayAudio, isMounted, playerRef],
   );
 
   const onModePicked = (value: KanaMode) => {
@@ -126,7 +129,7 @@ export default function SyllabaryPage() {
 
   const table = tableFor(category);
   return (
-    <Screen title="Tovelin" boldTitle background="#F6F6F6" bodyClassName="kana-body">
+    <Screen title="Tovelin" boldTitle background="var(--screen-grey)" bodyClassName="kana-body">
       <section className="kana-panel">
         <h2 className="kana-script-title">
           {MODE_TITLES[mode].chinese} (<span lang="ja">{MODE_TITLES[mode].japanese}</span>)
@@ -134,7 +137,7 @@ export default function SyllabaryPage() {
         <div className="kana-script-row">
           <SegmentedSwitch label="文字" segments={MODE_SEGMENTS} selected={mode} onSelect={onModePicked} />
           <button type="button" className="kana-practice-button ripple" onClick={openPractice}>
-            <Icon icon={quizIcon} size={18} />
+            <Icon icon={icons.quiz} size={18} />
             <span>练习</span>
           </button>
         </div>
@@ -204,8 +207,9 @@ function rootFontSize(): number {
 }
 
 /** Whether the system asks for more contrast; engines that do not know the query answer no. */
+const MORE_CONTRAST = '(prefers-contrast: more)';
 function prefersMoreContrast(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-contrast: more)').matches;
+  return typeof matchMedia === 'function' && matchMedia(MORE_CONTRAST).matches;
 }
 
 /**
@@ -213,44 +217,46 @@ function prefersMoreContrast(): boolean {
  * Measured by a ResizeObserver rather than by CSS container units, so that changing the tiles'
  * text costs no extra style pass (and Chromium 83 has no container units).
  */
+function applyTextSize(el: HTMLElement, width: number, isYoon: boolean): void {
+  if (width <= 0) return;
+  const root = rootFontSize();
+  const scale = root / 16;
+  const sizes = kanaTextSize(width, isYoon, scale, scale > 1 || prefersMoreContrast());
+  // In rem, not px: the web view's text zoom multiplies px font sizes once more, rem ones not.
+  const rem = (px: number) => Math.floor((px / root) * 1000) / 1000 + 'rem';
+  for (const [name, value] of [
+    ['--kana-size', rem(sizes.kana)],
+    ['--romaji-size', rem(sizes.romaji)],
+  ] as const) {
+    if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
+  }
+}
+
 function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean): void {
   const width = useRef(0);
   const yoon = useRef(isYoon);
-  const apply = useCallback(() => {
-    const el = grid.current;
-    if (!el || width.current <= 0) return;
-    const root = rootFontSize();
-    const scale = root / 16;
-    const sizes = kanaTextSize(width.current, yoon.current, scale, scale > 1 || prefersMoreContrast());
-    // In rem, not px: the web view's text zoom multiplies px font sizes once more, rem ones not.
-    const rem = (px: number) => Math.floor((px / root) * 1000) / 1000 + 'rem';
-    for (const [name, value] of [
-      ['--kana-size', rem(sizes.kana)],
-      ['--romaji-size', rem(sizes.romaji)],
-    ] as const) {
-      if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
-    }
-  }, [grid]);
   useLayoutEffect(() => {
     yoon.current = isYoon;
-    apply();
-  }, [isYoon, apply]);
+    if (grid.current) applyTextSize(grid.current, width.current, isYoon);
+  }, [grid, isYoon]);
   useLayoutEffect(() => {
     const el = grid.current;
     if (!el) return;
     // The text size is read with each measure; Android restarts the activity when it changes.
     const observer = new ResizeObserver(([entry]) => {
       width.current = entry.contentRect.width;
-      apply();
+      applyTextSize(el, width.current, yoon.current);
     });
     observer.observe(el);
-    const contrast = typeof matchMedia === 'function' ? matchMedia('(prefers-contrast: more)') : null;
-    contrast?.addEventListener?.('change', apply);
+    // Asking for more contrast changes the romaji's size too; followed while the chart is shown.
+    const contrast = typeof matchMedia === 'function' ? matchMedia(MORE_CONTRAST) : null;
+    const onContrast = () => applyTextSize(el, width.current, yoon.current);
+    contrast?.addEventListener?.('change', onContrast);
     return () => {
       observer.disconnect();
-      contrast?.removeEventListener?.('change', apply);
+      contrast?.removeEventListener?.('change', onContrast);
     };
-  }, [grid, apply]);
+  }, [grid]);
 }
 
 /** Rebuilt only when the table or the script changes, not when a card opens or closes. */

@@ -1,14 +1,13 @@
 // What the chart does with a kana it has accepted: its sound and, in 清音, its stroke-order card.
-import { CATEGORY_SEION, shownText, type Kana, type KanaCategory, type KanaMode } from '#/data/kana/tables';
+import { hasStrokeCard, shownText, type Kana, type KanaMode } from '#/data/kana/tables';
 import { strokeCard, type StrokeCard } from './stroke_card';
 
 /** The playback's own guard, apart from the taps' throttles: no sound starts within this of the last. */
 export const AUDIO_INTERVAL_MS = 300;
 
-/** What playAndShow reads and does: the chart's state at the tap, its guard, its player and card. */
+/** What playAndShow reads and does: the script shown at the tap, its guard, its player and card. */
 export interface PlayAndShowContext {
   mode: KanaMode;
-  category: KanaCategory;
   canPlayAudio: () => boolean;
   play: (romaji: string) => void;
   openCard: (card: StrokeCard) => void;
@@ -20,5 +19,5 @@ export interface PlayAndShowContext {
  */
 export function playAndShow(kana: Kana, chart: PlayAndShowContext): void {
   if (chart.canPlayAudio()) chart.play(kana.romaji);
-  if (chart.category === CATEGORY_SEION) chart.openCard(strokeCard(shownText(kana, chart.mode), kana.romaji));
+  if (hasStrokeCard(kana)) chart.openCard(strokeCard(shownText(kana, chart.mode), kana.romaji));
 }

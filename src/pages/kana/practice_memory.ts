@@ -6,13 +6,14 @@
 import { allKanaInChartOrder } from '#/data/kana/tables';
 import { logFailure } from '#/platform/debug_log';
 import { obtainPreferences, type PreferenceStore } from '#/platform/preferences';
+import { STORED_VALUES } from '#/platform/stored_values';
 
-export const PRACTICE_MEMORY_KEY = 'kanaPracticeMemory';
+export const PRACTICE_MEMORY_KEY = STORED_VALUES.kanaPracticeMemory.key;
 /** What the learner is told when an answer could not be stored. */
 export const SAVE_FAILED_TEXT = '练习记录保存失败，进度可能无法保留';
 export const FIRST_BOX = 1;
 export const TOP_BOX = 5;
-const FORMAT_VERSION = 1;
+const FORMAT_VERSION = STORED_VALUES.kanaPracticeMemory.version;
 
 export interface MemoryEntry {
   /** FIRST_BOX … TOP_BOX. */

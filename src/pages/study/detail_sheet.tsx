@@ -6,7 +6,7 @@ import {
   useContext,
   useEffect,
   useId,
-  useMemo,
+  useLayoutEffect,
   useRef,
   type FocusEvent as ReactFocusEvent,
   type PointerEvent as ReactPointerEvent,
@@ -20,7 +20,7 @@ import { useInertRoot } from '#/ui/page_stack';
 import { useReturnFocus } from '#/ui/return_focus';
 import { useBackLayer } from '#/ui/use_back_layer';
 import { sentenceSoundPath, wordSoundPath } from '#/data/onomatopoeia/sound_paths';
-import { categoryOf, type Entry, type Example } from './categories';
+import { categoryOf, FALLBACK_COLOUR, type Entry, type Example } from './categories';
 import { MarkToggle, useMarkedWord } from './mark_setting';
 import { RubyContext, RubyToggle } from './ruby_setting';
 import { markColor, sentencePieces, SentenceText } from './sentence';
@@ -95,12 +95,22 @@ const TOUCH_SLOP = 4;
 /** Time constant of a fling's slowing down, in seconds. */
 const FLING_DECAY_S = 0.325;
 
+/** Brings a focused control into view by scrolling the column, never the frames around it. */
+function scrollIntoColumn(column: HTMLElement, focused: Element): void {
+  for (let frame = column.parentElement; frame; frame = frame.parentElement) if (frame.scrollTop) frame.scrollTop = 0;
+  const below = focused.getBoundingClientRect().bottom - window.innerHeight;
+  if (below > 0) column.scrollTop += below + 16;
+}
+
 function useSheetScroll(onClose: () => void): SheetScrollHandlers {
   const sheet = Sheet.useContext();
+  // The gesture reads the sheet and the close action as they are when the finger moves.
   const sheetRef = useRef(sheet);
-  sheetRef.current = sheet;
   const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  useLayoutEffect(() => {
+    sheetRef.current = sheet;
+    onCloseRef.current = onClose;
+  }, [sheet, onClose]);
   const element = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ id: number; startY: number; lastY: number; dragging: boolean } | null>(null);
   const tracker = useRef(new VelocityTracker());
@@ -166,64 +176,57 @@ function useSheetScroll(onClose: () => void): SheetScrollHandlers {
     }
   };
 
-  return useMemo<SheetScrollHandlers>(
-    () => ({
-      ref: (el) => {
-        element.current = el;
-        if (el) {
-          pad(sheetRef.current.y.get());
-          takeFocus();
-        }
-      },
-      onPointerDown: (e) => {
-        if (!e.isPrimary || e.button !== 0 || drag.current) return;
-        stopFling();
-        drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false };
-        tracker.current.reset();
-        tracker.current.add(e.timeStamp, e.clientY);
-      },
-      onPointerMove: (e) => {
-        const d = drag.current;
-        const el = element.current;
-        if (!d || d.id !== e.pointerId || !el) return;
-        tracker.current.add(e.timeStamp, e.clientY);
-        if (!d.dragging) {
-          if (Math.abs(e.clientY - d.startY) <= TOUCH_SLOP) return;
-          d.dragging = true;
-          el.setPointerCapture(e.pointerId);
-          // Catch a sheet that is still settling.
-          sheetRef.current.y.stop();
-        }
-        const dy = e.clientY - d.lastY;
-        d.lastY = e.clientY;
-        const { y, height } = sheetRef.current;
-        const next = splitDrag(
-          {
-            offset: y.get(),
-            scrollTop: el.scrollTop,
-            maxScroll: el.scrollHeight - el.clientHeight,
-            sheetHeight: height,
-          },
-          dy,
-        );
-        y.set(next.offset);
-        el.scrollTop = next.scrollTop;
-      },
-      onPointerUp: (e) => release(e, tracker.current.velocity(e.timeStamp)),
-      onPointerCancel: (e) => release(e, 0),
-      // A control taking the keyboard's focus below the screen (while the sheet rests lower than
-      // its tallest) would have the browser scroll the sheet's fixed frame up: the column scrolls.
-      onFocus: (e) => {
-        const el = element.current;
-        if (!el || e.target === el) return;
-        for (let frame = el.parentElement; frame; frame = frame.parentElement) if (frame.scrollTop) frame.scrollTop = 0;
-        const below = e.target.getBoundingClientRect().bottom - window.innerHeight;
-        if (below > 0) el.scrollTop += below + 16;
-      },
-    }),
-    // The handlers read everything through refs.
-    [],
-  );
+  return {
+    ref: (el) => {
+      element.current = el;
+      if (el) {
+        pad(sheetRef.current.y.get());
+        takeFocus();
+      }
+    },
+    onPointerDown: (e) => {
+      if (!e.isPrimary || e.button !== 0 || drag.current) return;
+      stopFling();
+      drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false };
+      tracker.current.reset();
+      tracker.current.add(e.timeStamp, e.clientY);
+    },
+    onPointerMove: (e) => {
+      const d = drag.current;
+      const el = element.current;
+      if (!d || d.id !== e.pointerId || !el) return;
+      tracker.current.add(e.timeStamp, e.clientY);
+      if (!d.dragging) {
+        if (Math.abs(e.clientY - d.startY) <= TOUCH_SLOP) return;
+        d.dragging = true;
+        el.setPointerCapture(e.pointerId);
+        // Catch a sheet that is still settling.
+        sheetRef.current.y.stop();
+      }
+      const dy = e.clientY - d.lastY;
+      d.lastY = e.clientY;
+      const { y, height } = sheetRef.current;
+      const next = splitDrag(
+        {
+          offset: y.get(),
+          scrollTop: el.scrollTop,
+          maxScroll: el.scrollHeight - el.clientHeight,
+          sheetHeight: height,
+        },
+        dy,
+      );
+      y.set(next.offset);
+      el.scrollTop = next.scrollTop;
+    },
+    onPointerUp: (e) => release(e, tracker.current.velocity(e.timeStamp)),
+    onPointerCancel: (e) => release(e, 0),
+    // A control taking the keyboard's focus below the screen (while the sheet rests lower than
+    // its tallest) would have the browser scroll the sheet's fixed frame up: the column scrolls.
+    onFocus: (e) => {
+      const el = element.current;
+      if (el && e.target !== el) scrollIntoColumn(el, e.target);
+    },
+  };
 }
 
 /**
@@ -245,7 +248,7 @@ export function EntryDetailSheet({
       tabIndex={0}
       role="document"
       aria-labelledby={titleId}
-      style={markColor(categoryOf(entry.category)?.color ?? '#9E9E9E')}
+      style={markColor(categoryOf(entry.category)?.color ?? FALLBACK_COLOUR)}
       {...scrollHandlers}
     >
       <div className="onomatopoeia-sheet-handle" aria-hidden="true" />

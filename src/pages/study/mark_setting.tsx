@@ -2,10 +2,11 @@
 // sheet. Off until the learner turns it on (the examples then read as written), remembered across
 // starts.
 import { createContext, useContext } from 'react';
+import { STORED_VALUES } from '#/platform/stored_values';
 import { SheetSwitch } from './ruby_setting';
 import { usePersistedSwitch, type PersistedSwitch } from './persisted_switch';
 
-export const MARK_PREFERENCE_KEY = 'onomatopoeiaMarkWord';
+export const MARK_PREFERENCE_KEY = STORED_VALUES.onomatopoeiaMarkWord.key;
 
 export function useMarkSetting(): PersistedSwitch {
   return usePersistedSwitch(MARK_PREFERENCE_KEY, '标出词语');

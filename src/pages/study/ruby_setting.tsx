@@ -1,17 +1,16 @@
 // The sheet's 注音 switch: readings over the kanji of the examples, off until the learner turns it
 // on, remembered across starts. The readings are a chunk of their own, fetched only once wanted.
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import type { RubySegment } from '#/data/onomatopoeia/ruby';
 import { logFailure } from '#/platform/debug_log';
-import { glyph, Icon } from '#/ui/icon';
+import { STORED_VALUES } from '#/platform/stored_values';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
 import { usePersistedSwitch } from './persisted_switch';
 
-export const RUBY_PREFERENCE_KEY = 'onomatopoeiaRuby';
-
-const check = glyph(checkSvg);
+export const RUBY_PREFERENCE_KEY = STORED_VALUES.onomatopoeiaRuby.key;
 
 /** The ruby of a sentence as shown, undefined when it has no checked reading. */
 export type RubyOf = (japanese: string) => readonly RubySegment[] | undefined;
@@ -54,7 +53,7 @@ export const RubyContext = createContext<RubySetting>({ on: false, rubyOf: null,
 export function SheetSwitch({ label, on, toggle }: { label: string; on: boolean; toggle: () => void }) {
   return (
     <button type="button" className="onomatopoeia-ruby-toggle ripple" aria-pressed={on} onClick={toggle}>
-      {on && <Icon icon={check} size={18} />}
+      {on && <Icon icon={icons.check} size={18} />}
       {label}
     </button>
   );

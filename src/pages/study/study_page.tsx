@@ -7,13 +7,22 @@ import { logFailure } from '#/platform/debug_log';
 import { Spinner } from '#/ui/spinner';
 import { useMounted } from '#/utils/mounted';
 import { useTapThrottle } from '#/utils/use_tap_throttle';
-import { CATEGORIES, categoryOf, copyEntries, entriesIn, type Category, type Entry } from './categories';
+import {
+  CATEGORIES,
+  categoryOf,
+  copyEntries,
+  entriesIn,
+  FALLBACK_COLOUR,
+  type Category,
+  type Entry,
+} from './categories';
 import { DetailSheetModal } from './detail_sheet';
 import { EntryCard } from './entry_card';
 import { MarkContext, useMarkSetting } from './mark_setting';
 import { RubyContext, useRubySetting } from './ruby_setting';
 import { StudySoundContext, useStudySound } from './study_sound';
 import './study_page.css';
+import { TAP_INTERVAL_MS } from '#/utils/throttle';
 
 /** The onomatopoeia study tab: category pills, the selected category's heading and its entries. */
 export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: CategoryKey }) {
@@ -48,7 +57,7 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   }, [isMounted]);
 
   // One window shared by category changes and opening detail sheets.
-  const canClick = useTapThrottle(500);
+  const canClick = useTapThrottle(TAP_INTERVAL_MS);
   const onSelected = useCallback(
     (key: CategoryKey) => {
       if (canClick()) setSelectedKey(key);
@@ -113,7 +122,7 @@ function ContentView({
   const selected = categoryOf(selectedKey);
   const shown = useMemo(() => entriesIn(entries, selectedKey), [entries, selectedKey]);
   // No caller hands over an unknown key; should one come, it shows an empty list, not a crash.
-  const color = selected?.color ?? '#9E9E9E';
+  const color = selected?.color ?? FALLBACK_COLOUR;
 
   return (
     <>
@@ -206,7 +215,7 @@ function CategoryPill({
       type="button"
       className="onomatopoeia-pill ripple"
       aria-pressed={selected}
-      style={selected ? { background: color, color: '#FFFFFF' } : undefined}
+      style={selected ? { background: color, color: 'var(--colour-white)' } : undefined}
       onClick={handleTap}
     >
       {label}

@@ -129,7 +129,7 @@ export default function TranslatePage() {
   }
 
   return (
-    <Screen title="翻译" background="#F6F6F6" bodyClassName="translate-body">
+    <Screen title="翻译" background="var(--screen-grey)" bodyClassName="translate-body">
       <div
         className="translate-column"
         onScroll={onColumnScroll}
@@ -220,7 +220,7 @@ export function ActionPill({
       disabled={!onClick}
       onClick={onClick}
     >
-      {busy ? <Spinner size={18} stroke={2} color="#FFFFFF" /> : <FitLabel text={label} />}
+      {busy ? <Spinner size={18} stroke={2} color="var(--colour-white)" /> : <FitLabel text={label} />}
     </button>
   );
 }

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { KanaCategory, KanaMode } from '#/data/kana/tables';
+import { hasStrokeCard, type KanaCategory, type KanaMode } from '#/data/kana/tables';
 import { usePage } from '#/ui/page_stack';
 import { Screen } from '#/ui/screen';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
 import {
-  hasStrokeCard,
   strokeCard,
   StrokeCardDialog,
   useOpenWriting,
@@ -28,12 +27,11 @@ import {
   type Answer,
   type PracticeItem,
   type Question,
-  type QuestionKindId,
   type RoundSettings,
 } from './practice_round';
 import { QuestionView } from './question_view';
 import { ResultsView } from './results_view';
-import { scriptsOf, SetupView, type ScriptChoice } from './setup_view';
+import { scriptsOf, SetupView, type PracticeScope } from './setup_view';
 import './practice_page.css';
 
 /** After a right answer the next question comes by itself; a wrong one waits for the learner. */
@@ -55,14 +53,15 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   const { close } = usePage();
   const isMounted = useMounted();
   const [memory, setMemory] = useState<StoredKanaMemory | null>(null);
-  const [scriptChoice, setScriptChoice] = useState<ScriptChoice>(script);
-  const [categories, setCategories] = useState<readonly KanaCategory[]>([category]);
-  const [kinds, setKinds] = useState<readonly QuestionKindId[]>(
-    QUESTION_KINDS.filter((k) => k.byDefault).map((k) => k.id),
-  );
+  const [scope, setScope] = useState<PracticeScope>(() => ({
+    scriptChoice: script,
+    categories: [category],
+    kinds: QUESTION_KINDS.filter((k) => k.byDefault).map((k) => k.id),
+  }));
+  const { scriptChoice, categories, kinds } = scope;
   const [view, setView] = useState<View>({ name: 'setup' });
   const [card, setCard] = useState<StrokeCard | null>(null);
-  const player = useScreenAudioPlayer();
+  const playerRef = useScreenAudioPlayer();
   // One writer for every written question of the screen.
   const writer = useWriterHost();
 
@@ -83,8 +82,8 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   };
 
   const play = useCallback(
-    (item: PracticeItem) => playKanaSound(player.current, item.kana.romaji, isMounted),
-    [isMounted],
+    (item: PracticeItem) => playKanaSound(playerRef.current, item.kana.romaji, isMounted),
+    [playerRef, isMounted],
   );
   const showStrokes = useCallback((item: PracticeItem) => setCard(strokeCard(itemText(item), item.kana.romaji)), []);
   const openWriting = useOpenWriting(isMounted);
@@ -178,7 +177,7 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
     <Screen
       title="假名练习"
       onBack={close}
-      background="#F6F6F6"
+      background="var(--screen-grey)"
       bodyClassName={
         'practice-body' + (question && questionKind(question.kind).answer === 'writing' ? ' writing-shown' : '')
       }
@@ -188,12 +187,8 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
         <SetupView
           memory={memory}
           pool={pool}
-          scriptChoice={scriptChoice}
-          onScriptChoice={setScriptChoice}
-          categories={categories}
-          onCategories={setCategories}
-          kinds={kinds}
-          onKinds={setKinds}
+          scope={scope}
+          onScope={setScope}
           writingNote={writingNote}
           onStart={() => startRound({ pool, kinds })}
         />

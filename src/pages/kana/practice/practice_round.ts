@@ -4,15 +4,7 @@
 
 import { writtenRight, type WritingScore } from '#/pages/kana/writing/writing_session';
 import { shapeNeighbours, soundNeighbours, soundsTheSame } from '#/data/kana/confusables';
-import {
-  canWrite,
-  isPlaceholder,
-  shownText,
-  tableFor,
-  type Kana,
-  type KanaCategory,
-  type KanaMode,
-} from '#/data/kana/tables';
+import { hasStrokeCard, kanaOf, shownText, type Kana, type KanaCategory, type KanaMode } from '#/data/kana/tables';
 import { askingRank, type KanaMemory } from '#/pages/kana/practice_memory';
 
 export const ROUND_SIZE = 10;
@@ -80,7 +72,7 @@ export const QUESTION_KINDS: readonly QuestionKind[] = [
     prompt: 'kana',
     answer: 'writing',
     byDefault: false,
-    fits: (item) => canWrite(item.kana),
+    fits: (item) => hasStrokeCard(item.kana),
   },
 ];
 
@@ -108,11 +100,7 @@ export interface Question {
 /** Every kana of these tables in these scripts, script by script in chart order. */
 export function practicePool(categories: readonly KanaCategory[], scripts: readonly KanaMode[]): PracticeItem[] {
   return scripts.flatMap((script) =>
-    categories.flatMap((category) =>
-      tableFor(category)
-        .filter((kana) => !isPlaceholder(kana))
-        .map((kana) => ({ kana, script })),
-    ),
+    categories.flatMap((category) => kanaOf(category).map((kana) => ({ kana, script }))),
   );
 }
 

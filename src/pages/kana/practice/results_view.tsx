@@ -1,4 +1,4 @@
-import { hasStrokeCard } from '#/pages/kana/stroke_card';
+import { hasStrokeCard } from '#/data/kana/tables';
 import { Mastery } from './mastery';
 import { itemText, roundResult, type Answer, type PracticeItem } from './practice_round';
 

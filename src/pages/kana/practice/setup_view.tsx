@@ -1,4 +1,5 @@
-import { KANA_CATEGORIES, categoryLabel, type KanaCategory, type KanaMode } from '#/data/kana/tables';
+import type { ReactNode } from 'react';
+import { KANA_CATEGORIES, categoryLabel, scriptLabel, type KanaCategory, type KanaMode } from '#/data/kana/tables';
 import { Chips } from '#/ui/chips';
 import { Spinner } from '#/ui/spinner';
 import type { StoredKanaMemory } from '#/pages/kana/practice_memory';
@@ -7,40 +8,53 @@ import { QUESTION_KINDS, itemText, type PracticeItem, type QuestionKindId } from
 
 export type ScriptChoice = KanaMode | 'mixed';
 const SCRIPT_OPTIONS: readonly { value: ScriptChoice; label: string }[] = [
-  { value: 'hiragana', label: '平假名' },
-  { value: 'katakana', label: '片假名' },
+  { value: 'hiragana', label: scriptLabel('hiragana') },
+  { value: 'katakana', label: scriptLabel('katakana') },
   { value: 'mixed', label: '混合' },
 ];
+/** What the learner chose to practise. */
+export interface PracticeScope {
+  readonly scriptChoice: ScriptChoice;
+  readonly categories: readonly KanaCategory[];
+  readonly kinds: readonly QuestionKindId[];
+}
+
 export const scriptsOf = (choice: ScriptChoice): KanaMode[] =>
   choice === 'mixed' ? ['hiragana', 'katakana'] : [choice];
 
 const CATEGORY_OPTIONS = KANA_CATEGORIES.map((c) => ({ value: c, label: categoryLabel(c) }));
 const KIND_OPTIONS = QUESTION_KINDS.map((k) => ({ value: k.id, label: k.label }));
 
+function ScopeField({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="practice-field">
+      <h3 className="practice-field-label">{label}</h3>
+      {children}
+    </div>
+  );
+}
+
 /** The practice's scope (scripts, tables, kinds of question) and the memory of the chosen kana. */
 export function SetupView({
   memory,
   pool,
-  scriptChoice,
-  onScriptChoice,
-  categories,
-  onCategories,
-  kinds,
-  onKinds,
+  scope,
+  onScope,
   writingNote,
   onStart,
 }: {
   memory: StoredKanaMemory | null;
   pool: readonly PracticeItem[];
-  scriptChoice: ScriptChoice;
-  onScriptChoice: (choice: ScriptChoice) => void;
-  categories: readonly KanaCategory[];
-  onCategories: (categories: KanaCategory[]) => void;
-  kinds: readonly QuestionKindId[];
-  onKinds: (kinds: QuestionKindId[]) => void;
+  scope: PracticeScope;
+  onScope: (scope: PracticeScope) => void;
   writingNote: string | null;
   onStart: () => void;
 }) {
+  const { scriptChoice, categories, kinds } = scope;
+  const change =
+    <K extends 'categories' | 'kinds'>(key: K) =>
+    (chosen: PracticeScope[K]) =>
+      onScope({ ...scope, [key]: chosen });
   return (
     <div className="practice-setup">
       <section className="practice-panel" aria-label="记忆进度">
@@ -58,25 +72,22 @@ export function SetupView({
       </section>
       <section className="practice-panel">
         <h2 className="practice-panel-title">练习范围</h2>
-        <div className="practice-field">
-          <h3 className="practice-field-label">文字</h3>
+        <ScopeField label="文字">
           <Chips
             label="文字"
             options={SCRIPT_OPTIONS}
             selected={[scriptChoice]}
-            onChange={([choice]) => onScriptChoice(choice)}
+            onChange={([choice]) => onScope({ ...scope, scriptChoice: choice })}
             single
           />
-        </div>
-        <div className="practice-field">
-          <h3 className="practice-field-label">类别</h3>
-          <Chips label="类别" options={CATEGORY_OPTIONS} selected={categories} onChange={onCategories} />
-        </div>
-        <div className="practice-field">
-          <h3 className="practice-field-label">题型</h3>
-          <Chips label="题型" options={KIND_OPTIONS} selected={kinds} onChange={onKinds} />
+        </ScopeField>
+        <ScopeField label="类别">
+          <Chips label="类别" options={CATEGORY_OPTIONS} selected={categories} onChange={change('categories')} />
+        </ScopeField>
+        <ScopeField label="题型">
+          <Chips label="题型" options={KIND_OPTIONS} selected={kinds} onChange={change('kinds')} />
           {writingNote && <p className="practice-note">{writingNote}</p>}
-        </div>
+        </ScopeField>
       </section>
       <div className="practice-start-bar">
         <button

@@ -1,6 +1,6 @@
 // Writing one kana on the screen: the pad the finger (or mouse, or pen) writes on, with the quiz
 // library judging every stroke.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type HanziWriter from 'hanzi-writer';
 import type { Point } from 'hanzi-writer';
 import { logFailure } from '#/platform/debug_log';
@@ -24,6 +24,8 @@ import {
   type WritingTarget,
 } from './writing_session';
 import './writing_exercise.css';
+import { PRACTICE_GRID_PATH } from '#/data/kana/tables';
+import { assetUrl } from '#/platform/asset_path';
 
 /** The pad's side at most; a larger pad only makes the strokes longer to draw. */
 const MAX_PAD = 380;
@@ -78,8 +80,11 @@ export function WritingExercise({
   const session = useRef(0);
   const stageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const markTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef({ onDone });
-  latest.current = { onDone };
+  // The quiz calls back long after it started; it reports to the caller as it is then.
+  const onDoneRef = useRef(onDone);
+  useLayoutEffect(() => {
+    onDoneRef.current = onDone;
+  }, [onDone]);
 
   const update = (next: WritingProgress) => {
     progressRef.current = next;
@@ -158,16 +163,31 @@ export function WritingExercise({
         }
         const result = writingScore(progressRef.current!);
         setScore(result);
-        latest.current.onDone(result);
+        onDoneRef.current(result);
       },
     });
   };
 
-  useEffect(() => {
-    let live = true;
+  // A new kana, or a retry, starts afresh.
+  const loadKey = `${target.text}/${loadAttempt}`;
+  const [loadedKey, setLoadedKey] = useState(loadKey);
+  if (loadedKey !== loadKey) {
+    setLoadedKey(loadKey);
     setPadState('loading');
     setProgress(null);
     setScore(null);
+  }
+  const startTracing = useEffectEvent(() => begin('trace'));
+  const stop = useEffectEvent(() => {
+    session.current++;
+    clearTimeout(stageTimer.current);
+    clearTimeout(markTimer.current);
+    writerRef.current?.cancelQuiz();
+    writerRef.current = null;
+  });
+
+  useEffect(() => {
+    let live = true;
     void (async () => {
       try {
         const [{ lib, writer }, data] = await Promise.all([host.obtain(), loadWritingData(target.text)]);
@@ -178,7 +198,7 @@ export function WritingExercise({
         await writer.setCharacter(target.text);
         if (!live) return;
         strokeCount.current = data.medians.length;
-        begin('trace');
+        startTracing();
       } catch (error) {
         if (!live) return;
         logFailure('书写练习加载失败: ', error);
@@ -187,13 +207,8 @@ export function WritingExercise({
     })();
     return () => {
       live = false;
-      session.current++;
-      clearTimeout(stageTimer.current);
-      clearTimeout(markTimer.current);
-      writerRef.current?.cancelQuiz();
-      writerRef.current = null;
+      stop();
     };
-    // begin reads only refs and setters; a new kana or a retry starts afresh.
   }, [host, target.text, loadAttempt, resize]);
 
   // Once written, the way on (the caller's last button) takes the focus, and the buttons, with the
@@ -246,7 +261,7 @@ export function WritingExercise({
           role="img"
           aria-label="书写区"
         >
-          <img className="writing-grid" src="assets/images/mi.png" alt="" />
+          <img className="writing-grid" src={assetUrl(PRACTICE_GRID_PATH)} alt="" />
           <div ref={slot} className="writing-slot" lang="ja" />
           <svg className="writing-marks" width={size} height={size} aria-hidden="true">
             {wrongMark && transform && (

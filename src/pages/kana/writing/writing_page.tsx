@@ -17,13 +17,16 @@ export default function WritingPage({ target }: { target: WritingTarget }) {
   const { close } = usePage();
   const isMounted = useMounted();
   const host = useWriterHost();
-  const player = useScreenAudioPlayer();
+  const playerRef = useScreenAudioPlayer();
   const recorded = useRef(false);
 
   // Read ahead, so that the result is recorded at once.
   useEffect(() => void obtainKanaMemory(), []);
 
-  const play = useCallback(() => playKanaSound(player.current, target.romaji, isMounted), [target.romaji, isMounted]);
+  const play = useCallback(
+    () => playKanaSound(playerRef.current, target.romaji, isMounted),
+    [playerRef, target.romaji, isMounted],
+  );
 
   const onDone = (score: WritingScore) => {
     play();
@@ -35,7 +38,7 @@ export default function WritingPage({ target }: { target: WritingTarget }) {
   };
 
   return (
-    <Screen title="书写练习" onBack={close} background="#F6F6F6" bodyClassName="writing-page-body">
+    <Screen title="书写练习" onBack={close} background="var(--screen-grey)" bodyClassName="writing-page-body">
       <WritingExercise
         host={host}
         target={target}

@@ -1,13 +1,9 @@
 // What the writing exercise shows around its pad: the prompt above it, the status line and the
 // buttons below it.
 import type { ReactNode, Ref } from 'react';
-import lightbulbSvg from '@material-symbols/svg-400/outlined/lightbulb.svg?raw';
-import playArrowSvg from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
-import replaySvg from '@material-symbols/svg-400/outlined/replay.svg?raw';
-import skipNextSvg from '@material-symbols/svg-400/outlined/skip_next.svg?raw';
-import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
-import type { KanaMode } from '#/data/kana/tables';
-import { glyph, Icon } from '#/ui/icon';
+import { scriptLabel } from '#/data/kana/tables';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
 import {
   STAGE_INSTRUCTIONS,
   STAGE_LABELS,
@@ -19,16 +15,6 @@ import {
   type WritingStage,
   type WritingTarget,
 } from './writing_session';
-
-const writingIcons = {
-  hint: glyph(lightbulbSvg),
-  demo: glyph(playArrowSvg),
-  again: glyph(replaySvg),
-  skip: glyph(skipNextSvg),
-  sound: glyph(volumeUpSvg),
-};
-
-const SCRIPT_LABELS: Record<KanaMode, string> = { hiragana: '平假名', katakana: '片假名' };
 
 export type PadState = 'loading' | 'failed' | 'writing' | 'demo';
 
@@ -55,7 +41,7 @@ export function WritingPrompt({
         ))}
       </ol>
       <p className="writing-target">
-        <span className="writing-target-script">{SCRIPT_LABELS[target.script]}</span>
+        <span className="writing-target-script">{scriptLabel(target.script)}</span>
         {hidden ? (
           <span className="writing-target-kana hidden" aria-label="假名已隐去">
             ？
@@ -153,7 +139,7 @@ export function WritingActions({
       {padState === 'failed' && (
         <>
           <button type="button" className="writing-button tonal ripple" onClick={onRetry}>
-            <Icon icon={writingIcons.again} size={18} />
+            <Icon icon={icons.replay} size={18} />
             <span>重试</span>
           </button>
           {failedActions}
@@ -167,7 +153,7 @@ export function WritingActions({
             disabled={padState !== 'writing'}
             onClick={onDemo}
           >
-            <Icon icon={writingIcons.demo} size={18} />
+            <Icon icon={icons.playArrow} size={18} />
             <span>演示笔顺</span>
           </button>
           <button
@@ -176,7 +162,7 @@ export function WritingActions({
             disabled={padState !== 'writing'}
             onClick={onSkipTrace}
           >
-            <Icon icon={writingIcons.skip} size={18} />
+            <Icon icon={icons.skipNext} size={18} />
             <span>跳过描红</span>
           </button>
         </>
@@ -188,7 +174,7 @@ export function WritingActions({
           disabled={!progress || stageDone(progress)}
           onClick={onHint}
         >
-          <Icon icon={writingIcons.hint} size={18} />
+          <Icon icon={icons.lightbulb} size={18} />
           <span>提示这一笔</span>
         </button>
       )}
@@ -200,11 +186,11 @@ export function WritingActions({
             aria-label={`再听一遍 ${target.romaji}`}
             onClick={onReplay}
           >
-            <Icon icon={writingIcons.sound} size={18} />
+            <Icon icon={icons.volumeUp} size={18} />
             <span>发音</span>
           </button>
           <button type="button" className="writing-button tonal ripple" onClick={onAgain}>
-            <Icon icon={writingIcons.again} size={18} />
+            <Icon icon={icons.replay} size={18} />
             <span>再写一遍</span>
           </button>
           {doneActions}

@@ -15,7 +15,6 @@ function chart(category: KanaCategory, mode: KanaMode = 'hiragana') {
     now = ms;
     playAndShow(tableFor(category)[index], {
       mode,
-      category,
       canPlayAudio: () => guard.tryAccept(),
       play: (romaji) => played.push(`${ms} ${romaji}`),
       openCard: (card) => cards.push(card),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { soundsTheSame } from '#/data/kana/confusables';
-import { canWrite, type KanaCategory, type KanaMode } from '#/data/kana/tables';
+import { hasStrokeCard, type KanaCategory, type KanaMode } from '#/data/kana/tables';
 import { KanaMemory } from '#/pages/kana/practice_memory';
 import {
   OPTION_COUNT,
@@ -221,7 +221,7 @@ describe('written questions', () => {
   ] as [QuestionKindId[], string, number][])('%j can ask %s', (kinds, _, count) => {
     const askable = askablePool(all, kinds);
     expect(askable).toHaveLength(count);
-    if (count === 92) expect(askable.every((item) => canWrite(item.kana))).toBe(true);
+    if (count === 92) expect(askable.every((item) => hasStrokeCard(item.kana))).toBe(true);
   });
 
   it('a round of 书写 alone asks only plain kana, with no options, even when other tables are chosen', () => {
@@ -234,7 +234,7 @@ describe('written questions', () => {
       expect(round).toHaveLength(ROUND_SIZE);
       for (const q of round) {
         expect(q.kind).toBe('write');
-        expect(canWrite(q.target.kana), itemText(q.target)).toBe(true);
+        expect(hasStrokeCard(q.target.kana), itemText(q.target)).toBe(true);
         expect(q.options).toEqual([]);
       }
     }
@@ -242,8 +242,8 @@ describe('written questions', () => {
 
   it('mixed with other kinds, 书写 goes only to plain kana and the shares stay as even as the kana allow', () => {
     const pool = practicePool([0, 1], ['hiragana']);
-    const plain = pool.filter((item) => canWrite(item.kana));
-    const voiced = pool.filter((item) => !canWrite(item.kana));
+    const plain = pool.filter((item) => hasStrokeCard(item.kana));
+    const voiced = pool.filter((item) => !hasStrokeCard(item.kana));
     const cases: [string, PracticeItem[], number][] = [
       // Five plain, five voiced: the five 书写 land on the plain ones.
       ['half plain', [...plain.slice(0, 5), ...voiced.slice(0, 5)], 5],
@@ -255,7 +255,7 @@ describe('written questions', () => {
       for (let seed = 0; seed < 20; seed++) {
         const kinds = fitKinds(['write', 'recognize'], targets, seeded(seed));
         const label = `${name}, seed ${seed}: ${kinds.join()}`;
-        kinds.forEach((kind, i) => kind === 'write' && expect(canWrite(targets[i].kana), label).toBe(true));
+        kinds.forEach((kind, i) => kind === 'write' && expect(hasStrokeCard(targets[i].kana), label).toBe(true));
         expect(
           kinds.filter((k) => k === 'write'),
           label,
