@@ -134,6 +134,9 @@ test.describe('entry cards', () => {
     await openStudyTab(page);
     for (const width of [390, 320]) {
       await page.setViewportSize({ width, height: width === 390 ? 844 : 568 });
+      // The list laid out anew at this width before it is searched.
+      await list(page).evaluate((el) => el.scrollTo(0, 0));
+      await expect(card(page, 'がたがた')).toBeVisible();
       // The longest word of the list among them.
       for (const word of ['がたがた', 'ごちゃごちゃ']) {
         await scrollToCard(page, word);
