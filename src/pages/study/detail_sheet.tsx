@@ -21,6 +21,7 @@ import { useReturnFocus } from '#/ui/return_focus';
 import { useBackLayer } from '#/ui/use_back_layer';
 import { sentenceSoundPath, wordSoundPath } from '#/data/onomatopoeia/sound_paths';
 import { categoryOf, FALLBACK_COLOUR, type Entry, type Example } from './categories';
+import { MarkToggle, useMarkedWord } from './mark_setting';
 import { RubyContext, RubyToggle } from './ruby_setting';
 import { markColor, sentencePieces, SentenceText } from './sentence';
 import { PlayButton } from './study_sound';
@@ -281,7 +282,10 @@ export function EntryDetailSheet({
       <p className="onomatopoeia-sheet-explanation">{entry.explanation}</p>
       <div className="onomatopoeia-sheet-heading-row">
         <h3 className="onomatopoeia-sheet-heading">例句</h3>
-        <RubyToggle />
+        <div className="onomatopoeia-sheet-switches">
+          <RubyToggle />
+          <MarkToggle />
+        </div>
       </div>
       {entry.examples.map((example, i) => (
         <ExampleTile key={i} index={i + 1} example={example} word={entry.word} target={i === target} />
@@ -291,7 +295,7 @@ export function EntryDetailSheet({
 }
 
 /**
- * One numbered example, its word marked, with readings over its kanji while 注音 is on. Screen
+ * One numbered example, its word marked while 标出词语 is on, with readings over its kanji while 注音 is. Screen
  * readers then get the line as written, once, and not the readings run into it.
  */
 export function ExampleTile({
@@ -307,11 +311,12 @@ export function ExampleTile({
 }) {
   const { rubyOf } = useContext(RubyContext);
   const ruby = rubyOf?.(example.japanese);
+  const markedWord = useMarkedWord(word);
   const prefix = index + '. ';
   const shown = (
     <>
       {prefix}
-      <SentenceText pieces={sentencePieces(example.japanese, word, ruby)} />
+      <SentenceText pieces={sentencePieces(example.japanese, markedWord, ruby)} />
     </>
   );
   return (

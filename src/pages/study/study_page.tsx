@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { VList, type VListHandle } from 'virtua';
+import { VList } from 'virtua';
 import { loadOnomaData } from '#/data/onomatopoeia/load';
 import type { CategoryKey } from '#/data/onomatopoeia/types';
 import { analytics } from '#/platform/analytics/analytics';
@@ -18,6 +18,7 @@ import {
 } from './categories';
 import { DetailSheetModal } from './detail_sheet';
 import { EntryCard } from './entry_card';
+import { MarkContext, useMarkSetting } from './mark_setting';
 import { RubyContext, useRubySetting } from './ruby_setting';
 import { StudySoundContext, useStudySound } from './study_sound';
 import { SearchOpener } from './search/search_opener';
@@ -72,8 +73,9 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
 
   const sound = useStudySound();
   const wordBook = useWordBookState(entries);
-  // Read while the entries load, so that a sheet opens with the learner's 注音 choice.
+  // Read while the entries load, so that the list and a sheet open with the learner's choices.
   const ruby = useRubySetting();
+  const mark = useMarkSetting();
 
   if (loading) {
     return (
@@ -88,17 +90,19 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
     <div className="onomatopoeia-page">
       <StudySoundContext.Provider value={sound}>
         <WordBookContext.Provider value={wordBook}>
-          <ContentView
-            categories={categories}
-            entries={entries}
-            selectedKey={selectedKey}
-            onSelected={onSelected}
-            canClick={canClick}
-            openDetail={openDetail}
-          />
-          <RubyContext.Provider value={ruby}>
-            <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />
-          </RubyContext.Provider>
+          <MarkContext.Provider value={mark}>
+            <ContentView
+              categories={categories}
+              entries={entries}
+              selectedKey={selectedKey}
+              onSelected={onSelected}
+              canClick={canClick}
+              openDetail={openDetail}
+            />
+            <RubyContext.Provider value={ruby}>
+              <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />
+            </RubyContext.Provider>
+          </MarkContext.Provider>
         </WordBookContext.Provider>
       </StudySoundContext.Provider>
     </div>
@@ -125,15 +129,6 @@ function ContentView({
   // No caller hands over an unknown key; should one come, it shows an empty list, not a crash.
   const color = selected?.color ?? FALLBACK_COLOUR;
 
-  // A new category opens at its first entry, never in the middle where the last one was left.
-  const listRef = useRef<VListHandle>(null);
-  const shownKey = useRef(selectedKey);
-  useLayoutEffect(() => {
-    if (shownKey.current === selectedKey) return;
-    shownKey.current = selectedKey;
-    listRef.current?.scrollTo(0);
-  }, [selectedKey]);
-
   return (
     <>
       <h1 className="onomatopoeia-title">拟声词学习</h1>
@@ -149,8 +144,9 @@ function ContentView({
       {shown.length === 0 ? (
         <p className="onomatopoeia-empty">暂无数据</p>
       ) : (
-        // Not keyed by category: each position keeps its card's state across a category change.
-        <VList ref={listRef} className="onomatopoeia-list" data={shown}>
+        // Not keyed by category: the list keeps its scroll position across a category change (as far
+        // as the new list reaches), and each position keeps its card's state.
+        <VList className="onomatopoeia-list" data={shown}>
           {(entry, index) => (
             <div key={index} className="onomatopoeia-list-item">
               <EntryCard entry={entry} color={color} canClick={canClick} openDetail={openDetail} />
