@@ -3,6 +3,10 @@ import { VList, type VListHandle } from 'virtua';
 import { loadOnomaData, type CategoryKey } from '../data/onomatopoeia_data';
 import { analytics } from '../platform/analytics';
 import { logFailure } from '../platform/debug_log';
+import { Icon } from '../ui/icon';
+import { icons } from '../ui/icons';
+import { usePageStack } from '../ui/page_stack';
+import { showMessage } from '../ui/short_message';
 import { Spinner } from '../ui/spinner';
 import { useMounted } from '../utils/mounted';
 import { useTapThrottle } from '../utils/use_tap_throttle';
@@ -12,6 +16,8 @@ import { EntryCard } from './onomatopoeia_entry_card';
 import { RubyContext, useRubySetting } from './onomatopoeia_ruby_setting';
 import { StudySoundContext, useStudySound } from './onomatopoeia_sound';
 import './onomatopoeia_page.css';
+
+const loadPracticePage = () => import('./study/practice/onoma_practice_page');
 
 /** The onomatopoeia study tab: category pills, the selected category's heading and its entries. */
 export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: CategoryKey }) {
@@ -58,6 +64,26 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   const openDetail = useCallback((entry: Entry) => setDetail({ entry, open: true }), []);
   const closeDetail = useCallback(() => setDetail((d) => (d.open ? { ...d, open: false } : d)), []);
 
+  // The practice is pushed for the category shown; a double tap pushes it once.
+  const { push } = usePageStack();
+  const canOpenPractice = useTapThrottle(500);
+  const openPractice = useCallback(
+    (key: CategoryKey) => {
+      if (!canOpenPractice()) return;
+      loadPracticePage().then(
+        ({ default: OnomaPracticePage }) => {
+          if (isMounted())
+            push(<OnomaPracticePage entries={entries} scope={{ kind: 'categories', categories: [key] }} />);
+        },
+        (error: unknown) => {
+          logFailure('打开练习失败: ', error);
+          if (isMounted()) showMessage('练习无法打开，请重试');
+        },
+      );
+    },
+    [canOpenPractice, entries, isMounted, push],
+  );
+
   const sound = useStudySound();
   // Read while the entries load, so that a sheet opens with the learner's 注音 choice.
   const ruby = useRubySetting();
@@ -81,6 +107,7 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
           onSelected={onSelected}
           canClick={canClick}
           openDetail={openDetail}
+          onPractice={openPractice}
         />
         <RubyContext.Provider value={ruby}>
           <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />
@@ -97,6 +124,7 @@ function ContentView({
   onSelected,
   canClick,
   openDetail,
+  onPractice,
 }: {
   categories: readonly Category[];
   entries: readonly Entry[];
@@ -104,6 +132,7 @@ function ContentView({
   onSelected: (key: CategoryKey) => void;
   canClick: () => boolean;
   openDetail: (entry: Entry) => void;
+  onPractice: (key: CategoryKey) => void;
 }) {
   const selected = categoryOf(selectedKey);
   const shown = useMemo(() => entriesIn(entries, selectedKey), [entries, selectedKey]);
@@ -124,9 +153,21 @@ function ContentView({
       <h1 className="onomatopoeia-title">拟声词学习</h1>
       <CategoryBar categories={categories} selectedKey={selectedKey} onSelected={onSelected} />
       {selected && (
-        <h2 className="onomatopoeia-heading" style={{ color }}>
-          {selected.label}
-        </h2>
+        <div className="onomatopoeia-heading-row">
+          <h2 className="onomatopoeia-heading" style={{ color }}>
+            {selected.label}
+          </h2>
+          {shown.length > 0 && (
+            <button
+              type="button"
+              className="onomatopoeia-practice-button ripple"
+              onClick={() => onPractice(selectedKey)}
+            >
+              <Icon icon={icons.quiz} size={18} />
+              <span>练习</span>
+            </button>
+          )}
+        </div>
       )}
       {shown.length === 0 ? (
         <p className="onomatopoeia-empty">暂无数据</p>

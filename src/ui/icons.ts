@@ -15,6 +15,7 @@ import callSvg from '@material-symbols/svg-400/outlined/call.svg?raw';
 import contentCopySvg from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import licenseSvg from '@material-symbols/svg-400/outlined/license.svg?raw';
+import quizSvg from '@material-symbols/svg-400/outlined/quiz.svg?raw';
 import { glyph } from './icon';
 
 export const icons = {
@@ -34,4 +35,5 @@ export const icons = {
   contentCopy: glyph(contentCopySvg),
   close: glyph(closeSvg),
   license: glyph(licenseSvg),
+  quiz: glyph(quizSvg),
 };

@@ -1,0 +1,131 @@
+// Rounds of the onomatopoeia practice: which entries a scope holds, which cards are asked (the
+// memory decides the order), one question per word, and what a finished round gives.
+import { CATEGORY_KEYS, type CategoryKey } from '../../../data/onomatopoeia_data';
+import {
+  buildQuestion,
+  shuffled,
+  kindFits,
+  wordsOf,
+  type OnomaKindId,
+  type PracticeEntry,
+  type Question,
+  type QuestionSource,
+  type Random,
+} from './onoma_questions';
+
+export const ROUND_SIZE = 10;
+
+/**
+ * What a practice is about: categories of the dataset, or a list of entries (the word book), each
+ * named `<category>/<word>`.
+ */
+export type PracticeScope =
+  | { readonly kind: 'categories'; readonly categories: readonly CategoryKey[] }
+  | { readonly kind: 'entries'; readonly label: string; readonly entries: readonly string[] };
+
+export const entryName = (entry: { category: string; word: string }): string => `${entry.category}/${entry.word}`;
+
+/** The entries of the scope, in dataset order. */
+export function scopeEntries(entries: readonly PracticeEntry[], scope: PracticeScope): PracticeEntry[] {
+  if (scope.kind === 'categories') return entries.filter((e) => scope.categories.includes(e.category));
+  const names = new Set(scope.entries);
+  return entries.filter((e) => names.has(entryName(e)));
+}
+
+/** `onoma:<category>/<word>:<family>`: one card per word and question family. */
+export function cardKey(entry: { category: string; word: string }, kind: OnomaKindId): string {
+  return `onoma:${entryName(entry)}:${kind}`;
+}
+
+/** The entry and kind a card key names, among these entries. */
+export function parseCardKey(
+  key: string,
+  entries: readonly PracticeEntry[],
+): { entry: PracticeEntry; kind: OnomaKindId } | null {
+  const m = /^onoma:([a-z]+)\/(.+):([a-z]+)$/.exec(key);
+  if (!m || !(CATEGORY_KEYS as readonly string[]).includes(m[1])) return null;
+  const kind = m[3] as OnomaKindId;
+  if (!['listen', 'meaning', 'cloze', 'voicing'].includes(kind)) return null;
+  const entry = entries.find((e) => e.category === m[1] && e.word === m[2]);
+  return entry ? { entry, kind } : null;
+}
+
+/** Every card the kinds can ask of the scope's entries. */
+export function candidateKeys(
+  source: QuestionSource,
+  scoped: readonly PracticeEntry[],
+  kinds: readonly OnomaKindId[],
+): string[] {
+  const keys = new Set<string>();
+  for (const entry of scoped)
+    for (const kind of kinds) if (kindFits(source, kind, entry)) keys.add(cardKey(entry, kind));
+  return [...keys];
+}
+
+/** Orders candidate cards, those to ask first first (the learning memory: due, then new, then the rest). */
+export type CardOrder = (candidates: readonly string[]) => string[];
+
+/** What a round asks: an entry in one kind. */
+export interface RoundTarget {
+  readonly entry: PracticeEntry;
+  readonly kind: OnomaKindId;
+}
+
+/**
+ * Up to ROUND_SIZE questions in the memory's order, each word asked once, no kind taking more than
+ * its share while another kind still has cards to give. `targets` (the questions missed last
+ * round) are asked exactly, each once.
+ */
+export function buildRound(
+  source: QuestionSource,
+  scoped: readonly PracticeEntry[],
+  kinds: readonly OnomaKindId[],
+  order: CardOrder,
+  random: Random,
+  targets?: readonly RoundTarget[],
+): Question[] {
+  if (targets) {
+    return shuffled(
+      targets.flatMap((t) => buildQuestion(source, t.kind, t.entry, random) ?? []),
+      random,
+    );
+  }
+  const ordered = order(candidateKeys(source, scoped, kinds)).flatMap((key) => parseCardKey(key, scoped) ?? []);
+  const share = Math.ceil(ROUND_SIZE / Math.max(1, kinds.length));
+  const questions: Question[] = [];
+  const used = new Set<string>();
+  const perKind = new Map<OnomaKindId, number>();
+  for (const capped of [true, false]) {
+    for (const { entry, kind } of ordered) {
+      if (questions.length >= ROUND_SIZE) break;
+      if (used.has(entry.word) || (capped && (perKind.get(kind) ?? 0) >= share)) continue;
+      const question = buildQuestion(source, kind, entry, random);
+      if (!question || wordsOf(question).some((w) => used.has(w))) continue;
+      questions.push(question);
+      for (const w of wordsOf(question)) used.add(w);
+      perKind.set(kind, (perKind.get(kind) ?? 0) + 1);
+    }
+  }
+  return shuffled(questions, random);
+}
+
+export interface Answer {
+  readonly question: Question;
+  readonly picked: number;
+  /** The sound was replayed before the answer. */
+  readonly helped: boolean;
+}
+
+export const isRight = (answer: Answer): boolean => answer.picked === answer.question.answer;
+
+export interface RoundResult {
+  readonly score: number;
+  readonly total: number;
+  /** The questions answered wrongly, in the order asked. */
+  readonly missed: readonly RoundTarget[];
+}
+
+export function roundResult(answers: readonly Answer[]): RoundResult {
+  const missed = answers.filter((a) => !isRight(a)).map((a) => ({ entry: a.question.entry, kind: a.question.kind }));
+  return { score: answers.length - missed.length, total: answers.length, missed };
+}
