@@ -21,6 +21,9 @@ function memoryBackend(initial: Record<string, string> = {}) {
     async set({ key, value }) {
       data[key] = value;
     },
+    async remove({ key }) {
+      delete data[key];
+    },
   };
   return { data, store: new CapacitorPreferenceStore(backend) };
 }
@@ -142,6 +145,7 @@ describe('the stored memory', () => {
       set: async () => {
         throw new Error('disk full');
       },
+      remove: async () => {},
     });
     const stored = await StoredKanaMemory.load(broken);
     expect(await stored.record('あ', true)).toBe(false);
@@ -154,6 +158,7 @@ describe('the stored memory', () => {
     let releaseFirst = () => {};
     const store = new CapacitorPreferenceStore({
       get: async () => ({ value: null }),
+      remove: async () => {},
       set: ({ value }) =>
         new Promise<void>((resolve) => {
           const finish = () => {
