@@ -1,88 +1,59 @@
-// What the onomatopoeia practice knows of each word beyond the dataset: the words to set against it
-// (voicing partners, other forms of its root, near meanings), the voicing pairs with what their
-// voiced side is more of, the pairs never offered together and the short lessons.
+// What the onomatopoeia practice knows of each entry beyond the dataset (its partners, the voicing
+// pairs, the pairs kept apart, the lessons), behind one small interface so that the questions can
+// be tested over a fixture as well as over the app's data.
+import {
+  ENTRY_CONTRASTS,
+  EXTRA_WORDS,
+  NEVER_TOGETHER,
+  VOICING_PAIRS,
+  type OnomaEntryKey,
+  type OnomaLesson,
+  type VoicingPair,
+} from '../../../data/onomatopoeia/contrasts';
+import { wordSoundPath } from '../../../data/onomatopoeia_sounds';
+
+export type { OnomaEntryKey, OnomaLesson, VoicingPair };
 
 export interface Partners {
   /** Words that differ from it only in voicing: ころころ → ごろごろ. */
   readonly voicing: readonly string[];
-  /** Other shapes of its root (っと, り, ABAB): ころころ → ころっと, ころり. */
+  /** Other shapes of its root (っと, ん, り, ABAB): ころころ → ころっと. */
   readonly forms: readonly string[];
-  /** Words of a near meaning, which a learner may confuse with it. */
+  /** Words of a near sense, which a learner may take for it. */
   readonly near: readonly string[];
 }
 
-/** What the voiced side of a pair describes more of. */
-export type VoicingContrast = 'heavier' | 'bigger' | 'rougher';
-
-export interface VoicingPair {
-  readonly plain: string;
-  readonly voiced: string;
-  readonly contrast: VoicingContrast;
-}
-
-export interface LessonExample {
-  readonly word: string;
-  /** What it describes, in Chinese. */
-  readonly note: string;
-}
-
-export interface Lesson {
-  readonly id: string;
-  readonly title: string;
-  readonly paragraphs: readonly string[];
-  /** Heard on the lesson's screen. */
-  readonly examples: readonly LessonExample[];
-}
-
 export interface ContrastData {
-  partners(word: string): Partners;
+  /** The partners of one entry (its sense), by the entry's key. */
+  partners(key: OnomaEntryKey): Partners;
   readonly voicingPairs: readonly VoicingPair[];
-  /** Pairs that may both fit one question, so never offered together (order does not matter). */
+  /** Pairs that both fit many of each other's sentences, never offered together in a gap. */
   neverTogether(a: string, b: string): boolean;
   /** The sound of a word below "assets/", or null when there is none. */
   soundOf(word: string): string | null;
+  /** A short Chinese sense of a word outside the dataset. */
+  extraSense(word: string): string | undefined;
   /** The lesson shown before the first voicing question. */
-  readonly voicingLesson: Lesson | null;
-  readonly lessons: readonly Lesson[];
-}
-
-/** The word with its dakuten and handakuten taken off: ごろごろ → ころころ, ぱっと → はっと. */
-export function unvoiced(word: string): string {
-  return word
-    .normalize('NFD')
-    .replace(/[\u3099\u309a]/g, '')
-    .normalize('NFC');
-}
-
-/** Whether the two differ in voicing and in nothing else. */
-export function differOnlyInVoicing(a: string, b: string): boolean {
-  return a !== b && unvoiced(a) === unvoiced(b);
+  readonly voicingLesson: OnomaLesson | null;
+  readonly lessons: readonly OnomaLesson[];
 }
 
 const NO_PARTNERS: Partners = { voicing: [], forms: [], near: [] };
 
-/** The pairs of words, as an order-free key. */
-export function pairKey(a: string, b: string): string {
-  return a < b ? `${a}|${b}` : `${b}|${a}`;
-}
+/** An order-free key of two words. */
+export const pairKey = (a: string, b: string): string => (a < b ? `${a}|${b}` : `${b}|${a}`);
 
-/** Contrast data read from the words alone: voicing partners found by their spelling. */
-export function contrastFromWords(
-  words: readonly string[],
-  soundOf: (word: string) => string | null,
-  pairs: readonly VoicingPair[] = [],
-): ContrastData {
-  const partners = new Map<string, Partners>();
-  for (const word of words) {
-    const voicing = words.filter((other) => differOnlyInVoicing(word, other));
-    if (voicing.length > 0) partners.set(word, { ...NO_PARTNERS, voicing });
-  }
+/** The app's contrast data, for the words of these entries. */
+export function appContrastData(datasetWords: readonly string[], lessons: readonly OnomaLesson[] = []): ContrastData {
+  const withSound = new Set([...datasetWords, ...EXTRA_WORDS.map((w) => w.word)]);
+  const apart = new Set(NEVER_TOGETHER.map(([a, b]) => pairKey(a, b)));
   return {
-    partners: (word) => partners.get(word) ?? NO_PARTNERS,
-    voicingPairs: pairs,
-    neverTogether: () => false,
-    soundOf,
-    voicingLesson: null,
-    lessons: [],
+    partners: (key) => ENTRY_CONTRASTS[key] ?? NO_PARTNERS,
+    voicingPairs: VOICING_PAIRS,
+    neverTogether: (a, b) => apart.has(pairKey(a, b)),
+    soundOf: (word) => (withSound.has(word) ? wordSoundPath(word) : null),
+    extraSense: (word) => EXTRA_WORDS.find((w) => w.word === word)?.chinese,
+    voicingLesson: lessons.find((l) => l.id === 'voicing') ?? null,
+    lessons,
   };
 }

@@ -1,10 +1,18 @@
 import { useContext, useId } from 'react';
 import { PlayButton } from '../../onomatopoeia_sound';
-import type { Lesson, LessonExample } from './contrast_data';
+import type { OnomaLesson } from './contrast_data';
 import { WordSoundContext } from './onoma_question_view';
 
 /** One lesson on one screen: its text and its examples, each heard by its play control. */
-export function LessonView({ lesson, doneLabel, onDone }: { lesson: Lesson; doneLabel: string; onDone: () => void }) {
+export function LessonView({
+  lesson,
+  doneLabel,
+  onDone,
+}: {
+  lesson: OnomaLesson;
+  doneLabel: string;
+  onDone: () => void;
+}) {
   return (
     <article className="op-lesson" aria-labelledby="op-lesson-title">
       <section className="op-panel">
@@ -35,7 +43,7 @@ export function LessonView({ lesson, doneLabel, onDone }: { lesson: Lesson; done
   );
 }
 
-function LessonExampleRow({ example }: { example: LessonExample }) {
+function LessonExampleRow({ example }: { example: OnomaLesson['examples'][number] }) {
   const id = useId();
   const path = useContext(WordSoundContext)(example.word);
   return (
@@ -43,7 +51,7 @@ function LessonExampleRow({ example }: { example: LessonExample }) {
       <span id={id} className="op-lesson-word" lang="ja">
         {example.word}
       </span>
-      <span className="op-lesson-note">{example.note}</span>
+      <span className="op-lesson-note">{example.chinese}</span>
       {path && <PlayButton path={path} label="播放" labelledBy={id} />}
     </li>
   );

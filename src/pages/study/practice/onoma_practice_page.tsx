@@ -6,7 +6,7 @@ import { useMounted } from '../../../utils/mounted';
 import type { Entry } from '../../onomatopoeia_categories';
 import { DetailSheetModal } from '../../onomatopoeia_detail_sheet';
 import { StudySoundContext, useStudySound } from '../../onomatopoeia_sound';
-import type { Lesson } from './contrast_data';
+import type { OnomaLesson } from './contrast_data';
 import { readLessonsSeen, writeLessonsSeen } from './lesson_seen';
 import { LessonView } from './lesson_view';
 import { obtainPracticeMemory } from './open_memory';
@@ -34,7 +34,7 @@ const SAVE_FAILED_TEXT = '练习记录保存失败，进度可能无法保留';
 
 type View =
   | { name: 'setup' }
-  | { name: 'lesson'; lesson: Lesson }
+  | { name: 'lesson'; lesson: OnomaLesson }
   | { name: 'round'; questions: readonly Question[]; index: number; answers: readonly Answer[] }
   | { name: 'results'; answers: readonly Answer[] };
 
@@ -69,7 +69,7 @@ export default function OnomaPracticePage({
     });
   }, [isMounted]);
 
-  const scoped = useMemo(() => scopeEntries(entries, scope), [entries, scope]);
+  const scoped = useMemo(() => scopeEntries(source, scope), [source, scope]);
   const keys = useMemo(() => candidateKeys(source, scoped, kinds), [source, scoped, kinds]);
 
   const playWord = useCallback(
@@ -110,7 +110,7 @@ export default function OnomaPracticePage({
     const answer: Answer = { question, picked, helped: helped.current };
     setView({ ...view, answers: [...view.answers, answer] });
     playWord(question.answerWord);
-    void memory.record(cardKey(question.entry, question.kind), isRight(answer), answer.helped).then((saved) => {
+    void memory.record(cardKey(source, question.entry, question.kind), isRight(answer), answer.helped).then((saved) => {
       if (saved || warned.current || !isMounted()) return;
       warned.current = true;
       showMessage(SAVE_FAILED_TEXT);
@@ -136,7 +136,7 @@ export default function OnomaPracticePage({
     seen !== null &&
     !seen.includes(voicingLesson.id);
 
-  const markSeen = (lesson: Lesson) => {
+  const markSeen = (lesson: OnomaLesson) => {
     if (!seen || seen.includes(lesson.id)) return;
     const now = [...seen, lesson.id];
     setSeen(now);

@@ -2,11 +2,12 @@ import { createContext, useContext, useEffect, useId, useRef } from 'react';
 import cancelFillSvg from '@material-symbols/svg-400/outlined/cancel-fill.svg?raw';
 import checkCircleFillSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
 import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
+import { VOICING_QUESTIONS } from '../../../data/onomatopoeia/contrasts';
 import { sentenceSoundPath } from '../../../data/onomatopoeia_sounds';
 import { glyph, Icon } from '../../../ui/icon';
 import { sentencePieces, SentenceText } from '../../onomatopoeia_sentence';
 import { PlayButton } from '../../onomatopoeia_sound';
-import { CONTRAST_TEXT, onomaKind, type PracticeEntry, type PracticeExample, type Question } from './onoma_questions';
+import { LESS_QUESTIONS, onomaKind, type PracticeEntry, type PracticeExample, type Question } from './onoma_questions';
 import { isRight, type Answer } from './onoma_round';
 import { ProgressBar } from './practice_controls';
 
@@ -24,8 +25,8 @@ function optionState(index: number, question: Question, answer: Answer | undefin
 export function instructionOf(question: Question): string {
   if (question.kind !== 'voicing') return onomaKind(question.kind).instruction;
   if (question.ask.form === 'sentence') return '哪个词填进这个句子？';
-  const text = CONTRAST_TEXT[question.ask.contrast];
-  return `哪个词描述的东西${question.ask.more ? text.more : text.less}？`;
+  const { quality } = question.pair;
+  return question.ask.more ? VOICING_QUESTIONS[quality] : LESS_QUESTIONS[quality];
 }
 
 /** The example the feedback shows for the right word: the question's own sentence where it had one. */

@@ -3,7 +3,7 @@
 // partners, other forms of the root), never a pair listed as both fitting, and, where a sentence
 // is completed, never a word of near meaning.
 import type { CategoryKey } from '../../../data/onomatopoeia_data';
-import type { ContrastData, VoicingContrast, VoicingPair } from './contrast_data';
+import type { ContrastData, OnomaEntryKey, VoicingPair } from './contrast_data';
 
 export const OPTION_COUNT = 4;
 /** With three partners the answer would be the one word that resembles all the others. */
@@ -72,9 +72,9 @@ export type Question =
   | (QuestionBase & {
       readonly kind: 'voicing';
       readonly pair: VoicingPair;
-      /** Which side is asked for: "more" asks for the voiced side's quality, "less" for its opposite. */
+      /** A quality (`more`: the voiced side's, else its opposite), or a sentence only one side fits. */
       readonly ask:
-        | { readonly form: 'contrast'; readonly contrast: VoicingContrast; readonly more: boolean }
+        | { readonly form: 'contrast'; readonly more: boolean }
         | {
             readonly form: 'sentence';
             readonly example: PracticeExample;
@@ -142,6 +142,10 @@ export function clozeExamples(
 export interface QuestionSource {
   /** Every entry of the dataset, in its order. */
   readonly entries: readonly PracticeEntry[];
+  /** The key of one of the entries (`category/word`, `#2` for a second entry of a word in its category). */
+  keyOf(entry: PracticeEntry): OnomaEntryKey;
+  /** The entry of a key. */
+  entryOf(key: OnomaEntryKey): PracticeEntry | undefined;
   readonly contrast: ContrastData;
 }
 
@@ -152,24 +156,19 @@ export function datasetWords(entries: readonly PracticeEntry[]): string[] {
   return [...new Set(entries.map((e) => e.word))];
 }
 
-/**
- * Three wrong words for `word`: up to two of `partners` first, then `others`, each taken only
- * when `allowed` and not listed as fitting with a word already chosen.
- */
+/** Three wrong words for `word`: up to two of `partners` first, then `others`, each taken only when `allowed`. */
 function pickWrong(
   word: string,
   partners: readonly string[],
   others: readonly string[],
-  allowed: (candidate: string) => boolean,
-  contrast: ContrastData,
+  allowed: (candidate: string, chosen: readonly string[]) => boolean,
   random: Random,
 ): string[] | null {
   const chosen: string[] = [word];
   const take = (from: readonly string[], upTo: number) => {
     for (const candidate of from) {
       if (chosen.length >= upTo) return;
-      if (chosen.includes(candidate) || !allowed(candidate)) continue;
-      if (chosen.some((c) => contrast.neverTogether(c, candidate))) continue;
+      if (chosen.includes(candidate) || !allowed(candidate, chosen)) continue;
       chosen.push(candidate);
     }
   };
@@ -179,13 +178,19 @@ function pickWrong(
   return chosen.slice(1);
 }
 
-function soundPartners(contrast: ContrastData, word: string): string[] {
-  const { voicing, forms } = contrast.partners(word);
+/** The words that sound or look like the entry's: its voicing partners and the other forms of its root. */
+export function soundPartners(source: QuestionSource, entry: PracticeEntry): string[] {
+  const { voicing, forms } = source.contrast.partners(source.keyOf(entry));
   return [...voicing, ...forms];
 }
 
-function nearOf(contrast: ContrastData, word: string): ReadonlySet<string> {
-  return new Set(contrast.partners(word).near);
+/** Words near in sense to the entry, or to whose sense the entry is near. */
+function nearOf(source: QuestionSource, entry: PracticeEntry): ReadonlySet<string> {
+  const near = new Set(source.contrast.partners(source.keyOf(entry)).near);
+  for (const e of source.entries) {
+    if (source.contrast.partners(source.keyOf(e)).near.includes(entry.word)) near.add(e.word);
+  }
+  return near;
 }
 
 /** Words of the same category first, then the rest of the dataset, each group shuffled. */
@@ -209,15 +214,13 @@ function withAnswer(words: readonly string[], answerWord: string, random: Random
   return { options, answer: options.findIndex((o) => o.word === answerWord), answerWord };
 }
 
+/** Its sound among words that sound like it; none has a sound file of the same words. */
 export function listenQuestion(source: QuestionSource, entry: PracticeEntry, random: Random): Question | null {
-  const { contrast } = source;
-  const near = nearOf(contrast, entry.word);
   const wrong = pickWrong(
     entry.word,
-    soundPartners(contrast, entry.word),
+    soundPartners(source, entry),
     othersFor(source, entry, random),
-    (w) => !near.has(w),
-    contrast,
+    () => true,
     random,
   );
   return wrong && { kind: 'listen', entry, ...withAnswer(wrong, entry.word, random) };
@@ -225,8 +228,7 @@ export function listenQuestion(source: QuestionSource, entry: PracticeEntry, ran
 
 /** Its explanation among three of other words of its category. */
 export function meaningQuestion(source: QuestionSource, entry: PracticeEntry, random: Random): Question | null {
-  const { contrast } = source;
-  const near = nearOf(contrast, entry.word);
+  const near = nearOf(source, entry);
   // One entry per word, so that a word filed twice in the category is never its own wrong option.
   const explanations = new Map<string, string>();
   for (const e of source.entries) {
@@ -236,10 +238,9 @@ export function meaningQuestion(source: QuestionSource, entry: PracticeEntry, ra
   const words = [...explanations.keys()];
   const wrong = pickWrong(
     entry.word,
-    soundPartners(contrast, entry.word).filter((w) => explanations.has(w)),
+    soundPartners(source, entry).filter((w) => explanations.has(w)),
     shuffled(words, random),
     (w) => !near.has(w) && explanations.get(w) !== entry.explanation,
-    contrast,
     random,
   );
   return (
@@ -268,18 +269,17 @@ function alsoFits(source: QuestionSource, word: string, blanked: string, chinese
 export function clozeQuestion(source: QuestionSource, entry: PracticeEntry, random: Random): Question | null {
   const { contrast } = source;
   const words = datasetWords(source.entries);
-  const near = nearOf(contrast, entry.word);
+  const near = nearOf(source, entry);
   for (const { example, blanked } of shuffled(clozeExamples(entry, words), random)) {
     const wrong = pickWrong(
       entry.word,
-      soundPartners(contrast, entry.word),
+      soundPartners(source, entry),
       othersFor(source, entry, random),
-      (w) =>
+      (w, chosen) =>
         !near.has(w) &&
         !example.japanese.includes(w) &&
-        !contrast.partners(w).near.includes(entry.word) &&
+        !chosen.some((c) => contrast.neverTogether(c, w)) &&
         !alsoFits(source, w, blanked, example.chinese),
-      contrast,
       random,
     );
     if (wrong) return { kind: 'cloze', entry, example, blanked, ...withAnswer(wrong, entry.word, random) };
@@ -292,47 +292,65 @@ export function voicingPairOf(contrast: ContrastData, word: string): VoicingPair
   return contrast.voicingPairs.find((p) => p.plain === word || p.voiced === word);
 }
 
-export const CONTRAST_TEXT: Record<VoicingContrast, { more: string; less: string }> = {
-  heavier: { more: '更重', less: '更轻' },
-  bigger: { more: '更大', less: '更小' },
-  rougher: { more: '更粗糙', less: '更细滑' },
+/** The opposite of each quality, for questions that ask for the plain side. */
+export const LESS_QUESTIONS: Readonly<Record<VoicingPair['quality'], string>> = {
+  heavier: '哪个听起来更轻？',
+  bigger: '哪个描述的东西更小？',
+  rougher: '哪个更光滑、更细致？',
+  stronger: '哪个更轻微、更柔和？',
 };
 
+/** The pair's sentences that only one side fits, blanked, with that side. */
+export function voicingSentences(
+  source: QuestionSource,
+  pair: VoicingPair,
+): { example: PracticeExample; blanked: string; word: string }[] {
+  const words = datasetWords(source.entries);
+  const sides: [readonly { entry: string; example: number }[], string][] = [
+    [pair.onlyPlain, pair.plain],
+    [pair.onlyVoiced, pair.voiced],
+  ];
+  return sides.flatMap(([refs, word]) =>
+    refs.flatMap((ref) => {
+      const example = source.entryOf(ref.entry)?.examples[ref.example];
+      const blanked = example && blankOut(example.japanese, word, words);
+      return example && blanked ? [{ example, blanked, word }] : [];
+    }),
+  );
+}
+
 /**
- * The two words of the entry's voicing pair: which one fits one of the entry's examples, or which
- * one describes something heavier, bigger or rougher (or the opposite).
+ * The two words of the entry's voicing pair: which one fits a sentence that only one of them fits,
+ * or which one is heavier, bigger, rougher or stronger (or the opposite).
  */
 export function voicingQuestion(source: QuestionSource, entry: PracticeEntry, random: Random): Question | null {
   const pair = voicingPairOf(source.contrast, entry.word);
   if (!pair) return null;
-  const other = entry.word === pair.plain ? pair.voiced : pair.plain;
-  const words = datasetWords(source.entries);
-  const clozes = clozeExamples(entry, words).filter(({ example }) => !example.japanese.includes(other));
-  const byContrast = clozes.length === 0 || random() < 0.5;
+  const sentences = voicingSentences(source, pair);
   const order = shuffled([pair.plain, pair.voiced], random);
   const options = order.map((w) => ({ text: w, word: w }));
-  if (byContrast) {
+  if (sentences.length === 0 || random() < 0.5) {
     const more = random() < 0.5;
     const answerWord = more ? pair.voiced : pair.plain;
     return {
       kind: 'voicing',
       entry,
       pair,
-      ask: { form: 'contrast', contrast: pair.contrast, more },
+      ask: { form: 'contrast', more },
       options,
       answer: order.indexOf(answerWord),
       answerWord,
     };
   }
-  const { example, blanked } = clozes[Math.floor(random() * clozes.length)];
+  const { example, blanked, word } = sentences[Math.floor(random() * sentences.length)];
   return {
     kind: 'voicing',
     entry,
     pair,
     ask: { form: 'sentence', example, blanked },
     options,
-    answer: order.indexOf(entry.word),
-    answerWord: entry.word,
+    answer: order.indexOf(word),
+    answerWord: word,
   };
 }
 

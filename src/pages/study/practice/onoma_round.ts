@@ -1,10 +1,13 @@
 // Rounds of the onomatopoeia practice: which entries a scope holds, which cards are asked (the
 // memory decides the order), one question per word, and what a finished round gives.
-import { CATEGORY_KEYS, type CategoryKey } from '../../../data/onomatopoeia_data';
+import type { CategoryKey } from '../../../data/onomatopoeia_data';
+import { onomaItemKey, parseItemKey, type ItemKey } from '../../../learning';
+import type { OnomaEntryKey } from './contrast_data';
 import {
   buildQuestion,
-  shuffled,
   kindFits,
+  ONOMA_KINDS,
+  shuffled,
   wordsOf,
   type OnomaKindId,
   type PracticeEntry,
@@ -16,38 +19,33 @@ import {
 export const ROUND_SIZE = 10;
 
 /**
- * What a practice is about: categories of the dataset, or a list of entries (the word book), each
- * named `<category>/<word>`.
+ * What a practice is about: categories of the dataset, or a list of entries (the word book) by
+ * their keys (`category/word`).
  */
 export type PracticeScope =
   | { readonly kind: 'categories'; readonly categories: readonly CategoryKey[] }
-  | { readonly kind: 'entries'; readonly label: string; readonly entries: readonly string[] };
-
-export const entryName = (entry: { category: string; word: string }): string => `${entry.category}/${entry.word}`;
+  | { readonly kind: 'entries'; readonly label: string; readonly entries: readonly OnomaEntryKey[] };
 
 /** The entries of the scope, in dataset order. */
-export function scopeEntries(entries: readonly PracticeEntry[], scope: PracticeScope): PracticeEntry[] {
-  if (scope.kind === 'categories') return entries.filter((e) => scope.categories.includes(e.category));
-  const names = new Set(scope.entries);
-  return entries.filter((e) => names.has(entryName(e)));
+export function scopeEntries(source: QuestionSource, scope: PracticeScope): PracticeEntry[] {
+  if (scope.kind === 'categories') return source.entries.filter((e) => scope.categories.includes(e.category));
+  const keys = new Set(scope.entries);
+  return source.entries.filter((e) => keys.has(source.keyOf(e)));
 }
 
-/** `onoma:<category>/<word>:<family>`: one card per word and question family. */
-export function cardKey(entry: { category: string; word: string }, kind: OnomaKindId): string {
-  return `onoma:${entryName(entry)}:${kind}`;
+/** `onoma:<category>/<word>:<family>`: one card per entry and question family. */
+export function cardKey(source: QuestionSource, entry: PracticeEntry, kind: OnomaKindId): ItemKey {
+  const key = source.keyOf(entry);
+  const slash = key.indexOf('/');
+  return onomaItemKey(key.slice(0, slash), key.slice(slash + 1), kind);
 }
 
-/** The entry and kind a card key names, among these entries. */
-export function parseCardKey(
-  key: string,
-  entries: readonly PracticeEntry[],
-): { entry: PracticeEntry; kind: OnomaKindId } | null {
-  const m = /^onoma:([a-z]+)\/(.+):([a-z]+)$/.exec(key);
-  if (!m || !(CATEGORY_KEYS as readonly string[]).includes(m[1])) return null;
-  const kind = m[3] as OnomaKindId;
-  if (!['listen', 'meaning', 'cloze', 'voicing'].includes(kind)) return null;
-  const entry = entries.find((e) => e.category === m[1] && e.word === m[2]);
-  return entry ? { entry, kind } : null;
+/** The entry and kind a card key names. */
+export function parseCardKey(source: QuestionSource, key: ItemKey): RoundTarget | null {
+  const parsed = parseItemKey(key);
+  if (parsed?.subject !== 'onoma' || !ONOMA_KINDS.some((k) => k.id === parsed.family)) return null;
+  const entry = source.entryOf(`${parsed.category}/${parsed.word}`);
+  return entry ? { entry, kind: parsed.family as OnomaKindId } : null;
 }
 
 /** Every card the kinds can ask of the scope's entries. */
@@ -55,11 +53,12 @@ export function candidateKeys(
   source: QuestionSource,
   scoped: readonly PracticeEntry[],
   kinds: readonly OnomaKindId[],
-): string[] {
-  const keys = new Set<string>();
-  for (const entry of scoped)
-    for (const kind of kinds) if (kindFits(source, kind, entry)) keys.add(cardKey(entry, kind));
-  return [...keys];
+): ItemKey[] {
+  const keys: ItemKey[] = [];
+  for (const entry of scoped) {
+    for (const kind of kinds) if (kindFits(source, kind, entry)) keys.push(cardKey(source, entry, kind));
+  }
+  return keys;
 }
 
 /** Orders candidate cards, those to ask first first (the learning memory: due, then new, then the rest). */
@@ -90,7 +89,7 @@ export function buildRound(
       random,
     );
   }
-  const ordered = order(candidateKeys(source, scoped, kinds)).flatMap((key) => parseCardKey(key, scoped) ?? []);
+  const ordered = order(candidateKeys(source, scoped, kinds)).flatMap((key) => parseCardKey(source, key) ?? []);
   const share = Math.ceil(ROUND_SIZE / Math.max(1, kinds.length));
   const questions: Question[] = [];
   const used = new Set<string>();

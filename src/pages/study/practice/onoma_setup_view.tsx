@@ -3,7 +3,7 @@ import { Icon } from '../../../ui/icon';
 import { icons } from '../../../ui/icons';
 import { Spinner } from '../../../ui/spinner';
 import { CATEGORIES } from '../../onomatopoeia_categories';
-import type { Lesson } from './contrast_data';
+import type { OnomaLesson } from './contrast_data';
 import type { PracticeMemory } from './onoma_memory';
 import { ONOMA_KINDS, type OnomaKindId } from './onoma_questions';
 import type { PracticeScope } from './onoma_round';
@@ -41,8 +41,8 @@ export function SetupView({
   onKinds: (kinds: OnomaKindId[]) => void;
   /** The cards the chosen kinds can ask of the scope. */
   keys: readonly string[];
-  lessons: readonly Lesson[];
-  onLesson: (lesson: Lesson) => void;
+  lessons: readonly OnomaLesson[];
+  onLesson: (lesson: OnomaLesson) => void;
   onStart: () => void;
 }) {
   return (

@@ -1,22 +1,17 @@
 // The practice's source of questions: the dataset's entries with the contrast data of their words.
-import { wordSoundPath } from '../../../data/onomatopoeia_sounds';
-import { contrastFromWords, type VoicingPair } from './contrast_data';
+import { onomaEntryKeys } from '../../../data/onomatopoeia/contrasts';
+import { appContrastData, type ContrastData, type OnomaEntryKey } from './contrast_data';
 import { datasetWords, type PracticeEntry, type QuestionSource } from './onoma_questions';
 
-const VOICING_PAIRS: readonly VoicingPair[] = [
-  { plain: 'ころころ', voiced: 'ごろごろ', contrast: 'bigger' },
-  { plain: 'さらさら', voiced: 'ざらざら', contrast: 'rougher' },
-  { plain: 'からから', voiced: 'がらがら', contrast: 'heavier' },
-  { plain: 'くるくる', voiced: 'ぐるぐる', contrast: 'bigger' },
-  { plain: 'はらはら', voiced: 'ばらばら', contrast: 'heavier' },
-  { plain: 'さっと', voiced: 'ざっと', contrast: 'rougher' },
-];
-
-export function practiceSource(entries: readonly PracticeEntry[]): QuestionSource {
-  const words = datasetWords(entries);
-  const known = new Set(words);
+/** The entries with their keys, over the given contrast data (the app's by default). */
+export function practiceSource(entries: readonly PracticeEntry[], contrast?: ContrastData): QuestionSource {
+  const keys = onomaEntryKeys(entries);
+  const byEntry = new Map(entries.map((e, i) => [e, keys[i]]));
+  const byKey = new Map(entries.map((e, i) => [keys[i], e]));
   return {
     entries,
-    contrast: contrastFromWords(words, (w) => (known.has(w) ? wordSoundPath(w) : null), VOICING_PAIRS),
+    keyOf: (entry) => byEntry.get(entry) ?? `${entry.category}/${entry.word}`,
+    entryOf: (key: OnomaEntryKey) => byKey.get(key),
+    contrast: contrast ?? appContrastData(datasetWords(entries)),
   };
 }
