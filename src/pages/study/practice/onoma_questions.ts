@@ -173,7 +173,10 @@ function pickWrong(
     }
   };
   take(shuffled(partners, random), 1 + PARTNER_OPTIONS);
-  take(shuffled(others, random), OPTION_COUNT);
+  take(
+    others.filter((w) => !partners.includes(w)),
+    OPTION_COUNT,
+  );
   if (chosen.length < OPTION_COUNT) return null;
   return chosen.slice(1);
 }
