@@ -121,6 +121,18 @@ export function QuestionView({
                 </span>
               )}
             </p>
+            {!isRight(answer) && question.kind === 'voicing' && (
+              <ul className="op-feedback-senses">
+                {[
+                  [question.pair.plain, question.pair.plainSense],
+                  [question.pair.voiced, question.pair.voicedSense],
+                ].map(([word, sense]) => (
+                  <li key={word}>
+                    <span lang="ja">{word}</span>：{sense}
+                  </li>
+                ))}
+              </ul>
+            )}
             {example && <FeedbackExample example={example} word={question.answerWord} />}
             <div className="op-feedback-actions">
               {!isRight(answer) && answerEntry && (
@@ -163,8 +175,8 @@ function Prompt({ question, onReplay }: { question: Question; onReplay: () => vo
           {question.ask.form === 'sentence' && (
             <Sentence blanked={question.ask.blanked} chinese={question.ask.example.chinese} />
           )}
+          <p className="op-hear-label">先听一听：</p>
           <div className="op-hear-row">
-            <span className="op-hear-label">听一听</span>
             <WordWithSound word={question.pair.plain} />
             <WordWithSound word={question.pair.voiced} />
           </div>
