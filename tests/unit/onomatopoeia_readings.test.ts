@@ -1,6 +1,7 @@
 // The checked readings of the study tab's words and example sentences, held to the dataset, and the
 // pieces of the reading check that the sound generator relies on.
 import { describe, expect, it } from 'vitest';
+import { EXTRA_WORDS } from '../../src/data/onomatopoeia/contrasts';
 import readingsFile from '../../src/data/onomatopoeia_readings.json';
 import {
   baseText,
@@ -37,7 +38,7 @@ describe('the checked readings', () => {
     expect(sentences).toHaveLength(
       new Set(dataset.flatMap((e) => e.examples.map((x) => x.japanese.replace(/ /g, '')))).size,
     );
-    expect(words).toHaveLength(87);
+    expect(words).toHaveLength(87 + EXTRA_WORDS.length);
   });
 
   it('leave no draft waiting for a reviewer', () => {
