@@ -108,7 +108,7 @@ describe('every entry, every kind', () => {
     }
   });
 
-  it('never completes a sentence with a word of near sense, a word kept apart or a word already in it', () => {
+  it('never completes a sentence with a word of near sense, a word kept apart, a word outside the dataset or one already in it', () => {
     for (const { entry, question } of of('cloze')) {
       if (question.kind !== 'cloze') continue;
       const wrong = question.options.filter((_, i) => i !== question.answer).map((o) => o.word);
@@ -118,6 +118,8 @@ describe('every entry, every kind', () => {
       }
       const words = question.options.map((o) => o.word);
       for (const a of words) for (const b of words) expect(apart(a, b), `${a} / ${b}`).toBe(false);
+      // Words outside the dataset are heard and compared, never offered in a gap.
+      for (const w of words) expect(WORDS).toContain(w);
     }
   });
 
@@ -178,7 +180,7 @@ function fixture(partners: Record<string, Partial<Partners>>, neverTogether: [st
     voicingPairs: [],
     neverTogether: (a, b) => neverTogether.some(([x, y]) => (x === a && y === b) || (x === b && y === a)),
     soundOf: (w) => `onomatopoeia/word/${w}.mp3`,
-    extraSense: () => undefined,
+    isExtra: () => false,
     voicingLesson: null,
     lessons: [],
   };

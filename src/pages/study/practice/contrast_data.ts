@@ -10,6 +10,7 @@ import {
   type OnomaLesson,
   type VoicingPair,
 } from '../../../data/onomatopoeia/contrasts';
+import { ONOMA_LESSONS } from '../../../data/onomatopoeia/lessons';
 import { wordSoundPath } from '../../../data/onomatopoeia_sounds';
 
 export type { OnomaEntryKey, OnomaLesson, VoicingPair };
@@ -31,8 +32,8 @@ export interface ContrastData {
   neverTogether(a: string, b: string): boolean;
   /** The sound of a word below "assets/", or null when there is none. */
   soundOf(word: string): string | null;
-  /** A short Chinese sense of a word outside the dataset. */
-  extraSense(word: string): string | undefined;
+  /** Words outside the dataset: heard and compared, never offered in a gap. */
+  isExtra(word: string): boolean;
   /** The lesson shown before the first voicing question. */
   readonly voicingLesson: OnomaLesson | null;
   readonly lessons: readonly OnomaLesson[];
@@ -44,15 +45,19 @@ const NO_PARTNERS: Partners = { voicing: [], forms: [], near: [] };
 export const pairKey = (a: string, b: string): string => (a < b ? `${a}|${b}` : `${b}|${a}`);
 
 /** The app's contrast data, for the words of these entries. */
-export function appContrastData(datasetWords: readonly string[], lessons: readonly OnomaLesson[] = []): ContrastData {
-  const withSound = new Set([...datasetWords, ...EXTRA_WORDS.map((w) => w.word)]);
+export function appContrastData(
+  datasetWords: readonly string[],
+  lessons: readonly OnomaLesson[] = ONOMA_LESSONS,
+): ContrastData {
+  const extras = new Set(EXTRA_WORDS.map((w) => w.word).filter((w) => !datasetWords.includes(w)));
+  const withSound = new Set([...datasetWords, ...extras]);
   const apart = new Set(NEVER_TOGETHER.map(([a, b]) => pairKey(a, b)));
   return {
     partners: (key) => ENTRY_CONTRASTS[key] ?? NO_PARTNERS,
     voicingPairs: VOICING_PAIRS,
     neverTogether: (a, b) => apart.has(pairKey(a, b)),
     soundOf: (word) => (withSound.has(word) ? wordSoundPath(word) : null),
-    extraSense: (word) => EXTRA_WORDS.find((w) => w.word === word)?.chinese,
+    isExtra: (word) => extras.has(word),
     voicingLesson: lessons.find((l) => l.id === 'voicing') ?? null,
     lessons,
   };

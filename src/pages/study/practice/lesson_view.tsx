@@ -1,9 +1,10 @@
-import { useContext, useId } from 'react';
+import { Fragment, useContext, useId } from 'react';
+import { lessonSegments } from '../../../data/onomatopoeia/lessons';
 import { PlayButton } from '../../onomatopoeia_sound';
 import type { OnomaLesson } from './contrast_data';
 import { WordSoundContext } from './onoma_question_view';
 
-/** One lesson on one screen: its text and its examples, each heard by its play control. */
+/** One lesson on one screen: its text and its examples, each heard by its play controls. */
 export function LessonView({
   lesson,
   doneLabel,
@@ -13,16 +14,17 @@ export function LessonView({
   doneLabel: string;
   onDone: () => void;
 }) {
+  const titleId = useId();
   return (
-    <article className="op-lesson" aria-labelledby="op-lesson-title">
+    <article className="op-lesson" aria-labelledby={titleId}>
       <section className="op-panel">
         <p className="op-lesson-kicker">小课</p>
-        <h2 id="op-lesson-title" className="op-lesson-title">
-          {lesson.title}
+        <h2 id={titleId} className="op-lesson-title">
+          <LessonText text={lesson.title} />
         </h2>
         {lesson.paragraphs.map((text, i) => (
           <p key={i} className="op-lesson-text">
-            {text}
+            <LessonText text={text} />
           </p>
         ))}
       </section>
@@ -30,7 +32,21 @@ export function LessonView({
         <h3 className="op-panel-title">听例子</h3>
         <ul className="op-lesson-examples">
           {lesson.examples.map((example) => (
-            <LessonExampleRow key={example.word} example={example} />
+            <li key={example.words.join()} className="op-lesson-example">
+              <div className="op-lesson-words">
+                {example.words.map((word, i) => (
+                  <Fragment key={word}>
+                    {i > 0 && (
+                      <span className="op-lesson-arrow" aria-hidden="true">
+                        →
+                      </span>
+                    )}
+                    <HeardWord word={word} />
+                  </Fragment>
+                ))}
+              </div>
+              <p className="op-lesson-note">{example.chinese}</p>
+            </li>
           ))}
         </ul>
       </section>
@@ -43,16 +59,32 @@ export function LessonView({
   );
 }
 
-function LessonExampleRow({ example }: { example: OnomaLesson['examples'][number] }) {
-  const id = useId();
-  const path = useContext(WordSoundContext)(example.word);
+/** A lesson's text, its Japanese words set apart as Japanese. */
+function LessonText({ text }: { text: string }) {
   return (
-    <li className="op-lesson-example">
-      <span id={id} className="op-lesson-word" lang="ja">
-        {example.word}
+    <>
+      {lessonSegments(text).map((segment, i) =>
+        segment.japanese ? (
+          <span key={i} className="op-lesson-ja" lang="ja">
+            {segment.text}
+          </span>
+        ) : (
+          <Fragment key={i}>{segment.text}</Fragment>
+        ),
+      )}
+    </>
+  );
+}
+
+function HeardWord({ word }: { word: string }) {
+  const id = useId();
+  const path = useContext(WordSoundContext)(word);
+  return (
+    <span className="op-word">
+      <span id={id} lang="ja">
+        {word}
       </span>
-      <span className="op-lesson-note">{example.chinese}</span>
       {path && <PlayButton path={path} label="播放" labelledBy={id} />}
-    </li>
+    </span>
   );
 }

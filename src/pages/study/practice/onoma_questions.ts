@@ -279,6 +279,7 @@ export function clozeQuestion(source: QuestionSource, entry: PracticeEntry, rand
       soundPartners(source, entry),
       othersFor(source, entry, random),
       (w, chosen) =>
+        !contrast.isExtra(w) &&
         !near.has(w) &&
         !example.japanese.includes(w) &&
         !chosen.some((c) => contrast.neverTogether(c, w)) &&
