@@ -2,7 +2,7 @@
 // cards here: a stability that matches the box, and first due dates spread over the coming week so
 // that no day gets them all.
 
-import { allKanaInChartOrder, scriptOf } from '../data/kana_tables';
+import { allKanaInChartOrder, scriptOf } from '#/data/kana/tables';
 import { addDays, startOfDay } from './calendar';
 import { itemKind, kanaItemKey, type KanaSkill } from './item_key';
 import { DAY_MS, type CardState } from './scheduler';

@@ -2,8 +2,8 @@
 // the answers from what the screen shows and plays, the sounds it asks for, the marks, the
 // feedback and its detail sheet, the results, 再练一次 and what the learning memory stored.
 import type { Page, Request } from '@playwright/test';
-import { onomatopoeiaData } from '../../src/data/onomatopoeia_entries';
-import { VOICING_PAIRS, VOICING_QUESTIONS } from '../../src/data/onomatopoeia/contrasts';
+import { onomatopoeiaData } from '#/data/onomatopoeia/entries';
+import { VOICING_PAIRS, VOICING_QUESTIONS } from '#/data/onomatopoeia/contrasts';
 import { test, expect, type AppLog } from './fixtures';
 import { wavBytes } from './kana_assets';
 import { readLearningStore } from './learning_store';

@@ -1,7 +1,7 @@
 // Every screen and open layer of the app, each reached the way a user reaches it from a fresh
 // start, for the checks that hold on all of them (layout, language, accessibility).
 import type { Page } from '@playwright/test';
-import { onomatopoeiaData } from '../../src/data/onomatopoeia_entries';
+import { onomatopoeiaData } from '#/data/onomatopoeia/entries';
 import { expect, tab } from './fixtures';
 
 export interface AppScreen {

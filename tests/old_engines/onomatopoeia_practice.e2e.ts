@@ -1,7 +1,7 @@
 // The onomatopoeia practice on the oldest engines: a round of each kind by taps, with its marks,
 // sounds and feedback, the results, the stored memory and 再练一次.
-import { onomatopoeiaData } from '../../src/data/onomatopoeia_entries';
-import { VOICING_PAIRS, VOICING_QUESTIONS } from '../../src/data/onomatopoeia/contrasts';
+import { onomatopoeiaData } from '#/data/onomatopoeia/entries';
+import { VOICING_PAIRS, VOICING_QUESTIONS } from '#/data/onomatopoeia/contrasts';
 import { readLearningStore } from '../e2e/learning_store';
 import { test, expect, type OldApp } from './old_engine';
 

@@ -12,11 +12,11 @@ import {
   onomaEntryKeys,
   VOICING_PAIRS,
   wordOfKey,
-} from '../../src/data/onomatopoeia/contrasts';
-import { lessonSegments, ONOMA_LESSONS } from '../../src/data/onomatopoeia/lessons';
-import { onomatopoeiaData } from '../../src/data/onomatopoeia_entries';
-import { parseReading } from '../../src/data/onomatopoeia_ruby';
-import { wordSoundPath } from '../../src/data/onomatopoeia_sounds';
+} from '#/data/onomatopoeia/contrasts';
+import { lessonSegments, ONOMA_LESSONS } from '#/data/onomatopoeia/lessons';
+import { onomatopoeiaData } from '#/data/onomatopoeia/entries';
+import { parseReading } from '#/data/onomatopoeia/ruby';
+import { wordSoundPath } from '#/data/onomatopoeia/sound_paths';
 import { ASSETS_DIR } from '../../tools/assets/options';
 
 const keys = onomaEntryKeys(onomatopoeiaData);

@@ -1,8 +1,8 @@
 // Everything the study tab and its practice can say, taken from the dataset: the one place where
 // the readings and sounds, their generators and their tests read the onomatopoeia entries.
-import { onomatopoeiaData as dataset } from '../../src/data/onomatopoeia_entries';
+import { onomatopoeiaData as dataset } from '../../src/data/onomatopoeia/entries';
 import { EXTRA_WORDS } from '../../src/data/onomatopoeia/contrasts';
-import { sentenceSoundPath, spokenKey, wordSoundPath } from '../../src/data/onomatopoeia_sounds';
+import { sentenceSoundPath, spokenKey, wordSoundPath } from '../../src/data/onomatopoeia/sound_paths';
 
 export { dataset };
 

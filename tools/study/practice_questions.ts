@@ -1,6 +1,6 @@
 // Writes generated questions of the onomatopoeia practice as plain text, for a reader to judge each
 // one fair or not: `npx tsx tools/study/practice_questions.ts [--count=40] [--seed=29] > FILE`.
-import { onomatopoeiaData } from '../../src/data/onomatopoeia_entries';
+import { onomatopoeiaData } from '../../src/data/onomatopoeia/entries';
 import { VOICING_QUESTIONS } from '../../src/data/onomatopoeia/contrasts';
 import {
   buildQuestion,

@@ -2,7 +2,7 @@
 // and the verbs it goes with; the voicing pairs with which side is which; the few words outside
 // the dataset that a pair or a family needs; and the word pairs a gap-filling question never
 // offers together because both fit the same sentences.
-import type { CategoryKey } from '../onomatopoeia_data';
+import type { CategoryKey } from './types';
 
 /**
  * `category/word`, as in 'movements/ころころ'. A word with two entries in one category (ぴったり

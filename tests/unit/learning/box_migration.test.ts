@@ -7,7 +7,7 @@ import {
   type OldBox,
 } from '../../../src/learning/box_migration';
 import { dayIndex, startOfDay } from '../../../src/learning/calendar';
-import { allKanaInChartOrder } from '../../../src/data/kana_tables';
+import { allKanaInChartOrder } from '#/data/kana/tables';
 import { isMastered, retrievabilityOf } from '../../../src/learning/scheduler';
 
 const NOW = new Date(2026, 4, 20, 21, 30).getTime();

@@ -9,9 +9,9 @@ import {
   type OnomaEntryKey,
   type OnomaLesson,
   type VoicingPair,
-} from '../../../data/onomatopoeia/contrasts';
-import { ONOMA_LESSONS } from '../../../data/onomatopoeia/lessons';
-import { wordSoundPath } from '../../../data/onomatopoeia_sounds';
+} from '#/data/onomatopoeia/contrasts';
+import { ONOMA_LESSONS } from '#/data/onomatopoeia/lessons';
+import { wordSoundPath } from '#/data/onomatopoeia/sound_paths';
 
 export type { OnomaEntryKey, OnomaLesson, VoicingPair };
 

@@ -1,7 +1,7 @@
 // Which lessons the learner has read: the voicing lesson comes before the first voicing question
 // only until it has been read once.
-import { logFailure } from '../../../platform/debug_log';
-import { obtainPreferences } from '../../../platform/preferences';
+import { logFailure } from '#/platform/debug_log';
+import { obtainPreferences } from '#/platform/preferences';
 
 export const LESSONS_SEEN_KEY = 'onomatopoeiaLessonsSeen';
 const FORMAT_VERSION = 1;

@@ -1,6 +1,6 @@
 import { Fragment, useContext, useId } from 'react';
-import { lessonSegments } from '../../../data/onomatopoeia/lessons';
-import { PlayButton } from '../../onomatopoeia_sound';
+import { lessonSegments } from '#/data/onomatopoeia/lessons';
+import { PlayButton } from '../study_sound';
 import type { OnomaLesson } from './contrast_data';
 import { WordSoundContext } from './onoma_question_view';
 

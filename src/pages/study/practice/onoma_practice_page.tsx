@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { usePage } from '../../../ui/page_stack';
-import { Screen } from '../../../ui/screen';
-import { showMessage } from '../../../ui/short_message';
-import { useMounted } from '../../../utils/mounted';
-import type { Entry } from '../../onomatopoeia_categories';
-import { DetailSheetModal } from '../../onomatopoeia_detail_sheet';
-import { StudySoundContext, useStudySound } from '../../onomatopoeia_sound';
+import { usePage } from '#/ui/page_stack';
+import { Screen } from '#/ui/screen';
+import { showMessage } from '#/ui/short_message';
+import { useMounted } from '#/utils/mounted';
+import type { Entry } from '../categories';
+import { DetailSheetModal } from '../detail_sheet';
+import { StudySoundContext, useStudySound } from '../study_sound';
 import type { OnomaLesson } from './contrast_data';
 import { readLessonsSeen, writeLessonsSeen } from './lesson_seen';
 import { LessonView } from './lesson_view';

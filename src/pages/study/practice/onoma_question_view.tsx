@@ -2,14 +2,14 @@ import { createContext, useContext, useEffect, useId, useRef } from 'react';
 import cancelFillSvg from '@material-symbols/svg-400/outlined/cancel-fill.svg?raw';
 import checkCircleFillSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
 import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
-import { VOICING_QUESTIONS } from '../../../data/onomatopoeia/contrasts';
-import { sentenceSoundPath } from '../../../data/onomatopoeia_sounds';
-import { glyph, Icon } from '../../../ui/icon';
-import { sentencePieces, SentenceText } from '../../onomatopoeia_sentence';
-import { PlayButton } from '../../onomatopoeia_sound';
+import { VOICING_QUESTIONS } from '#/data/onomatopoeia/contrasts';
+import { sentenceSoundPath } from '#/data/onomatopoeia/sound_paths';
+import { glyph, Icon } from '#/ui/icon';
+import { sentencePieces, SentenceText } from '../sentence';
+import { PlayButton } from '../study_sound';
 import { LESS_QUESTIONS, onomaKind, type PracticeEntry, type PracticeExample, type Question } from './onoma_questions';
 import { isRight, type Answer } from './onoma_round';
-import { ProgressBar } from './practice_controls';
+import { ProgressBar } from '#/ui/progress_bar';
 
 const marks = { right: glyph(checkCircleFillSvg), wrong: glyph(cancelFillSvg), sound: glyph(volumeUpSvg) };
 

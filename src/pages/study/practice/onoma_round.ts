@@ -1,7 +1,7 @@
 // Rounds of the onomatopoeia practice: which entries a scope holds, which cards are asked (the
 // memory decides the order), one question per word, and what a finished round gives.
-import type { CategoryKey } from '../../../data/onomatopoeia_data';
-import { onomaItemKey, parseItemKey, type ItemKey } from '../../../learning';
+import type { CategoryKey } from '#/data/onomatopoeia/types';
+import { onomaItemKey, parseItemKey, type ItemKey } from '#/learning';
 import type { OnomaEntryKey } from './contrast_data';
 import {
   buildQuestion,

@@ -1,13 +1,14 @@
-import { CATEGORY_KEYS, type CategoryKey } from '../../../data/onomatopoeia_data';
-import { Icon } from '../../../ui/icon';
-import { icons } from '../../../ui/icons';
-import { Spinner } from '../../../ui/spinner';
-import { CATEGORIES } from '../../onomatopoeia_categories';
+import { CATEGORY_KEYS, type CategoryKey } from '#/data/onomatopoeia/types';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
+import { Spinner } from '#/ui/spinner';
+import { CATEGORIES } from '../categories';
 import type { OnomaLesson } from './contrast_data';
 import type { PracticeMemory } from './onoma_memory';
 import { ONOMA_KINDS, type OnomaKindId } from './onoma_questions';
 import type { PracticeScope } from './onoma_round';
-import { Chips, ProgressBar } from './practice_controls';
+import { Chips } from '#/ui/chips';
+import { ProgressBar } from '#/ui/progress_bar';
 
 const CATEGORY_OPTIONS = CATEGORIES.map((c) => ({ value: c.key, label: c.label }));
 const KIND_OPTIONS = ONOMA_KINDS.map((k) => ({ value: k.id, label: k.label }));

@@ -1,5 +1,5 @@
 // The practice's memory: the app's one learning memory, opened once per start.
-import { openLearningMemory } from '../../../learning';
+import { openLearningMemory } from '#/learning';
 import { practiceMemoryOver, type PracticeMemory } from './onoma_memory';
 
 export async function obtainPracticeMemory(): Promise<PracticeMemory> {

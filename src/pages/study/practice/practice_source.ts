@@ -1,5 +1,5 @@
 // The practice's source of questions: the dataset's entries with the contrast data of their words.
-import { onomaEntryKeys } from '../../../data/onomatopoeia/contrasts';
+import { onomaEntryKeys } from '#/data/onomatopoeia/contrasts';
 import { appContrastData, type ContrastData, type OnomaEntryKey } from './contrast_data';
 import { datasetWords, type PracticeEntry, type QuestionSource } from './onoma_questions';
 

@@ -1,0 +1,215 @@
+// What the writing exercise shows around its pad: the prompt above it, the status line and the
+// buttons below it.
+import type { ReactNode, Ref } from 'react';
+import lightbulbSvg from '@material-symbols/svg-400/outlined/lightbulb.svg?raw';
+import playArrowSvg from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
+import replaySvg from '@material-symbols/svg-400/outlined/replay.svg?raw';
+import skipNextSvg from '@material-symbols/svg-400/outlined/skip_next.svg?raw';
+import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
+import type { KanaMode } from '#/data/kana/tables';
+import { glyph, Icon } from '#/ui/icon';
+import {
+  STAGE_INSTRUCTIONS,
+  STAGE_LABELS,
+  scoreText,
+  stageDone,
+  statusText,
+  type WritingProgress,
+  type WritingScore,
+  type WritingStage,
+  type WritingTarget,
+} from './writing_session';
+
+const writingIcons = {
+  hint: glyph(lightbulbSvg),
+  demo: glyph(playArrowSvg),
+  again: glyph(replaySvg),
+  skip: glyph(skipNextSvg),
+  sound: glyph(volumeUpSvg),
+};
+
+const SCRIPT_LABELS: Record<KanaMode, string> = { hiragana: '平假名', katakana: '片假名' };
+
+export type PadState = 'loading' | 'failed' | 'writing' | 'demo';
+
+/** The two steps, the kana (hidden while written from memory) and what to do now. */
+export function WritingPrompt({
+  stage,
+  hidden,
+  done,
+  target,
+}: {
+  stage: WritingStage;
+  hidden: boolean;
+  done: boolean;
+  target: WritingTarget;
+}) {
+  return (
+    <section className="writing-prompt" aria-label="题目">
+      <ol className="writing-stages" aria-label="步骤">
+        {(['trace', 'memory'] as const).map((s, i) => (
+          <li key={s} className="writing-stage" aria-current={s === stage ? 'step' : undefined}>
+            <span className="writing-stage-number">{i + 1}</span>
+            {STAGE_LABELS[s]}
+          </li>
+        ))}
+      </ol>
+      <p className="writing-target">
+        <span className="writing-target-script">{SCRIPT_LABELS[target.script]}</span>
+        {hidden ? (
+          <span className="writing-target-kana hidden" aria-label="假名已隐去">
+            ？
+          </span>
+        ) : (
+          <span className="writing-target-kana" lang="ja">
+            {target.text}
+          </span>
+        )}
+        <span className="writing-target-romaji">{target.romaji}</span>
+      </p>
+      <p className="writing-instruction">{done ? '再听一遍发音，记住它的样子' : STAGE_INSTRUCTIONS[stage]}</p>
+    </section>
+  );
+}
+
+/** The status line: the last stroke's verdict while writing, the score once written. */
+export function WritingStatus({
+  score,
+  right,
+  padState,
+  progress,
+}: {
+  score: WritingScore | null;
+  right: boolean;
+  padState: PadState;
+  progress: WritingProgress | null;
+}) {
+  const done = score !== null;
+  return (
+    <div className={'writing-status' + (done ? (right ? ' right' : ' wrong') : '')} role="status" aria-live="polite">
+      {score ? (
+        <>
+          <p className="writing-score">{scoreText(score)}</p>
+          <p className="writing-status-text">
+            {right ? '每一笔都一次写对，记住了！' : '有的笔画没能一次写对，下次再练'}
+          </p>
+        </>
+      ) : (
+        <>
+          <p className="writing-status-text">
+            {padState === 'failed'
+              ? '笔画数据没能读取，请重试'
+              : padState === 'demo'
+                ? '看一遍笔顺…'
+                : progress
+                  ? statusText(progress)
+                  : '正在准备…'}
+          </p>
+          {progress && padState === 'writing' && (
+            <span className="writing-count" aria-label={`已写 ${progress.stroke} 笔，共 ${progress.strokeCount} 笔`}>
+              {progress.stroke} / {progress.strokeCount} 笔
+            </span>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The buttons of the step the exercise is in; the caller's own ones come last. */
+export function WritingActions({
+  actionsRef,
+  padState,
+  stage,
+  done,
+  progress,
+  target,
+  onRetry,
+  onDemo,
+  onSkipTrace,
+  onHint,
+  onReplay,
+  onAgain,
+  doneActions,
+  failedActions,
+}: {
+  actionsRef: Ref<HTMLDivElement>;
+  padState: PadState;
+  stage: WritingStage;
+  done: boolean;
+  progress: WritingProgress | null;
+  target: WritingTarget;
+  onRetry: () => void;
+  onDemo: () => void;
+  onSkipTrace: () => void;
+  onHint: () => void;
+  onReplay: () => void;
+  onAgain: () => void;
+  doneActions?: ReactNode;
+  failedActions?: ReactNode;
+}) {
+  return (
+    <div ref={actionsRef} className="writing-actions">
+      {padState === 'failed' && (
+        <>
+          <button type="button" className="writing-button tonal ripple" onClick={onRetry}>
+            <Icon icon={writingIcons.again} size={18} />
+            <span>重试</span>
+          </button>
+          {failedActions}
+        </>
+      )}
+      {padState !== 'failed' && !done && stage === 'trace' && (
+        <>
+          <button
+            type="button"
+            className="writing-button tonal ripple"
+            disabled={padState !== 'writing'}
+            onClick={onDemo}
+          >
+            <Icon icon={writingIcons.demo} size={18} />
+            <span>演示笔顺</span>
+          </button>
+          <button
+            type="button"
+            className="writing-button tonal ripple"
+            disabled={padState !== 'writing'}
+            onClick={onSkipTrace}
+          >
+            <Icon icon={writingIcons.skip} size={18} />
+            <span>跳过描红</span>
+          </button>
+        </>
+      )}
+      {!done && stage === 'memory' && (
+        <button
+          type="button"
+          className="writing-button tonal ripple"
+          disabled={!progress || stageDone(progress)}
+          onClick={onHint}
+        >
+          <Icon icon={writingIcons.hint} size={18} />
+          <span>提示这一笔</span>
+        </button>
+      )}
+      {done && (
+        <>
+          <button
+            type="button"
+            className="writing-button tonal ripple"
+            aria-label={`再听一遍 ${target.romaji}`}
+            onClick={onReplay}
+          >
+            <Icon icon={writingIcons.sound} size={18} />
+            <span>发音</span>
+          </button>
+          <button type="button" className="writing-button tonal ripple" onClick={onAgain}>
+            <Icon icon={writingIcons.again} size={18} />
+            <span>再写一遍</span>
+          </button>
+          {doneActions}
+        </>
+      )}
+    </div>
+  );
+}
