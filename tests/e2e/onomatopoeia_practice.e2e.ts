@@ -96,9 +96,14 @@ async function rightAnswer(page: Page, log: AppLog, kind: Kind, playsBefore: num
 }
 
 interface Asked {
+  /** The right answer. */
   word: string;
   right: boolean;
+  /** The words the question was about: its word, or both sides of a voicing pair. */
+  words: string[];
 }
+
+const pairOf = (word: string) => VOICING_PAIRS.find((p) => p.plain === word || p.voiced === word);
 
 /** Answers one round, missing the questions at `wrongAt`; returns what was asked. */
 /** `playsBefore`: the sounds played before the round began. */
@@ -135,21 +140,32 @@ async function answerRound(page: Page, log: AppLog, kind: Kind, wrongAt: readonl
     } else {
       await expect(options(page).nth(pick)).toHaveAttribute('data-state', 'wrong');
       await expect(feedback(page)).toContainText(`答错了，正确答案是 ${word}`);
-      // One of its examples with its Chinese, the word marked in it.
-      const example = feedback(page).locator('.op-feedback-example');
-      await expect(example.locator('.onomatopoeia-mark')).toHaveText(word);
-      await expect(example.locator('.op-feedback-chinese')).not.toBeEmpty();
-      // 查看详情 opens the word's sheet; the back action closes the sheet and keeps the question.
-      await page.getByRole('button', { name: '查看详情', exact: true }).click();
-      await page.clock.runFor(600);
-      await expect(sheet(page).getByRole('heading', { name: word, level: 2 })).toBeVisible();
-      await page.keyboard.press('Escape');
-      await page.clock.runFor(600);
-      await expect(sheet(page)).toBeHidden();
-      await expect(practiceHeading(page)).toBeVisible();
+      const inDataset = onomatopoeiaData.some((e) => e.word === word);
+      if (inDataset) {
+        // One of its examples with its Chinese, the word marked in it.
+        const example = feedback(page).locator('.op-feedback-example');
+        await expect(example.locator('.onomatopoeia-mark')).toHaveText(word);
+        await expect(example.locator('.op-feedback-chinese')).not.toBeEmpty();
+        // 查看详情 opens the word's sheet; the back action closes the sheet and keeps the question.
+        await page.getByRole('button', { name: '查看详情', exact: true }).click();
+        await page.clock.runFor(600);
+        await expect(sheet(page).getByRole('heading', { name: word, level: 2 })).toBeVisible();
+        await page.keyboard.press('Escape');
+        await page.clock.runFor(600);
+        await expect(sheet(page)).toBeHidden();
+        await expect(practiceHeading(page)).toBeVisible();
+      } else {
+        // A partner outside the dataset has no sheet: the pair's two senses say what it means.
+        await expect(page.getByRole('button', { name: '查看详情', exact: true })).toHaveCount(0);
+        const pair = pairOf(word)!;
+        await expect(feedback(page).locator('.op-feedback-senses')).toHaveText(
+          `${pair.plain}：${pair.plainSense}${pair.voiced}：${pair.voicedSense}`,
+        );
+      }
       await page.getByRole('button', { name: i + 1 < total ? '下一题' : '查看结果' }).click();
     }
-    asked.push({ word, right });
+    const pair = pairOf(word);
+    asked.push({ word, right, words: kind === 'voicing' && pair ? [pair.plain, pair.voiced] : [word] });
   }
   return asked;
 }
@@ -169,8 +185,21 @@ for (const kind of ['listen', 'meaning', 'cloze', 'voicing'] as const) {
     await expect(chip(page, LABELS.movements)).toHaveAttribute('aria-checked', 'true');
     const before = playLines(log).length;
     await page.getByRole('button', { name: '开始练习' }).click();
-    const lesson = page.getByRole('button', { name: '开始答题' });
-    if (kind === 'voicing' && (await lesson.count()) > 0) await lesson.click();
+    if (kind === 'voicing') {
+      // Before the first voicing question, its lesson: three examples, each heard.
+      const lesson = page.getByRole('article', { name: /清音和浊音/ });
+      await expect(lesson).toBeVisible();
+      const examples = lesson.getByRole('region', { name: '听例子' }).getByRole('listitem');
+      await expect(examples).toHaveCount(3);
+      const plays = playLines(log).length;
+      await examples.first().getByRole('button', { name: '播放 ころころ' }).click();
+      await expect.poll(() => playLines(log).slice(plays)).toEqual(['播放音频: ころころ.mp3']);
+      await page.getByRole('button', { name: '开始答题' }).click();
+      await expect(lesson).toBeHidden();
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.onomatopoeiaLessonsSeen')))
+        .toBe('{"version":1,"seen":["voicing"]}');
+    }
 
     const asked = await answerRound(page, log, kind, [1, 4], before);
     const missed = asked.filter((a) => !a.right);
@@ -182,30 +211,28 @@ for (const kind of ['listen', 'meaning', 'cloze', 'voicing'] as const) {
 
     await expect(page.locator('.op-score')).toHaveText(`${asked.length - missed.length} / ${asked.length}`);
     const rows = page.getByRole('region', { name: '答错的词' }).getByRole('button');
-    await expect(rows.locator('[lang="ja"]')).toHaveText(missed.map((m) => m.word));
+    await expect(rows.locator('[lang="ja"]')).toHaveText(missed.map((m) => m.words.join(' / ')));
 
     // One card per question (of the word asked, or for a voicing pair of either of its words), each
     // answer in the log: a miss as Again, a right one as Good.
     const stored = await page.evaluate(readLearningStore);
-    const cardWords = (a: Asked) => {
-      const pair = VOICING_PAIRS.find((p) => p.plain === a.word || p.voiced === a.word);
-      return kind === 'voicing' && pair ? [pair.plain, pair.voiced] : [a.word];
-    };
     const storedWord = (key: string) => new RegExp(`^onoma:movements/(.+):${kind}$`).exec(key)?.[1];
     expect(stored.cards).toHaveLength(asked.length);
     expect(stored.reviews).toHaveLength(asked.length);
     stored.reviews.forEach((review, i) => {
-      expect(cardWords(asked[i])).toContain(storedWord(review.key));
+      expect(asked[i].words).toContain(storedWord(review.key));
       expect(review.rating).toBe(asked[i].right ? 3 : 1);
     });
 
     if (missed.length > 0) {
-      // A missed word is heard and opens its sheet.
+      // A missed word is heard and opens its sheet (a voicing pair: the word whose card it was).
       const plays = playLines(log).length;
       await rows.first().click();
-      await expect.poll(() => playLines(log).slice(plays)).toEqual([`播放音频: ${missed[0].word}.mp3`]);
+      await expect.poll(() => playLines(log).slice(plays)).toHaveLength(1);
+      const heardWord = /^播放音频: (.+)\.mp3$/.exec(playLines(log)[plays])![1];
+      expect(missed[0].words).toContain(heardWord);
       await page.clock.runFor(600);
-      await expect(sheet(page).getByRole('heading', { name: missed[0].word, level: 2 })).toBeVisible();
+      await expect(sheet(page).getByRole('heading', { name: heardWord, level: 2 })).toBeVisible();
       await page.keyboard.press('Escape');
       await page.clock.runFor(600);
       await expect(sheet(page)).toBeHidden();
@@ -214,7 +241,8 @@ for (const kind of ['listen', 'meaning', 'cloze', 'voicing'] as const) {
       const beforeAgain = playLines(log).length;
       await page.getByRole('button', { name: '再练一次' }).click();
       const again = await answerRound(page, log, kind, [], beforeAgain);
-      expect(again.map((a) => a.word).sort()).toEqual(missed.map((m) => m.word).sort());
+      const about = (list: Asked[]) => list.map((a) => a.words.join(' / ')).sort();
+      expect(about(again)).toEqual(about(missed));
       await expect(page.locator('.op-score')).toHaveText(`${missed.length} / ${missed.length}`);
     }
     // The back arrow leaves for the study tab.

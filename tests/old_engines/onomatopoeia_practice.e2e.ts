@@ -85,10 +85,13 @@ async function answerRound(app: OldApp, kind: Kind, wrongAt: readonly number[], 
     asked.push({ word, right: correct });
     if (!correct) {
       await app.shown(`答错了，正确答案是 ${word}`, '.op-feedback-text');
-      await app.tap('查看详情', '.op-tonal-button');
-      await app.shown(word, '[role="dialog"] h2');
-      await app.page.keyboard.press('Escape');
-      await app.gone(word, '[role="dialog"] h2');
+      // A partner outside the dataset has no sheet to open.
+      if (onomatopoeiaData.some((e) => e.word === word)) {
+        await app.tap('查看详情', '.op-tonal-button');
+        await app.shown(word, '[role="dialog"] h2');
+        await app.page.keyboard.press('Escape');
+        await app.gone(word, '[role="dialog"] h2');
+      }
       await app.tap(i + 1 < total ? '下一题' : '查看结果', 'button');
     }
     // A right answer moves on by itself.
@@ -121,6 +124,12 @@ for (const kind of ['listen', 'meaning', 'cloze', 'voicing'] as const) {
       .toBe(true);
     const before = soundLines(app).length;
     await app.tap('开始练习', 'button');
+    if (kind === 'voicing') {
+      // Its lesson comes first, once.
+      await app.shown('听例子', 'h3');
+      await app.screenshot('onomatopoeia-practice-lesson');
+      await app.tap('开始答题', 'button');
+    }
     const asked = await answerRound(app, kind, [1], before);
     const missed = asked.filter((a) => !a.right);
 
@@ -136,7 +145,15 @@ for (const kind of ['listen', 'meaning', 'cloze', 'voicing'] as const) {
       const again = soundLines(app).length;
       await app.tap('再练一次', 'button');
       const second = await answerRound(app, kind, [], again);
-      expect(second.map((a) => a.word)).toEqual(missed.map((m) => m.word));
+      // The same questions: for a voicing pair the pair, whichever side is asked for this time.
+      const about = (list: { word: string }[]) =>
+        list
+          .map((a) => {
+            const pair = VOICING_PAIRS.find((p) => p.plain === a.word || p.voiced === a.word);
+            return kind === 'voicing' && pair ? pair.plain : a.word;
+          })
+          .sort();
+      expect(about(second)).toEqual(about(missed));
     }
     await app.tap('返回', 'button');
     await app.gone('拟声词练习', 'h1');

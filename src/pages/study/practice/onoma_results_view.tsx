@@ -51,7 +51,7 @@ export function ResultsView({
                   }}
                 >
                   <span className="op-missed-word" lang="ja">
-                    {target.entry.word}
+                    {target.words.join(' / ')}
                   </span>
                   <span className="op-missed-kind">{onomaKind(target.kind).label}</span>
                   <span className="op-missed-explanation">{target.entry.explanation}</span>

@@ -117,14 +117,21 @@ export interface Answer {
 
 export const isRight = (answer: Answer): boolean => answer.picked === answer.question.answer;
 
+/** A missed question: what to ask again, and the words it showed (both of a voicing pair). */
+export interface MissedQuestion extends RoundTarget {
+  readonly words: readonly string[];
+}
+
 export interface RoundResult {
   readonly score: number;
   readonly total: number;
   /** The questions answered wrongly, in the order asked. */
-  readonly missed: readonly RoundTarget[];
+  readonly missed: readonly MissedQuestion[];
 }
 
 export function roundResult(answers: readonly Answer[]): RoundResult {
-  const missed = answers.filter((a) => !isRight(a)).map((a) => ({ entry: a.question.entry, kind: a.question.kind }));
+  const missed = answers
+    .filter((a) => !isRight(a))
+    .map((a) => ({ entry: a.question.entry, kind: a.question.kind, words: wordsOf(a.question) }));
   return { score: answers.length - missed.length, total: answers.length, missed };
 }
