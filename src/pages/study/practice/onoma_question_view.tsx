@@ -4,6 +4,7 @@ import checkCircleFillSvg from '@material-symbols/svg-400/outlined/check_circle-
 import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
 import { VOICING_QUESTIONS } from '#/data/onomatopoeia/contrasts';
 import { sentenceSoundPath } from '#/data/onomatopoeia/sound_paths';
+import { FitLabel } from '#/ui/fit_label';
 import { glyph, Icon } from '#/ui/icon';
 import { sentencePieces, SentenceText } from '../sentence';
 import { PlayButton } from '../study_sound';
@@ -99,7 +100,11 @@ export function QuestionView({
               aria-disabled={answer ? true : undefined}
               onClick={() => onPick(i)}
             >
-              <span className="op-option-text">{option.text}</span>
+              {wordOptions ? (
+                <FitLabel text={option.text} className="op-option-text" />
+              ) : (
+                <span className="op-option-text">{option.text}</span>
+              )}
               {state === 'right' && <Icon icon={marks.right} size={22} />}
               {state === 'wrong' && <Icon icon={marks.wrong} size={22} />}
             </button>
