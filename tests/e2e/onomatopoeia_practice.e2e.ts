@@ -6,7 +6,7 @@ import { onomatopoeiaData } from '#/data/onomatopoeia/entries';
 import { VOICING_PAIRS, VOICING_QUESTIONS } from '#/data/onomatopoeia/contrasts';
 import { test, expect, type AppLog } from './fixtures';
 import { wavBytes } from './kana_assets';
-import { readLearningStore } from './learning_store';
+import { fillableDisk, readLearningStore } from './learning_store';
 import { LABELS, openStudyTab, pill, sheet } from './onomatopoeia_helpers';
 
 const KIND_LABELS = { listen: '听音选词', meaning: '看词选义', cloze: '例句填空', voicing: '清浊对比' } as const;
@@ -276,4 +276,32 @@ test('练习 opens on the category shown; a replay before a right answer is stor
   await expect(practiceHeading(page)).toBeHidden();
   await expect(page.locator('.onomatopoeia-heading')).toHaveText(LABELS.sounds);
   expect(log.lines.filter((l) => l.startsWith('音频播放失败'))).toEqual([]);
+});
+
+test('a full disk: the round goes on, the learner is told once and the note stays', async ({ page }) => {
+  await page.addInitScript(fillableDisk);
+  await setUp(page);
+  await openPractice(page, 'meaning');
+  await page.getByRole('button', { name: '开始练习' }).click();
+  await page.evaluate(() => ((window as unknown as { __diskFull: boolean }).__diskFull = true));
+  const told = page.getByText('设备存储空间不足，学习记录暂时无法保存');
+  const note = page.getByRole('note');
+  await options(page).first().click();
+  await expect(feedback(page)).not.toBeEmpty();
+  await expect(told).toBeVisible();
+  await expect(note).toHaveText('存储空间不足：本次练习照常进行，但进度只保留到关闭应用。');
+  // The message goes after its 4 seconds and does not come back; the note stays.
+  await page.clock.runFor(4100);
+  await expect(told).toBeHidden();
+  await page.getByRole('button', { name: '下一题' }).or(page.getByText('答对了！')).first().waitFor();
+  await page.clock.runFor(1250);
+  if (await page.getByRole('button', { name: '下一题' }).isVisible())
+    await page.getByRole('button', { name: '下一题' }).click();
+  await expect(page.locator('.op-question-number')).toHaveText('第 2 / 10 题');
+  await options(page).first().click();
+  await expect(feedback(page)).not.toBeEmpty();
+  await expect(note).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(told).toBeHidden();
+  expect((await page.evaluate(readLearningStore)).reviews).toEqual([]);
 });

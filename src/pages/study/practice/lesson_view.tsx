@@ -60,7 +60,7 @@ export function LessonView({
 }
 
 /** A lesson's text, its Japanese words set apart as Japanese. */
-function LessonText({ text }: { text: string }) {
+export function LessonText({ text }: { text: string }) {
   return (
     <>
       {lessonSegments(text).map((segment, i) =>

@@ -100,6 +100,7 @@ export default function OnomaPracticePage({
   };
 
   const warned = useRef(false);
+  const [saveFailed, setSaveFailed] = useState(false);
   // Two taps within one frame both see the question unanswered; only the first counts.
   const lastAnswered = useRef<Question | null>(null);
   const helped = useRef(false);
@@ -111,9 +112,12 @@ export default function OnomaPracticePage({
     setView({ ...view, answers: [...view.answers, answer] });
     playWord(question.answerWord);
     void memory.record(cardKey(source, question.entry, question.kind), isRight(answer), answer.helped).then((saved) => {
-      if (saved || warned.current || !isMounted()) return;
+      if (saved || !isMounted()) return;
+      // The round goes on; the note above it says from now on that answers are not kept.
+      setSaveFailed(true);
+      if (warned.current) return;
       warned.current = true;
-      showMessage(SAVE_FAILED_TEXT);
+      showMessage(memory.takeWarning() ?? SAVE_FAILED_TEXT);
     });
   };
 
@@ -166,7 +170,11 @@ export default function OnomaPracticePage({
       <WordSoundContext.Provider value={source.contrast.soundOf}>
         <Screen title="拟声词练习" onBack={close} background="#F6F6F6" bodyClassName="op-body">
           <div ref={top} className="op-top" />
-          {memory?.note() && <p className="op-storage-note">{memory.note()}</p>}
+          {memory && (memory.note() ?? (saveFailed ? SAVE_FAILED_TEXT : null)) && (
+            <p className="op-storage-note" role="note">
+              {memory.note() ?? SAVE_FAILED_TEXT}
+            </p>
+          )}
           {view.name === 'setup' && (
             <SetupView
               memory={memory}

@@ -4,6 +4,7 @@ import { icons } from '#/ui/icons';
 import { Spinner } from '#/ui/spinner';
 import { CATEGORIES } from '../categories';
 import type { OnomaLesson } from './contrast_data';
+import { LessonText } from './lesson_view';
 import type { PracticeMemory } from './onoma_memory';
 import { ONOMA_KINDS, type OnomaKindId } from './onoma_questions';
 import type { PracticeScope } from './onoma_round';
@@ -91,7 +92,9 @@ export function SetupView({
             {lessons.map((lesson) => (
               <li key={lesson.id}>
                 <button type="button" className="op-lesson-link ripple" onClick={() => onLesson(lesson)}>
-                  <span>{lesson.title}</span>
+                  <span>
+                    <LessonText text={lesson.title} />
+                  </span>
                   <Icon icon={icons.chevronRight} />
                 </button>
               </li>
