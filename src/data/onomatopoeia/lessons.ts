@@ -1,6 +1,6 @@
 // Three one-screen lessons on how these words are built. A Japanese word inside a paragraph stands
 // in 「」, so that the screen can set it apart as Japanese.
-import type { OnomaLesson } from './contrasts';
+import type { OnomaLesson } from './contrast_types';
 
 export const ONOMA_LESSONS: readonly OnomaLesson[] = [
   {

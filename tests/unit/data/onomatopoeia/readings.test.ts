@@ -161,7 +161,8 @@ const HARD_CASES: [context: string, note: string][] = [
   ['{嫌|いや}なら{嫌|いや}', 'saying no: いや, not きらい'],
   ['{衣|きぬ}ずれ', 'the rustle of clothes: きぬ, not ころも'],
   ['{上|のぼ}れない', 'up a slope: のぼる, not あがる'],
-  ['{目|め}を{閉|と}じて', 'eyes: とじる, not しめる'],
+  ['{笑|わら}い{声|ごえ}', 'voiced in a compound: ごえ, not こえ'],
+  ['{苦労|くろう}{話|ばなし}', 'voiced in a compound: ばなし, not はなし'],
   ['{下|お}ろし', 'unloading, pulling down a shutter: おろす, not さげる'],
   ['{酔|よ}っ{払|ぱら}い', 'voiced after っ: ぱらい'],
 ];
