@@ -1,8 +1,8 @@
 // The learning memory: what every practice records and builds its rounds from.
 
-import { isNative } from '../platform/native';
-import { debugLog, logFailure } from '../platform/debug_log';
-import { obtainPreferences } from '../platform/preferences';
+import { isNative } from '#/platform/native';
+import { debugLog, logFailure } from '#/platform/debug_log';
+import { obtainPreferences } from '#/platform/preferences';
 import { LearningDatabase } from './database';
 import { LearningMemory } from './learning_memory';
 

@@ -3,8 +3,8 @@
 // used, or fails on the way, the memory goes on without saving and says so once; what is already
 // stored is never touched again during that start.
 
-import { logFailure, debugLog } from '../platform/debug_log';
-import type { PreferenceStore } from '../platform/preferences';
+import { logFailure, debugLog } from '#/platform/debug_log';
+import type { PreferenceStore } from '#/platform/preferences';
 import { BOXES_MIGRATED, classifyStorageError, type LearningDatabase, type StorageProblem } from './database';
 import { cardsFromBoxes, OLD_MEMORY_KEY, parseOldMemory, type OldMemory } from './box_migration';
 import { addDays } from './calendar';

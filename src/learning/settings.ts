@@ -1,7 +1,7 @@
 // The learner's settings of the memory, small enough for the preferences.
 
-import { logFailure } from '../platform/debug_log';
-import { obtainPreferences, type PreferenceStore } from '../platform/preferences';
+import { logFailure } from '#/platform/debug_log';
+import { obtainPreferences, type PreferenceStore } from '#/platform/preferences';
 import { NEW_PER_DAY_DEFAULT } from './round_order';
 
 export const NEW_PER_DAY_KEY = 'learningNewPerDay';

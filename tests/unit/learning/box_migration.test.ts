@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BOX_CARDS,
-  cardsFromBoxes,
-  parseOldMemory,
-  SPREAD_DAYS,
-  type OldBox,
-} from '../../../src/learning/box_migration';
-import { dayIndex, startOfDay } from '../../../src/learning/calendar';
+import { BOX_CARDS, cardsFromBoxes, parseOldMemory, SPREAD_DAYS, type OldBox } from '#/learning/box_migration';
+import { dayIndex, startOfDay } from '#/learning/calendar';
 import { allKanaInChartOrder } from '#/data/kana/tables';
-import { isMastered, retrievabilityOf } from '../../../src/learning/scheduler';
+import { isMastered, retrievabilityOf } from '#/learning/scheduler';
 
 const NOW = new Date(2026, 4, 20, 21, 30).getTime();
 const DAY = 24 * 3600_000;

@@ -1,10 +1,10 @@
 import Dexie from 'dexie';
 import { IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BOXES_MIGRATED, LearningDatabase } from '../../../src/learning/database';
-import { kanaItemKey } from '../../../src/learning/item_key';
-import { parseRecordFile } from '../../../src/learning/record_file';
-import { isMastered } from '../../../src/learning/scheduler';
+import { BOXES_MIGRATED, LearningDatabase } from '#/learning/database';
+import { kanaItemKey } from '#/learning/item_key';
+import { parseRecordFile } from '#/learning/record_file';
+import { isMastered } from '#/learning/scheduler';
 import { DAY, debugLines, memoryFixture } from './memory_fixture';
 
 afterEach(() => vi.restoreAllMocks());

@@ -2,9 +2,9 @@
 
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { vi } from 'vitest';
-import { LearningDatabase } from '../../../src/learning/database';
-import { LearningMemory } from '../../../src/learning/learning_memory';
-import { CapacitorPreferenceStore } from '../../../src/platform/preferences';
+import { LearningDatabase } from '#/learning/database';
+import { LearningMemory } from '#/learning/learning_memory';
+import { CapacitorPreferenceStore } from '#/platform/preferences';
 
 export const DAY = 24 * 3600_000;
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { dueForecast, reviewsPerDay, streakDays } from '../../../src/learning/progress';
-import type { ReviewEntry } from '../../../src/learning/record_file';
-import type { CardState } from '../../../src/learning/scheduler';
-import { parseNewPerDay } from '../../../src/learning/settings';
+import { dueForecast, reviewsPerDay, streakDays } from '#/learning/progress';
+import type { ReviewEntry } from '#/learning/record_file';
+import type { CardState } from '#/learning/scheduler';
+import { parseNewPerDay } from '#/learning/settings';
 
 const at = (day: number, hour = 12) => new Date(2026, 6, 10 + day, hour).getTime();
 const NOW = at(0, 15);

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  parseRecordFile,
-  RECORD_FORMAT,
-  serializeRecord,
-  type LearningRecord,
-} from '../../../src/learning/record_file';
+import { parseRecordFile, RECORD_FORMAT, serializeRecord, type LearningRecord } from '#/learning/record_file';
 
 const record: LearningRecord = {
   exportedAt: '2026-06-01T10:00:00.000Z',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { kanaItemKey } from '../../../src/learning/item_key';
-import { LEARN_AHEAD_MS, newBegunByKind, orderRound } from '../../../src/learning/round_order';
-import type { CardState } from '../../../src/learning/scheduler';
+import { kanaItemKey } from '#/learning/item_key';
+import { LEARN_AHEAD_MS, newBegunByKind, orderRound } from '#/learning/round_order';
+import type { CardState } from '#/learning/scheduler';
 
 const MIN = 60_000;
 const DAY = 24 * 60 * MIN;

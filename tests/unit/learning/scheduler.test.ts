@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemKind, kanaItemKey, onomaItemKey, parseItemKey } from '../../../src/learning/item_key';
+import { itemKind, kanaItemKey, onomaItemKey, parseItemKey } from '#/learning/item_key';
 import {
   MASTERED_STABILITY_DAYS,
   isMastered,
@@ -9,7 +9,7 @@ import {
   schedule,
   type CardState,
   type Outcome,
-} from '../../../src/learning/scheduler';
+} from '#/learning/scheduler';
 
 const MIN = 60_000;
 const DAY = 24 * 60 * MIN;

@@ -5,7 +5,7 @@
 //     opened, every card read),
 //   - from a tap on 开始练习 to the first frame of the first question (the round built),
 // and how much the database grows per 1,000 reviews, as the browser counts it and as JSON.
-// Usage: node tools/bench_learning.mjs [--runs N] [--reviews N]   (BENCH_PORT, CHROMIUM_PATH as usual)
+// Usage: node tools/bench/bench_learning.mjs [--runs N] [--reviews N]   (BENCH_PORT, CHROMIUM_PATH as usual)
 import {
   buildAndServe,
   launchBrowser,
