@@ -81,7 +81,7 @@ function HeardWord({ word }: { word: string }) {
   const path = useContext(WordSoundContext)(word);
   return (
     <span className="op-word">
-      <span id={id} lang="ja">
+      <span id={id} className="op-word-text" lang="ja">
         {word}
       </span>
       {path && <PlayButton path={path} label="播放" labelledBy={id} />}

@@ -194,7 +194,7 @@ function WordWithSound({ word, big = false }: { word: string; big?: boolean }) {
   const id = useId();
   return (
     <span className={'op-word' + (big ? ' big' : '')}>
-      <span id={id} lang="ja">
+      <span id={id} className="op-word-text" lang="ja">
         {word}
       </span>
       <WordPlay word={word} labelledBy={id} />
