@@ -4,6 +4,10 @@ import { loadOnomaData } from '#/data/onomatopoeia/load';
 import type { CategoryKey } from '#/data/onomatopoeia/types';
 import { analytics } from '#/platform/analytics/analytics';
 import { logFailure } from '#/platform/debug_log';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
+import { usePageStack } from '#/ui/page_stack';
+import { showMessage } from '#/ui/short_message';
 import { Spinner } from '#/ui/spinner';
 import { useMounted } from '#/utils/mounted';
 import { useTapThrottle } from '#/utils/use_tap_throttle';
@@ -25,6 +29,8 @@ import { SearchOpener } from './search/search_opener';
 import { WordBookContext, useWordBookState } from './word_book/word_book_state';
 import './study_page.css';
 import { TAP_INTERVAL_MS } from '#/utils/throttle';
+
+const loadPracticePage = () => import('./practice/onoma_practice_page');
 
 /** The onomatopoeia study tab: category pills, the selected category's heading and its entries. */
 export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: CategoryKey }) {
@@ -71,6 +77,26 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   const openDetail = useCallback((entry: Entry) => setDetail({ entry, open: true }), []);
   const closeDetail = useCallback(() => setDetail((d) => (d.open ? { ...d, open: false } : d)), []);
 
+  // The practice is pushed for the category shown; a double tap pushes it once.
+  const { push } = usePageStack();
+  const canOpenPractice = useTapThrottle(500);
+  const openPractice = useCallback(
+    (key: CategoryKey) => {
+      if (!canOpenPractice()) return;
+      loadPracticePage().then(
+        ({ default: OnomaPracticePage }) => {
+          if (isMounted())
+            push(<OnomaPracticePage entries={entries} scope={{ kind: 'categories', categories: [key] }} />);
+        },
+        (error: unknown) => {
+          logFailure('打开练习失败: ', error);
+          if (isMounted()) showMessage('练习无法打开，请重试');
+        },
+      );
+    },
+    [canOpenPractice, entries, isMounted, push],
+  );
+
   const sound = useStudySound();
   const wordBook = useWordBookState(entries);
   // Read while the entries load, so that the list and a sheet open with the learner's choices.
@@ -98,6 +124,7 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
               onSelected={onSelected}
               canClick={canClick}
               openDetail={openDetail}
+              onPractice={openPractice}
             />
             <RubyContext.Provider value={ruby}>
               <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />
@@ -116,6 +143,7 @@ function ContentView({
   onSelected,
   canClick,
   openDetail,
+  onPractice,
 }: {
   categories: readonly Category[];
   entries: readonly Entry[];
@@ -123,6 +151,7 @@ function ContentView({
   onSelected: (key: CategoryKey) => void;
   canClick: () => boolean;
   openDetail: (entry: Entry) => void;
+  onPractice: (key: CategoryKey) => void;
 }) {
   const selected = categoryOf(selectedKey);
   const shown = useMemo(() => entriesIn(entries, selectedKey), [entries, selectedKey]);
@@ -138,6 +167,12 @@ function ContentView({
           <h2 className="onomatopoeia-heading" style={{ color }}>
             {selected.label}
           </h2>
+        )}
+        {selected && shown.length > 0 && (
+          <button type="button" className="onomatopoeia-practice-button ripple" onClick={() => onPractice(selectedKey)}>
+            <Icon icon={icons.quiz} size={18} />
+            <span>练习</span>
+          </button>
         )}
         <SearchOpener entries={entries} />
       </div>
