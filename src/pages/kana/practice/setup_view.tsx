@@ -42,6 +42,7 @@ export function SetupView({
   onScope,
   writingNote,
   onStart,
+  onOrigins,
 }: {
   memory: StoredKanaMemory | null;
   pool: readonly PracticeItem[];
@@ -49,6 +50,7 @@ export function SetupView({
   onScope: (scope: PracticeScope) => void;
   writingNote: string | null;
   onStart: () => void;
+  onOrigins: () => void;
 }) {
   const { scriptChoice, categories, kinds } = scope;
   const change =
@@ -66,9 +68,16 @@ export function SetupView({
         <p className="practice-note">
           答对一次升一级，答错回到第一级，连续答对 4 次即为掌握。答错的假名会在下一轮优先出现。
         </p>
+        {kinds.includes('voicing') && (
+          <p className="practice-note">听辨清浊：听发音，分辨清音与浊音（は行还有半浊音），只出か、さ、た、は行。</p>
+        )}
         {kinds.includes('write') && (
           <p className="practice-note">书写：先描红，再默写；默写时每一笔都一次写对才算答对。</p>
         )}
+        <button type="button" className="practice-tonal-button practice-origins-button ripple" onClick={onOrigins}>
+          <span>字源表</span>
+          <span className="practice-origins-hint">每个假名来自哪个汉字</span>
+        </button>
       </section>
       <section className="practice-panel">
         <h2 className="practice-panel-title">练习范围</h2>
