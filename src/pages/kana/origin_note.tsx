@@ -1,5 +1,5 @@
 import './origin_note.css';
-import { derivationPhrase, originSentence, type KanaOrigin } from '#/data/kana/origins';
+import { derivationPhrase, type KanaOrigin } from '#/data/kana/origins';
 
 /**
  * The source character as a reader of Chinese knows it: the Japanese form marked as Japanese, the
@@ -18,7 +18,7 @@ export function SourceCharacter({ origin }: { origin: KanaOrigin }) {
 /** "あ 来自「安」的草书", with the kana and the source marked by language. */
 export function OriginNote({ origin, className }: { origin: KanaOrigin; className?: string }) {
   return (
-    <p className={'origin-note' + (className ? ' ' + className : '')} data-origin={originSentence(origin)}>
+    <p className={'origin-note' + (className ? ' ' + className : '')}>
       <span lang="ja">{origin.kana}</span> 来自「
       <SourceCharacter origin={origin} />」{derivationPhrase(origin)}
       {origin.pinyin && <span className="origin-pinyin">（{origin.pinyin}）</span>}

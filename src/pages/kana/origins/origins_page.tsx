@@ -25,15 +25,9 @@ function Cell({ kana, onTap }: { kana: Kana; onTap: (kana: Kana) => void }) {
   if (isPlaceholder(kana)) return <li className="origins-cell empty" aria-hidden="true" />;
   const hiragana = originOf(kana.hiragana)!;
   const katakana = originOf(kana.katakana)!;
-  const sources = (o: KanaOrigin) => o.source + (o.simplified ? '（' + o.simplified + '）' : '');
   return (
     <li className="origins-cell">
-      <button
-        type="button"
-        className="origins-button ripple"
-        aria-label={`${kana.hiragana} ${kana.katakana} ${kana.romaji}：${kana.hiragana} 来自「${sources(hiragana)}」，${kana.katakana} 来自「${sources(katakana)}」`}
-        onClick={() => onTap(kana)}
-      >
+      <button type="button" className="origins-button ripple" onClick={() => onTap(kana)}>
         <Half origin={hiragana} />
         <Half origin={katakana} />
       </button>

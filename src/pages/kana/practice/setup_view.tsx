@@ -69,7 +69,10 @@ export function SetupView({
           答对一次升一级，答错回到第一级，连续答对 4 次即为掌握。答错的假名会在下一轮优先出现。
         </p>
         {kinds.includes('voicing') && (
-          <p className="practice-note">听辨清浊：听发音，分辨清音与浊音（は行还有半浊音），只出か、さ、た、は行。</p>
+          <p className="practice-note">
+            听辨清浊：听发音，分辨清音与浊音（<span lang="ja">は</span>行还有半浊音），只出{' '}
+            <span lang="ja">か、さ、た、は</span> 四行。
+          </p>
         )}
         {kinds.includes('write') && (
           <p className="practice-note">书写：先描红，再默写；默写时每一笔都一次写对才算答对。</p>

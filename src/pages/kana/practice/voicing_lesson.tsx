@@ -34,8 +34,9 @@ export function VoicingLesson({
         日语的清音和浊音，区别在<strong>声带是否振动</strong>，而不在送气。
       </p>
       <p className="voicing-lesson-text">
-        普通话的 b 和 p 声带都不振动，只差在 p 送气；日语的 が、だ、ば 发音时声带振动（浊音），か、た、ぱ
-        声带不振动（清音），送不送气并不区分意思。所以听 か 时别找“送气”，要听喉咙里有没有“嗡”的振动。
+        普通话的 b 和 p 声带都不振动，只差在 p 送气；日语的 <span lang="ja">が、だ、ば</span> 发音时声带振动（浊音），
+        <span lang="ja">か、た、ぱ</span>{' '}
+        声带不振动（清音），送不送气并不区分意思。所以听清音时别找“送气”，要听喉咙里有没有“嗡”的振动。
       </p>
       <p className="voicing-lesson-text">把手指轻放在喉咙上，听下面三组并跟读，浊音会感到振动。</p>
       <ul className="voicing-pairs" aria-label="三组清浊对比">
@@ -46,7 +47,6 @@ export function VoicingLesson({
                 key={kana.romaji}
                 type="button"
                 className="voicing-pair-button ripple"
-                aria-label={`播放 ${shownText(kana, script)} ${kana.romaji}（${i === 0 ? '清音' : '浊音'}）`}
                 onClick={() => onPlay(kana)}
               >
                 <Icon icon={icons.volumeUp} size={18} />
@@ -54,7 +54,7 @@ export function VoicingLesson({
                   {shownText(kana, script)}
                 </span>
                 <span className="voicing-pair-romaji">{kana.romaji}</span>
-                <span className="voicing-pair-tag">{i === 0 ? '清' : '浊'}</span>
+                <span className="voicing-pair-tag">{i === 0 ? '清音' : '浊音'}</span>
               </button>
             ))}
           </li>
