@@ -1,7 +1,7 @@
 // Where each plain kana comes from (after a miss, while writing, in the 字源 table), and the
 // 听辨清浊 questions with their lesson, as a learner meets them.
 import type { Page } from '@playwright/test';
-import { derivationPhrase, originOf } from '../../src/data/kana/origins';
+import { originOf, originSentence } from '../../src/data/kana/origins';
 import { test, expect, pastTapThrottle, tab, type AppLog } from './fixtures';
 import { ROMAJI, routeKanaAssets } from './kana_assets';
 
@@ -13,12 +13,7 @@ const options = (page: Page) => page.getByRole('group', { name: '选项' }).getB
 const soundLines = (log: AppLog) => log.lines.filter((l) => l.startsWith('播放音频: '));
 const table = (page: Page) => page.getByRole('list', { name: '清音字源表' });
 
-/** The origin line as the learner reads it. */
-function originText(kana: string): string {
-  const o = originOf(kana)!;
-  const source = o.simplified ? `${o.source}（${o.simplified}）` : o.source;
-  return `${kana} 来自「${source}」${derivationPhrase(o)}` + (o.pinyin ? `（${o.pinyin}）` : '');
-}
+const originText = (kana: string) => originSentence(originOf(kana)!);
 
 async function setUp(page: Page) {
   const requests = await routeKanaAssets(page);
@@ -99,7 +94,7 @@ test('the writing screen shows the origin beside the kana while it is shown', as
   await page.getByRole('button', { name: 'あ a', exact: true }).click();
   await page.locator('dialog.modal').getByRole('button', { name: '练习书写' }).click();
   await expect(page.getByRole('heading', { name: '书写练习', level: 1 })).toBeVisible();
-  await expect(page.locator('.writing-origin')).toHaveText('あ 来自「安」的草书（ān）');
+  await expect(page.locator('.writing-origin')).toHaveText('あ 来自「安」（ān）的草书');
   await expect(page.locator('.writing-prompt .writing-target')).toContainText('あ');
 });
 

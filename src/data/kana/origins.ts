@@ -50,10 +50,10 @@ export const HIRAGANA_ORIGINS: readonly KanaOrigin[] = Object.freeze([
   h('し', '之', { pinyin: 'zhī' }),
   h('す', '寸'),
   h('せ', '世', { pinyin: 'shì' }),
-  h('そ', '曽', { simplified: '曾', note: '「曽」是日本的写法，即「曾」。' }),
+  h('そ', '曽', { simplified: '曾', note: '「曽」是「曾」的日本写法。' }),
   h('た', '太', { pinyin: 'tài' }),
   h('ち', '知', { pinyin: 'zhī' }),
-  h('つ', '川', { pinyin: 'chuān', note: '一说出自「州」，通行的字源表取「川」。' }),
+  h('つ', '川', { note: '一说出自「州」，通行的说法是「川」。' }),
   h('て', '天', { pinyin: 'tiān' }),
   h('と', '止'),
   h('な', '奈', { pinyin: 'nài' }),
@@ -68,7 +68,7 @@ export const HIRAGANA_ORIGINS: readonly KanaOrigin[] = Object.freeze([
   h('ほ', '保', { pinyin: 'bǎo' }),
   h('ま', '末', { pinyin: 'mò' }),
   h('み', '美', { pinyin: 'měi' }),
-  h('む', '武', { pinyin: 'wǔ' }),
+  h('む', '武'),
   h('め', '女'),
   h('も', '毛', { pinyin: 'máo' }),
   h('や', '也', { pinyin: 'yě' }),
@@ -81,7 +81,7 @@ export const HIRAGANA_ORIGINS: readonly KanaOrigin[] = Object.freeze([
   h('ろ', '呂', { simplified: '吕', pinyin: 'lǚ' }),
   h('わ', '和'),
   h('を', '遠', { simplified: '远' }),
-  h('ん', '无', { note: '「无」是「無」的古写，日本今写作「無」，简体仍作「无」。' }),
+  h('ん', '无', { note: '「无」本是「無」的古字；日本今天写「無」，简体字用的正是「无」。' }),
 ]);
 
 export const KATAKANA_ORIGINS: readonly KanaOrigin[] = Object.freeze([
@@ -89,26 +89,26 @@ export const KATAKANA_ORIGINS: readonly KanaOrigin[] = Object.freeze([
   k('イ', '伊', 'part', '左偏旁「亻」', { pinyin: 'yī' }),
   k('ウ', '宇', 'part', '上部「宀」', { pinyin: 'yǔ' }),
   k('エ', '江', 'part', '右旁「工」'),
-  k('オ', '於', 'part', '左偏旁「方」', { simplified: '于', note: '取左偏旁的草写。' }),
+  k('オ', '於', 'part', '左偏旁「方」', { simplified: '于', note: '取左偏旁「方」的草书。' }),
   k('カ', '加', 'part', '左偏旁「力」', { pinyin: 'jiā' }),
-  k('キ', '幾', 'part', '草写的上半', { simplified: '几', pinyin: 'jǐ' }),
+  k('キ', '幾', 'part', '草书上部', { simplified: '几', pinyin: 'jǐ' }),
   k('ク', '久', 'part', '前两笔', { pinyin: 'jiǔ' }),
   k('ケ', '介', 'part', '前三笔', { pinyin: 'jiè' }),
   k('コ', '己', 'part', '前两笔'),
   k('サ', '散', 'part', '左上部', { pinyin: 'sàn' }),
-  k('シ', '之', 'cursive', '整字的草写', { pinyin: 'zhī' }),
-  k('ス', '須', 'part', '右旁的末两笔', { simplified: '须', note: '一说出自「寸」，通行的字源表取「須」。' }),
+  k('シ', '之', 'cursive', '整字的草书', { pinyin: 'zhī' }),
+  k('ス', '須', 'part', '右旁的末两笔', { simplified: '须' }),
   k('セ', '世', 'whole', '整字', { pinyin: 'shì' }),
   k('ソ', '曽', 'part', '上部两点', { simplified: '曾' }),
   k('タ', '多', 'part', '上部「夕」'),
   k('チ', '千', 'whole', '整字'),
-  k('ツ', '川', 'whole', '整字', { pinyin: 'chuān', note: '一说出自「州」，通行的字源表取「川」。' }),
+  k('ツ', '川', 'whole', '整字', { note: '一说出自「州」，通行的说法是「川」。' }),
   k('テ', '天', 'whole', '整字', { pinyin: 'tiān' }),
   k('ト', '止', 'part', '右上两笔'),
   k('ナ', '奈', 'part', '上部前两笔', { pinyin: 'nài' }),
-  k('ニ', '仁', 'part', '右旁「二」', { note: '一说出自「二」整字，通行的字源表取「仁」。' }),
+  k('ニ', '仁', 'part', '右旁「二」', { note: '一说出自「二」整字，通行的说法是「仁」。' }),
   k('ヌ', '奴', 'part', '右旁「又」', { pinyin: 'nú' }),
-  k('ネ', '祢', 'part', '左偏旁「礻」', { pinyin: 'nǐ' }),
+  k('ネ', '祢', 'part', '左偏旁「礻」', { pinyin: 'nǐ', note: '「祢」是「禰」的简写。' }),
   k('ノ', '乃', 'part', '第一笔「丿」', { pinyin: 'nǎi' }),
   k('ハ', '八', 'whole', '整字', { pinyin: 'bā' }),
   k('ヒ', '比', 'part', '右半「匕」', { pinyin: 'bǐ' }),
@@ -116,23 +116,23 @@ export const KATAKANA_ORIGINS: readonly KanaOrigin[] = Object.freeze([
   k('ヘ', '部', 'part', '右旁「阝」'),
   k('ホ', '保', 'part', '右下部「木」', { pinyin: 'bǎo' }),
   k('マ', '末', 'part', '上部', { pinyin: 'mò' }),
-  k('ミ', '三', 'whole', '整字'),
+  k('ミ', '三', 'whole', '整字', { note: '取「三」的训读 mi，不是音读 sān。' }),
   k('ム', '牟', 'part', '上部「厶」', { pinyin: 'móu' }),
-  k('メ', '女', 'part', '下部'),
+  k('メ', '女', 'part', '后两笔'),
   k('モ', '毛', 'part', '后三笔', { pinyin: 'máo' }),
   k('ヤ', '也', 'whole', '整字', { pinyin: 'yě' }),
   k('ユ', '由', 'part', '右下部', { pinyin: 'yóu' }),
-  k('ヨ', '与', 'part', '上部', { pinyin: 'yǔ' }),
+  k('ヨ', '与', 'part', '上部', { pinyin: 'yǔ', note: '「与」即「與」。' }),
   k('ラ', '良', 'part', '上部两笔', { pinyin: 'liáng' }),
   k('リ', '利', 'part', '右旁「刂」', { pinyin: 'lì' }),
   k('ル', '流', 'part', '右下部', { pinyin: 'liú' }),
   k('レ', '礼', 'part', '右旁「乚」', { pinyin: 'lǐ' }),
   k('ロ', '呂', 'part', '上部「口」', { simplified: '吕', pinyin: 'lǚ' }),
-  k('ワ', '和', 'part', '右旁「口」的上半'),
-  k('ヲ', '乎', 'part', '前三笔'),
+  k('ワ', '和', 'part', '右旁「口」的前两笔'),
+  k('ヲ', '乎', 'whole', '整字'),
   k('ン', '尓', 'part', '上部', {
     simplified: '尔',
-    note: '来历未定：一说出自拨音符号，一说出自「无」；通行的字源表取「尓」（「爾」的简写）。',
+    note: '来历未定：一说出自拨音符号，一说出自「无」；通行的说法是「尓」（「爾」的简写）。',
   }),
 ]);
 
@@ -145,15 +145,20 @@ export function originOf(kana: string): KanaOrigin | undefined {
   return byKana.get(kana);
 }
 
-/** How the kana was made from its source, as a short phrase after「X」: 的草书, 的左偏旁「阝」. */
-export function derivationPhrase(origin: KanaOrigin): string {
-  if (origin.kind === 'cursive') return '的草书';
-  if (origin.kind === 'whole') return '整字的简笔';
-  return '的' + origin.part;
+/** The pinyin and the simplified form, as said right after the source: "（简体作「于」）", "（ān）". */
+export function sourceGloss(origin: KanaOrigin): string {
+  const parts = [origin.simplified ? '简体作「' + origin.simplified + '」' : '', origin.pinyin ?? ''].filter(Boolean);
+  return parts.length ? '（' + parts.join('，') + '）' : '';
 }
 
-/** The origin as one plain line, for screen readers and the debug log: "あ 来自「安」的草书". */
+/** The origin as one line: "あ 来自「安」（ān）的草书", "ハ 由整个「八」（bā）字简写而来". */
 export function originSentence(origin: KanaOrigin): string {
-  const source = origin.simplified ? origin.source + '（' + origin.simplified + '）' : origin.source;
-  return origin.kana + ' 来自「' + source + '」' + derivationPhrase(origin);
+  const source = '「' + origin.source + '」' + sourceGloss(origin);
+  if (origin.kind === 'whole') return origin.kana + ' 由整个' + source + '字简写而来';
+  return origin.kana + ' 来自' + source + '的' + (origin.kind === 'cursive' ? '草书' : origin.part);
 }
+
+/** What holds for a whole row rather than one kana. */
+export const ORIGIN_ROW_NOTES: readonly string[] = Object.freeze([
+  'は行古代读作 p、f 一类的音，所以「波 bō」「八 bā」「比 bǐ」「不 bù」「保 bǎo」与は行相通。',
+]);

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { originOf, HIRAGANA_ORIGINS, KATAKANA_ORIGINS, type KanaOrigin } from '#/data/kana/origins';
+import { originOf, HIRAGANA_ORIGINS, KATAKANA_ORIGINS, ORIGIN_ROW_NOTES, type KanaOrigin } from '#/data/kana/origins';
 import { isPlaceholder, seion, type Kana } from '#/data/kana/tables';
 import { usePage } from '#/ui/page_stack';
 import { Screen } from '#/ui/screen';
 import { useMounted } from '#/utils/mounted';
 import { playKanaSound, useScreenAudioPlayer } from '#/pages/shared/sound_playback';
-import { SourceCharacter } from '#/pages/kana/origin_note';
+import { SourceCharacter, withKanaMarked } from '#/pages/kana/origin_note';
 import './origins_page.css';
 
 function Half({ origin }: { origin: KanaOrigin }) {
@@ -63,6 +63,9 @@ export default function OriginsPage() {
           说明
         </h2>
         <ul className="origins-notes">
+          {ORIGIN_ROW_NOTES.map((note) => (
+            <li key={note}>{withKanaMarked(note)}</li>
+          ))}
           {NOTES.map((o) => (
             <li key={o.kana}>
               <span lang="ja">{o.kana}</span>「<SourceCharacter origin={o} />

@@ -34,25 +34,21 @@ describe('kana origins', () => {
     }
   });
 
-  it.each([
-    ['か', 'カ', '加'],
-    ['う', 'ウ', '宇'],
-    ['お', 'オ', '於'],
-    ['き', 'キ', '幾'],
-    ['ら', 'ラ', '良'],
-  ])('%s and %s share the source %s', (hiragana, katakana, source) => {
-    expect(originOf(hiragana)?.source).toBe(source);
-    expect(originOf(katakana)?.source).toBe(source);
-  });
+  // Each row: hiragana and its source, katakana and its source, in chart order.
+  const SOURCES = `あ安ア阿 い以イ伊 う宇ウ宇 え衣エ江 お於オ於 か加カ加 き幾キ幾 く久ク久 け計ケ介 こ己コ己
+    さ左サ散 し之シ之 す寸ス須 せ世セ世 そ曽ソ曽 た太タ多 ち知チ千 つ川ツ川 て天テ天 と止ト止
+    な奈ナ奈 に仁ニ仁 ぬ奴ヌ奴 ね祢ネ祢 の乃ノ乃 は波ハ八 ひ比ヒ比 ふ不フ不 へ部ヘ部 ほ保ホ保
+    ま末マ末 み美ミ三 む武ム牟 め女メ女 も毛モ毛 や也ヤ也 ゆ由ユ由 よ与ヨ与
+    ら良ラ良 り利リ利 る留ル流 れ礼レ礼 ろ呂ロ呂 わ和ワ和 を遠ヲ乎 ん无ン尓`
+    .split(/\s+/)
+    .filter(Boolean);
 
-  it.each([
-    ['あ', '安', 'ア', '阿'],
-    ['い', '以', 'イ', '伊'],
-    ['は', '波', 'ハ', '八'],
-    ['を', '遠', 'ヲ', '乎'],
-  ])('%s (%s) and %s (%s) come from different characters', (hiragana, hs, katakana, ks) => {
-    expect(originOf(hiragana)?.source).toBe(hs);
-    expect(originOf(katakana)?.source).toBe(ks);
+  it('every kana has the source of the standard tables, shared between the scripts where they share it', () => {
+    expect(SOURCES).toHaveLength(46);
+    const actual = HIRAGANA_ORIGINS.map(
+      (h, i) => h.kana + h.source + KATAKANA_ORIGINS[i].kana + KATAKANA_ORIGINS[i].source,
+    );
+    expect(actual).toEqual(SOURCES);
   });
 
   it.each([
@@ -73,8 +69,9 @@ describe('kana origins', () => {
     expect(n.note).toContain('無');
   });
 
-  it('gives pinyin only as a syllable with a tone mark', () => {
+  it('gives pinyin only as a syllable with a tone mark, and not where it would not sound like the kana', () => {
     const all = [...HIRAGANA_ORIGINS, ...KATAKANA_ORIGINS];
+    for (const kana of ['つ', 'ツ', 'む', 'え', 'ミ', 'チ']) expect(originOf(kana)?.pinyin, kana).toBeUndefined();
     for (const o of all)
       if (o.pinyin !== undefined) expect(o.pinyin, o.kana).toMatch(/^[a-zü]*[āáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜ][a-z]*$/);
     expect(originOf('あ')?.pinyin).toBe('ān');
@@ -90,12 +87,14 @@ describe('kana origins', () => {
   });
 
   it.each([
-    ['あ', 'あ 来自「安」的草书'],
-    ['お', 'お 来自「於（于）」的草书'],
-    ['ア', 'ア 来自「阿」的左偏旁「阝」'],
-    ['ハ', 'ハ 来自「八」整字的简笔'],
-    ['シ', 'シ 来自「之」的草书'],
-  ])('says where %s comes from in one line', (kana, sentence) => {
+    ['あ', 'あ 来自「安」（ān）的草书'],
+    ['お', 'お 来自「於」（简体作「于」）的草书'],
+    ['き', 'き 来自「幾」（简体作「几」，jǐ）的草书'],
+    ['ア', 'ア 来自「阿」（ā）的左偏旁「阝」'],
+    ['オ', 'オ 来自「於」（简体作「于」）的左偏旁「方」'],
+    ['ハ', 'ハ 由整个「八」（bā）字简写而来'],
+    ['シ', 'シ 来自「之」（zhī）的草书'],
+  ])('says where %s comes from in one line, the source’s gloss right after it', (kana, sentence) => {
     expect(originSentence(originOf(kana) as KanaOrigin)).toBe(sentence);
   });
 });
