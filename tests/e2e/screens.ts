@@ -104,6 +104,31 @@ export const SCREENS: readonly AppScreen[] = [
     },
   },
   {
+    name: 'kana practice import question',
+    open: async (page) => {
+      await openKana(page);
+      await page.getByRole('button', { name: '练习', exact: true }).click();
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: '导入学习记录' }).click(),
+      ]);
+      const record = {
+        format: 'tovelin-learning-record',
+        version: 1,
+        exportedAt: '2026-01-01T00:00:00.000Z',
+        cards: [],
+        log: [],
+        wordBook: [],
+      };
+      await chooser.setFiles({
+        name: 'record.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(JSON.stringify(record)),
+      });
+      await expect(page.getByRole('dialog', { name: '导入学习记录' })).toBeVisible();
+    },
+  },
+  {
     name: 'kana practice question',
     open: async (page) => {
       await openKana(page);

@@ -2,6 +2,7 @@
 // fails on any page error or crash report (see the app fixture).
 import { originOf, originSentence } from '../../src/data/kana/origins';
 import { ROMAJI } from '../e2e/kana_assets';
+import { readLearningStore } from '../e2e/learning_store';
 import { packagedMedians } from '../e2e/writing_helpers';
 import { test, expect, PRIVACY_PREF_STORAGE_KEY, type OldApp } from './old_engine';
 
@@ -179,9 +180,10 @@ test('练习书写 from the card: あ traced and written from memory with a fing
   await app.shown('2 / 3 笔一次写对');
   expect(await scrolled()).toBe(0);
   await app.waitForLine('播放音频: a.mp3');
+  // Two of three strokes right at the first try: stored as right with help.
   await expect
-    .poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.kanaPracticeMemory')))
-    .toContain('"あ":[1,1]');
+    .poll(async () => (await app.page.evaluate(readLearningStore)).reviews.map((r) => [r.key, r.rating]))
+    .toEqual([['kana:hiragana:あ:write', 2]]);
   await app.screenshot('writing-result');
   await app.tap('完成');
   await app.gone('书写练习', 'h1');

@@ -74,8 +74,12 @@ export default function SyllabaryPage() {
 
   useLayoutEffect(() => {
     void checkAssets();
-    // Loaded ahead once the chart is up, so that the practice opens at once.
-    const preload = () => void loadPracticePage();
+    // Loaded ahead once the chart is up, with the learning memory opened, so that the practice
+    // opens at once with its counts.
+    const preload = () => {
+      void loadPracticePage();
+      void import('#/learning').then((learning) => learning.openLearningMemory());
+    };
     if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 2000 });
     else setTimeout(preload, 500);
   }, []);

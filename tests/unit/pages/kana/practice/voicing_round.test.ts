@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { soundsTheSame } from '#/data/kana/confusables';
 import { voicingFamily } from '#/data/kana/voicing';
-import { KanaMemory } from '#/pages/kana/practice_memory';
+import { kanaItemKey } from '#/learning';
+import { cardKey } from '#/pages/kana/practice/practice_cards';
 import {
+  againPicks,
   askablePool,
   buildRound,
   itemText,
@@ -33,7 +35,13 @@ describe('听辨清浊 questions', () => {
     expect(askable).toHaveLength(2 * (20 + 25));
   });
 
-  it('a round offers the target with its family in its script, two or three options, no two alike by ear', () => {
+  it('is scheduled as its own skill of the kana, apart from reading and listening', () => {
+    const [ka] = practicePool([0], ['katakana']).filter((item) => item.kana.romaji === 'ka');
+    expect(cardKey(ka, 'voicing')).toBe(kanaItemKey('katakana', 'カ', 'voicing'));
+    expect(cardKey(ka, 'voicing')).not.toBe(cardKey(ka, 'listen'));
+  });
+
+  it('every askable kana gets its family in its script, two or three options, no two alike by ear', () => {
     for (const [categories, scripts] of [
       [[0], ['hiragana']],
       [[1], ['katakana']],
@@ -42,10 +50,15 @@ describe('听辨清浊 questions', () => {
         ['hiragana', 'katakana'],
       ],
     ] as const) {
-      for (let seed = 1; seed <= 20; seed++) {
+      for (let seed = 1; seed <= 3; seed++) {
         const pool = practicePool([...categories], [...scripts]);
-        const round = buildRound({ pool, kinds: ['voicing'] }, KanaMemory.empty(), seeded(seed));
-        expect(round).toHaveLength(10);
+        const askable = askablePool(pool, ['voicing']);
+        const round = buildRound(
+          { pool, kinds: ['voicing'] },
+          againPicks(['voicing'], askable, seeded(seed)),
+          seeded(seed),
+        );
+        expect(round).toHaveLength(askable.length);
         for (const q of round) {
           expect(q.kind).toBe('voicing');
           const texts = q.options.map(itemText).sort();
