@@ -46,17 +46,21 @@ async function openLesson(page: Page) {
   await expect(page.getByRole('heading', { name: '听辨清浊', level: 2 })).toBeVisible();
 }
 
-/** Answers a 听辨清浊 question by the sound it played; returns what was asked. */
-async function answerByEar(page: Page, log: AppLog, heardBefore: number, right: boolean) {
+/**
+ * Answers a 听辨清浊 question by the sound it played as it came up (the line after the first
+ * `heard`); returns what was asked. The right answer is heard again after the pick.
+ */
+async function answerByEar(page: Page, log: AppLog, heard: number, right: boolean) {
   await expect(page.locator('.practice-question-kind')).toHaveText('听辨清浊');
-  await expect.poll(() => soundLines(log).length).toBeGreaterThan(heardBefore);
-  const romaji = /播放音频: (\S+)\.mp3/.exec(soundLines(log).at(-1)!)![1];
+  await expect.poll(() => soundLines(log).length).toBe(heard + 1);
+  const romaji = /播放音频: (\S+)\.mp3/.exec(soundLines(log)[heard])![1];
   const texts = await options(page).allTextContents();
   const rightIndex = texts.findIndex((t) => ROMAJI.get(t) === romaji);
   expect(rightIndex, `${romaji}: ${texts.join(' ')}`).toBeGreaterThanOrEqual(0);
   const pick = right ? rightIndex : (rightIndex + 1) % texts.length;
   await options(page).nth(pick).click();
   await expect(options(page).nth(rightIndex)).toHaveAttribute('data-state', 'right');
+  await expect.poll(() => soundLines(log).slice(heard + 1)).toEqual([`播放音频: ${romaji}.mp3`]);
   return { kana: texts[rightIndex], romaji, texts };
 }
 
@@ -137,11 +141,13 @@ test('听辨清浊: the lesson plays its pairs, then a round by ear with known p
     await page.getByRole('button', { name: new RegExp('^' + kana) }).click();
     await expect.poll(() => soundLines(log).at(-1)).toBe(`播放音频: ${romaji}.mp3`);
   }
+  let heard = soundLines(log).length;
   await page.getByRole('button', { name: '开始答题' }).click();
   const wrongAt = [2, 6];
   for (let i = 0; i < 10; i++) {
     await expect(page.locator('.practice-question-number')).toHaveText(`第 ${i + 1} / 10 题`);
-    const asked = await answerByEar(page, log, soundLines(log).length - 1, !wrongAt.includes(i));
+    const asked = await answerByEar(page, log, heard, !wrongAt.includes(i));
+    heard += 2;
     // The voiceless kana and its partners only: two, or three in the は row.
     expect(asked.texts.length).toBe(/^[hbp]|^fu$/.test(asked.romaji) ? 3 : 2);
     const plain = asked.texts.map((t) => t.normalize('NFD')[0]);
@@ -190,10 +196,11 @@ for (const [width, height] of [
     await openLesson(page);
     await fits('.voicing-pair-button');
     await shot('lesson');
+    const heard = soundLines(log).length;
     await page.getByRole('button', { name: '开始答题' }).click();
     await expect(options(page).first()).toBeVisible();
     await shot('voicing-question');
-    await answerByEar(page, log, 0, false);
+    await answerByEar(page, log, heard, false);
     await expect(page.locator('.practice-feedback')).toContainText('答错了');
     await shot('voicing-wrong');
     await page.keyboard.press('Escape');

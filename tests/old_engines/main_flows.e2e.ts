@@ -504,6 +504,15 @@ test('kana origins: while writing, after a miss, the 字源 table and its sound;
   await app.shown('0 / 46 已掌握');
   await tapFirst('.practice-origins-button');
   await app.shown('字源', 'h1');
+  // Slid in over the practice before a tap finds its cell.
+  await expect
+    .poll(() =>
+      app.page.evaluate(() => {
+        const pages = document.querySelectorAll('.pushed-page');
+        return pages.length === 2 ? pages[1].getBoundingClientRect().left : -1;
+      }),
+    )
+    .toBe(0);
   await expect.poll(() => texts('.origins-button')).toHaveLength(46);
   expect((await texts('.origins-button'))[0]).toBe('あ安ア阿');
   expect(await texts('.origins-cell:first-child .origin-source [lang="ja"]')).toEqual([]);
@@ -512,7 +521,6 @@ test('kana origins: while writing, after a miss, the 字源 table and its sound;
       Array.from(document.querySelectorAll('.origins-cell')[4].querySelectorAll('[lang="ja"]'), (el) => el.textContent),
     ),
   ).toEqual(['お', '於', 'オ', '於']);
-  await slidIn(app);
   await tapFirst('.origins-button', 5);
   await app.waitForLine('播放音频: ka.mp3');
   await expect.poll(async () => (await plays()).at(-1)).toBe('ka.mp3');
@@ -528,12 +536,13 @@ test('kana origins: while writing, after a miss, the 字源 table and its sound;
   await tapFirst('.voicing-pair-button', 1);
   await app.waitForLine('播放音频: ga.mp3');
   await app.screenshot('voicing-lesson');
+  // Each question speaks as it comes up, and again, as the right answer, once it is answered.
+  let heard = soundLines().length;
   await app.tap('开始答题', 'button');
   for (let i = 0; i < 10; i++) {
-    const heard = soundLines().length;
     await app.shown(`第 ${i + 1} / 10 题`);
-    await expect.poll(() => soundLines().length).toBeGreaterThan(heard);
-    const romaji = /^播放音频: (\S+)\.mp3$/.exec(soundLines().at(-1)!)![1];
+    await expect.poll(() => soundLines().length).toBe(heard + 1);
+    const romaji = /^播放音频: (\S+)\.mp3$/.exec(soundLines()[heard])![1];
     const offered = await texts('.practice-option');
     expect([2, 3]).toContain(offered.length);
     const right = offered.findIndex((t) => ROMAJI.get(t) === romaji);
@@ -541,6 +550,8 @@ test('kana origins: while writing, after a miss, the 字源 table and its sound;
     if (i === 0) await app.screenshot('voicing-question');
     const wrong = i === 1;
     await tapFirst('.practice-option', wrong ? (right + 1) % offered.length : right);
+    await expect.poll(() => soundLines().slice(heard + 1)).toEqual([`播放音频: ${romaji}.mp3`]);
+    heard += 2;
     await expect.poll(() => text(app, '.practice-feedback-text')).toContain(wrong ? '答错了，正确答案是' : '答对了！');
     if (wrong) {
       const origin = originOf(offered[right]);
