@@ -21,7 +21,8 @@ async function setUp(page: Page) {
   await page.goto('/');
   await tab(page, 'Tovelin').click();
   await expect(page.getByRole('heading', { name: '平假名 (ひらがな)' })).toBeVisible();
-  await page.clock.pauseAt(START + 60_000);
+  // Not past the learning memory's 10-second wait for its database, which the chart has begun to open.
+  await page.clock.pauseAt(START + 5_000);
   return requests;
 }
 
