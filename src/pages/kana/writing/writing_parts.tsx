@@ -26,13 +26,15 @@ export function WritingPrompt({
   hidden,
   done,
   target,
+  showOrigin,
 }: {
   stage: WritingStage;
   hidden: boolean;
   done: boolean;
   target: WritingTarget;
+  showOrigin: boolean;
 }) {
-  const origin = originOf(target.text);
+  const origin = showOrigin ? originOf(target.text) : undefined;
   return (
     <section className="writing-prompt" aria-label="题目">
       <ol className="writing-stages" aria-label="步骤">
