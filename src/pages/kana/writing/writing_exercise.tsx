@@ -51,7 +51,6 @@ export function WritingExercise({
   onReplay,
   doneActions,
   failedActions,
-  showOrigin = false,
 }: {
   host: WriterHost;
   target: WritingTarget;
@@ -61,8 +60,6 @@ export function WritingExercise({
   doneActions?: ReactNode;
   /** Buttons beside "重试" when the exercise cannot load. */
   failedActions?: ReactNode;
-  /** Where the kana comes from, beside it (the writing screen has the room; a round's question does not). */
-  showOrigin?: boolean;
 }) {
   const [padState, setPadState] = useState<PadState>('loading');
   const [progress, setProgress] = useState<WritingProgress | null>(null);
@@ -254,7 +251,7 @@ export function WritingExercise({
 
   return (
     <div className="writing">
-      <WritingPrompt stage={stage} hidden={hidden} done={done} target={target} showOrigin={showOrigin} />
+      <WritingPrompt stage={stage} hidden={hidden} done={done} target={target} />
 
       <div ref={area} className="writing-pad-area">
         <div
