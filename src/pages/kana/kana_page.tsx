@@ -14,8 +14,6 @@ import {
 } from '#/data/kana/tables';
 import { analytics } from '#/platform/analytics/analytics';
 import { debugLog, logFailure } from '#/platform/debug_log';
-import { Icon } from '#/ui/icon';
-import { icons } from '#/ui/icons';
 import { usePageStack } from '#/ui/page_stack';
 import { Screen } from '#/ui/screen';
 import { SegmentedSwitch, type Segment } from '#/ui/segmented_switch';
@@ -25,6 +23,7 @@ import { useMounted } from '#/utils/mounted';
 import { useTapThrottle } from '#/utils/use_tap_throttle';
 import { AUDIO_INTERVAL_MS, playAndShow } from './play_and_show';
 import { StrokeCardDialog, useOpenWriting, type OnWriteKana, type StrokeCard } from './stroke_card';
+import { PracticeButton } from '#/pages/shared/practice_button';
 import { playKanaSound, useScreenAudioPlayer } from '#/pages/shared/sound_playback';
 import './kana_page.css';
 import { TAP_INTERVAL_MS } from '#/utils/throttle';
@@ -140,10 +139,7 @@ export default function SyllabaryPage() {
         </h2>
         <div className="kana-script-row">
           <SegmentedSwitch label="文字" segments={MODE_SEGMENTS} selected={mode} onSelect={onModePicked} />
-          <button type="button" className="kana-practice-button ripple" onClick={openPractice}>
-            <Icon icon={icons.quiz} size={18} />
-            <span>练习</span>
-          </button>
+          <PracticeButton className="kana-practice-button" onClick={openPractice} />
         </div>
       </section>
       <section className="kana-panel">

@@ -4,8 +4,6 @@ import { loadOnomaData } from '#/data/onomatopoeia/load';
 import type { CategoryKey } from '#/data/onomatopoeia/types';
 import { analytics } from '#/platform/analytics/analytics';
 import { logFailure } from '#/platform/debug_log';
-import { Icon } from '#/ui/icon';
-import { icons } from '#/ui/icons';
 import { usePageStack } from '#/ui/page_stack';
 import { showMessage } from '#/ui/short_message';
 import { Spinner } from '#/ui/spinner';
@@ -20,6 +18,7 @@ import {
   type Category,
   type Entry,
 } from './categories';
+import { PracticeButton } from '#/pages/shared/practice_button';
 import { DetailSheetModal } from './detail_sheet';
 import { EntryCard } from './entry_card';
 import { MarkContext, useMarkSetting } from './mark_setting';
@@ -169,10 +168,7 @@ function ContentView({
           </h2>
         )}
         {selected && shown.length > 0 && (
-          <button type="button" className="onomatopoeia-practice-button ripple" onClick={() => onPractice(selectedKey)}>
-            <Icon icon={icons.quiz} size={18} />
-            <span>练习</span>
-          </button>
+          <PracticeButton className="onomatopoeia-practice-button" onClick={() => onPractice(selectedKey)} />
         )}
         <SearchOpener entries={entries} />
       </div>
