@@ -63,7 +63,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
         <StarButton entry={entry} labelledBy={wordId} />
         <button
           type="button"
-          className="onomatopoeia-card-chevron"
+          className="onomatopoeia-card-chevron icon-button"
           aria-label={expanded ? '收起例句' : '展开例句'}
           aria-expanded={expanded}
           {...CARD_CONTROL_PRESS}

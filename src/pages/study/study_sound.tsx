@@ -90,7 +90,7 @@ export function PlayButton({ path, label, labelledBy }: { path: string; label: s
   return (
     <button
       type="button"
-      className="onomatopoeia-play"
+      className="onomatopoeia-play icon-button"
       aria-pressed={playing}
       aria-labelledby={labelledBy ? `${labelId} ${labelledBy}` : undefined}
       {...CARD_CONTROL_PRESS}

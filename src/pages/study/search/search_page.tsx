@@ -88,7 +88,7 @@ export default function SearchPage({ entries }: { entries: readonly Entry[] }) {
               {typed && (
                 <button
                   type="button"
-                  className="search-clear ripple"
+                  className="search-clear icon-button ripple"
                   aria-label="清除输入"
                   onClick={() => {
                     setTyped('');
