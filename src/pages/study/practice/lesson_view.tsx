@@ -1,5 +1,7 @@
 import { Fragment, useContext, useId } from 'react';
 import { lessonSegments } from '#/data/onomatopoeia/lessons';
+import { usePracticeClass } from '#/pages/shared/practice/practice_frame';
+import { StartBar } from '#/pages/shared/practice/setup_parts';
 import { PlayButton } from '../study_sound';
 import type { OnomaLesson } from './contrast_data';
 import { WordSoundContext } from './onoma_question_view';
@@ -15,9 +17,10 @@ export function LessonView({
   onDone: () => void;
 }) {
   const titleId = useId();
+  const cls = usePracticeClass();
   return (
     <article className="op-lesson" aria-labelledby={titleId}>
-      <section className="op-panel">
+      <section className={cls('panel')}>
         <p className="op-lesson-kicker">小课</p>
         <h2 id={titleId} className="op-lesson-title">
           <LessonText text={lesson.title} />
@@ -28,8 +31,8 @@ export function LessonView({
           </p>
         ))}
       </section>
-      <section className="op-panel" aria-label="听例子">
-        <h3 className="op-panel-title">听例子</h3>
+      <section className={cls('panel')} aria-label="听例子">
+        <h3 className={cls('panel-title')}>听例子</h3>
         <ul className="op-lesson-examples">
           {lesson.examples.map((example) => (
             <li key={example.words.join()} className="op-lesson-example">
@@ -50,11 +53,7 @@ export function LessonView({
           ))}
         </ul>
       </section>
-      <div className="op-start-bar">
-        <button type="button" className="op-big-button filled ripple" onClick={onDone}>
-          {doneLabel}
-        </button>
-      </div>
+      <StartBar onClick={onDone}>{doneLabel}</StartBar>
     </article>
   );
 }

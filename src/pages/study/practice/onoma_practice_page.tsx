@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePage } from '#/ui/page_stack';
-import { Screen } from '#/ui/screen';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
+import { PracticeFrame } from '#/pages/shared/practice/practice_frame';
 import type { Entry } from '../categories';
 import { DetailSheetModal } from '../detail_sheet';
 import { StudySoundContext, useStudySound } from '../study_sound';
@@ -147,12 +147,6 @@ export default function OnomaPracticePage({
     void writeLessonsSeen(now);
   };
 
-  // Each question and each view starts at the top, wherever the last one was scrolled to.
-  const top = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    top.current?.closest('.screen-body')?.scrollTo(0, 0);
-  }, [view.name, question, lessonFirst]);
-
   // A question by ear speaks as soon as it is shown.
   useEffect(() => {
     helped.current = false;
@@ -168,8 +162,12 @@ export default function OnomaPracticePage({
   return (
     <StudySoundContext.Provider value={sound}>
       <WordSoundContext.Provider value={source.contrast.soundOf}>
-        <Screen title="拟声词练习" onBack={close} background="#F6F6F6" bodyClassName="op-body">
-          <div ref={top} className="op-top" />
+        <PracticeFrame
+          title="拟声词练习"
+          prefix="op"
+          onBack={close}
+          page={lessonFirst ? voicingLesson : (question ?? view.name)}
+        >
           {memory && (memory.note() ?? (saveFailed ? SAVE_FAILED_TEXT : null)) && (
             <p className="op-storage-note" role="note">
               {memory.note() ?? SAVE_FAILED_TEXT}
@@ -232,7 +230,7 @@ export default function OnomaPracticePage({
               onSettings={() => setView({ name: 'setup' })}
             />
           )}
-        </Screen>
+        </PracticeFrame>
       </WordSoundContext.Provider>
       <DetailSheetModal entry={sheetEntry.entry} open={sheetEntry.open} onClose={closeSheet} />
     </StudySoundContext.Provider>

@@ -1,20 +1,20 @@
-import { createContext, useContext, useEffect, useId, useRef } from 'react';
-import cancelFillSvg from '@material-symbols/svg-400/outlined/cancel-fill.svg?raw';
-import checkCircleFillSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
-import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
+import { createContext, useContext, useId } from 'react';
 import { VOICING_QUESTIONS } from '#/data/onomatopoeia/contrasts';
 import { sentenceSoundPath } from '#/data/onomatopoeia/sound_paths';
-import { FitLabel } from '#/ui/fit_label';
-import { glyph, Icon } from '#/ui/icon';
+import {
+  ChoiceOptions,
+  Feedback,
+  nextLabelOf,
+  QuestionHead,
+  QuestionPrompt,
+  ReplayButton,
+  type OptionState,
+} from '#/pages/shared/practice/choice_parts';
+import { usePracticeClass } from '#/pages/shared/practice/practice_frame';
 import { sentencePieces, SentenceText } from '../sentence';
 import { PlayButton } from '../study_sound';
 import { LESS_QUESTIONS, onomaKind, type PracticeEntry, type PracticeExample, type Question } from './onoma_questions';
 import { isRight, type Answer } from './onoma_round';
-import { ProgressBar } from '#/ui/progress_bar';
-
-const marks = { right: glyph(checkCircleFillSvg), wrong: glyph(cancelFillSvg), sound: glyph(volumeUpSvg) };
-
-type OptionState = 'right' | 'wrong' | 'idle' | 'dim';
 
 function optionState(index: number, question: Question, answer: Answer | undefined): OptionState {
   if (!answer) return 'idle';
@@ -59,74 +59,38 @@ export function QuestionView({
   onDetails: (entry: PracticeEntry) => void;
   onNext: () => void;
 }) {
-  const nextLabel = number < total ? '下一题' : '查看结果';
-  const nextButton = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    if (answer) nextButton.current?.focus();
-  }, [answer]);
+  const cls = usePracticeClass();
   const wordOptions = question.kind !== 'meaning';
-  const example = answer && !isRight(answer) ? feedbackExample(question, entryOf) : undefined;
+  const right = answer !== undefined && isRight(answer);
+  const example = answer && !right ? feedbackExample(question, entryOf) : undefined;
   const answerEntry = entryOf(question.answerWord);
 
   return (
-    <div className="op-question" data-kind={question.kind}>
-      <div className="op-question-head">
-        <span className="op-question-number">
-          第 {number} / {total} 题
-        </span>
-        <span className="op-question-kind">{onomaKind(question.kind).label}</span>
-      </div>
-      <ProgressBar value={(number - 1 + (answer ? 1 : 0)) / total} label="本轮进度" />
-      <section className="op-prompt" aria-label="题目">
-        <p className="op-instruction">{instructionOf(question)}</p>
+    <div className={cls('question')} data-kind={question.kind}>
+      <QuestionHead number={number} total={total} kind={onomaKind(question.kind).label} answered={!!answer} />
+      <QuestionPrompt instruction={instructionOf(question)}>
         <Prompt question={question} onReplay={onReplay} />
-      </section>
-      <div
-        className={
-          'op-options' + (wordOptions ? ' words' : ' explanations') + (question.options.length === 2 ? ' two' : '')
-        }
-        role="group"
-        aria-label="选项"
-      >
-        {question.options.map((option, i) => {
-          const state = optionState(i, question, answer);
-          return (
-            <button
-              key={option.word}
-              type="button"
-              className={'op-option ripple ' + state}
-              lang={wordOptions ? 'ja' : undefined}
-              data-state={state}
-              aria-disabled={answer ? true : undefined}
-              onClick={() => onPick(i)}
-            >
-              {wordOptions ? (
-                <FitLabel text={option.text} className="op-option-text" />
-              ) : (
-                <span className="op-option-text">{option.text}</span>
-              )}
-              {state === 'right' && <Icon icon={marks.right} size={22} />}
-              {state === 'wrong' && <Icon icon={marks.wrong} size={22} />}
-            </button>
-          );
-        })}
-      </div>
-      <div
-        className={'op-feedback' + (answer ? (isRight(answer) ? ' right' : ' wrong') : '')}
-        role="status"
-        aria-live="polite"
-      >
-        {answer && (
+      </QuestionPrompt>
+      <ChoiceOptions
+        options={question.options.map((option, i) => ({
+          key: option.word,
+          text: option.text,
+          state: optionState(i, question, answer),
+        }))}
+        answered={!!answer}
+        lang={wordOptions ? 'ja' : undefined}
+        fit={wordOptions}
+        className={(wordOptions ? ' words' : ' explanations') + (question.options.length === 2 ? ' two' : '')}
+        onPick={onPick}
+      />
+      <Feedback
+        answer={answer}
+        right={right}
+        rightAnswer={question.answerWord}
+        answerLang="ja"
+        more={
           <>
-            <p className="op-feedback-text">
-              {isRight(answer) ? '答对了！' : '答错了，正确答案是 '}
-              {!isRight(answer) && (
-                <span className="op-feedback-answer" lang="ja">
-                  {question.answerWord}
-                </span>
-              )}
-            </p>
-            {!isRight(answer) && question.kind === 'voicing' && (
+            {!right && question.kind === 'voicing' && (
               <ul className="op-feedback-senses">
                 {[
                   [question.pair.plain, question.pair.plainSense],
@@ -139,24 +103,24 @@ export function QuestionView({
               </ul>
             )}
             {example && <FeedbackExample example={example} word={question.answerWord} />}
-            <div className="op-feedback-actions">
-              {!isRight(answer) && answerEntry && (
-                <button
-                  type="button"
-                  className="op-tonal-button ripple"
-                  aria-haspopup="dialog"
-                  onClick={() => onDetails(answerEntry)}
-                >
-                  查看详情
-                </button>
-              )}
-              <button ref={nextButton} type="button" className="op-next-button ripple" onClick={onNext}>
-                {nextLabel}
-              </button>
-            </div>
           </>
-        )}
-      </div>
+        }
+        help={
+          !right &&
+          answerEntry && (
+            <button
+              type="button"
+              className={cls('tonal-button') + ' ripple'}
+              aria-haspopup="dialog"
+              onClick={() => onDetails(answerEntry)}
+            >
+              查看详情
+            </button>
+          )
+        }
+        nextLabel={nextLabelOf(number, total)}
+        onNext={onNext}
+      />
     </div>
   );
 }
@@ -164,12 +128,7 @@ export function QuestionView({
 function Prompt({ question, onReplay }: { question: Question; onReplay: () => void }) {
   switch (question.kind) {
     case 'listen':
-      return (
-        <button type="button" className="op-replay ripple" aria-label="再听一遍" onClick={onReplay}>
-          <Icon icon={marks.sound} size={44} />
-          <span className="op-replay-label">再听一遍</span>
-        </button>
-      );
+      return <ReplayButton onReplay={onReplay} />;
     case 'meaning':
       return <WordWithSound word={question.entry.word} big />;
     case 'cloze':

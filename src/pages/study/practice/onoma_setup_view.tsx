@@ -1,29 +1,18 @@
 import { CATEGORY_KEYS, type CategoryKey } from '#/data/onomatopoeia/types';
+import { Chips } from '#/ui/chips';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
-import { Spinner } from '#/ui/spinner';
+import { usePracticeClass } from '#/pages/shared/practice/practice_frame';
+import { Mastery, MemoryPanel, ScopeField, ScopePanel, StartBar } from '#/pages/shared/practice/setup_parts';
 import { CATEGORIES } from '../categories';
 import type { OnomaLesson } from './contrast_data';
 import { LessonText } from './lesson_view';
 import type { PracticeMemory } from './onoma_memory';
 import { ONOMA_KINDS, type OnomaKindId } from './onoma_questions';
 import type { PracticeScope } from './onoma_round';
-import { Chips } from '#/ui/chips';
-import { ProgressBar } from '#/ui/progress_bar';
 
 const CATEGORY_OPTIONS = CATEGORIES.map((c) => ({ value: c.key, label: c.label }));
 const KIND_OPTIONS = ONOMA_KINDS.map((k) => ({ value: k.id, label: k.label }));
-
-export function Mastery({ mastered, total }: { mastered: number; total: number }) {
-  return (
-    <div className="op-mastery">
-      <p className="op-mastery-count">
-        {mastered} / {total} 已掌握
-      </p>
-      <ProgressBar value={total === 0 ? 0 : mastered / total} label="已掌握" />
-    </div>
-  );
-}
 
 export function SetupView({
   memory,
@@ -47,20 +36,14 @@ export function SetupView({
   onLesson: (lesson: OnomaLesson) => void;
   onStart: () => void;
 }) {
+  const cls = usePracticeClass();
   return (
-    <div className="op-setup">
-      <section className="op-panel" aria-label="记忆进度">
-        {memory ? (
-          <Mastery mastered={memory.masteredCount(keys)} total={keys.length} />
-        ) : (
-          <Spinner size={28} label="正在读取练习记录" />
-        )}
-        <p className="op-note">每个词的每种题型分别记忆：到期的先练，答错的会更快再出现。</p>
-      </section>
-      <section className="op-panel">
-        <h2 className="op-panel-title">练习范围</h2>
-        <div className="op-field">
-          <h3 className="op-field-label">类别</h3>
+    <div className={cls('setup')}>
+      <MemoryPanel mastery={memory && <Mastery mastered={memory.masteredCount(keys)} total={keys.length} />}>
+        <p className={cls('note')}>每个词的每种题型分别记忆：到期的先练，答错的会更快再出现。</p>
+      </MemoryPanel>
+      <ScopePanel>
+        <ScopeField label="类别">
           {scope.kind === 'categories' ? (
             <Chips
               label="类别"
@@ -78,16 +61,15 @@ export function SetupView({
               {scope.label}（{scope.entries.length} 个词）
             </p>
           )}
-        </div>
-        <div className="op-field">
-          <h3 className="op-field-label">题型</h3>
+        </ScopeField>
+        <ScopeField label="题型">
           <Chips label="题型" options={KIND_OPTIONS} selected={kinds} onChange={onKinds} />
-          {keys.length === 0 && <p className="op-note">所选范围里没有这些题型能出的题，请换个类别或题型。</p>}
-        </div>
-      </section>
+          {keys.length === 0 && <p className={cls('note')}>所选范围里没有这些题型能出的题，请换个类别或题型。</p>}
+        </ScopeField>
+      </ScopePanel>
       {lessons.length > 0 && (
-        <section className="op-panel" aria-label="小课">
-          <h2 className="op-panel-title">小课</h2>
+        <section className={cls('panel')} aria-label="小课">
+          <h2 className={cls('panel-title')}>小课</h2>
           <ul className="op-lesson-list">
             {lessons.map((lesson) => (
               <li key={lesson.id}>
@@ -102,16 +84,9 @@ export function SetupView({
           </ul>
         </section>
       )}
-      <div className="op-start-bar">
-        <button
-          type="button"
-          className="op-big-button filled ripple"
-          disabled={!memory || keys.length === 0}
-          onClick={onStart}
-        >
-          开始练习
-        </button>
-      </div>
+      <StartBar disabled={!memory || keys.length === 0} onClick={onStart}>
+        开始练习
+      </StartBar>
     </div>
   );
 }
