@@ -33,7 +33,6 @@ const loadPracticePage = () => import('./practice/onoma_practice_page');
 
 /** The onomatopoeia study tab: category pills, the selected category's heading and its entries. */
 export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: CategoryKey }) {
-  const categories = CATEGORIES;
   const [loading, setLoading] = useState(true);
   const [entries, setEntries] = useState<Entry[]>([]);
   const [selectedKey, setSelectedKey] = useState(categoryKey);
@@ -62,15 +61,6 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
     };
     void loadData();
   }, [isMounted]);
-
-  // One window shared by category changes and opening detail sheets.
-  const canClick = useTapThrottle(TAP_INTERVAL_MS);
-  const onSelected = useCallback(
-    (key: CategoryKey) => {
-      if (canClick()) setSelectedKey(key);
-    },
-    [canClick],
-  );
 
   const [detail, setDetail] = useState<{ entry: Entry | null; open: boolean }>({ entry: null, open: false });
   const openDetail = useCallback((entry: Entry) => setDetail({ entry, open: true }), []);
@@ -117,11 +107,9 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
         <WordBookContext.Provider value={wordBook}>
           <MarkContext.Provider value={mark}>
             <ContentView
-              categories={categories}
               entries={entries}
               selectedKey={selectedKey}
-              onSelected={onSelected}
-              canClick={canClick}
+              onSelected={setSelectedKey}
               openDetail={openDetail}
               onPractice={openPractice}
             />
@@ -136,22 +124,26 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
 }
 
 function ContentView({
-  categories,
   entries,
   selectedKey,
   onSelected,
-  canClick,
   openDetail,
   onPractice,
 }: {
-  categories: readonly Category[];
   entries: readonly Entry[];
   selectedKey: CategoryKey;
   onSelected: (key: CategoryKey) => void;
-  canClick: () => boolean;
   openDetail: (entry: Entry) => void;
   onPractice: (key: CategoryKey) => void;
 }) {
+  // One window shared by category changes and opening detail sheets.
+  const canClick = useTapThrottle(TAP_INTERVAL_MS);
+  const select = useCallback(
+    (key: CategoryKey) => {
+      if (canClick()) onSelected(key);
+    },
+    [canClick, onSelected],
+  );
   const selected = categoryOf(selectedKey);
   const shown = useMemo(() => entriesIn(entries, selectedKey), [entries, selectedKey]);
   // No caller hands over an unknown key; should one come, it shows an empty list, not a crash.
@@ -160,7 +152,7 @@ function ContentView({
   return (
     <>
       <h1 className="onomatopoeia-title">拟声词学习</h1>
-      <CategoryBar categories={categories} selectedKey={selectedKey} onSelected={onSelected} />
+      <CategoryBar categories={CATEGORIES} selectedKey={selectedKey} onSelected={select} />
       <div className="onomatopoeia-heading-row">
         {selected && (
           <h2 className="onomatopoeia-heading" style={{ color }}>

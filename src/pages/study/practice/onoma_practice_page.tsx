@@ -11,7 +11,7 @@ import { readLessonsSeen, writeLessonsSeen } from './lesson_seen';
 import { LessonView } from './lesson_view';
 import { obtainPracticeMemory } from './open_memory';
 import type { PracticeMemory } from './onoma_memory';
-import { ONOMA_KINDS, type OnomaKindId, type PracticeEntry, type Question } from './onoma_questions';
+import { ONOMA_KINDS, type PracticeEntry, type Question } from './onoma_questions';
 import {
   buildRound,
   candidateKeys,
@@ -24,7 +24,7 @@ import {
 } from './onoma_round';
 import { QuestionView, WordSoundContext } from './onoma_question_view';
 import { ResultsView } from './onoma_results_view';
-import { SetupView } from './onoma_setup_view';
+import { SetupView, type PracticeChoice } from './onoma_setup_view';
 import { practiceSource } from './practice_source';
 import './onoma_practice.css';
 
@@ -50,8 +50,11 @@ export default function OnomaPracticePage({
   const isMounted = useMounted();
   const source = useMemo(() => practiceSource(entries), [entries]);
   const [memory, setMemory] = useState<PracticeMemory | null>(null);
-  const [scope, setScope] = useState(initialScope);
-  const [kinds, setKinds] = useState<readonly OnomaKindId[]>(ONOMA_KINDS.map((k) => k.id));
+  const [choice, setChoice] = useState<PracticeChoice>(() => ({
+    scope: initialScope,
+    kinds: ONOMA_KINDS.map((k) => k.id),
+  }));
+  const { scope, kinds } = choice;
   const [view, setView] = useState<View>({ name: 'setup' });
   const [seen, setSeen] = useState<readonly string[] | null>(null);
   const [sheetEntry, setSheetEntry] = useState<{ entry: Entry | null; open: boolean }>({ entry: null, open: false });
@@ -176,10 +179,8 @@ export default function OnomaPracticePage({
           {view.name === 'setup' && (
             <SetupView
               memory={memory}
-              scope={scope}
-              onScope={setScope}
-              kinds={kinds}
-              onKinds={setKinds}
+              choice={choice}
+              onChoice={(change) => setChoice((c) => ({ ...c, ...change }))}
               keys={keys}
               lessons={source.contrast.lessons}
               onLesson={(lesson) => setView({ name: 'lesson', lesson })}

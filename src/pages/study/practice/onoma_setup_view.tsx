@@ -14,22 +14,25 @@ import type { PracticeScope } from './onoma_round';
 const CATEGORY_OPTIONS = CATEGORIES.map((c) => ({ value: c.key, label: c.label }));
 const KIND_OPTIONS = ONOMA_KINDS.map((k) => ({ value: k.id, label: k.label }));
 
+/** What the learner chose to practise: the entries and the kinds of question. */
+export interface PracticeChoice {
+  readonly scope: PracticeScope;
+  readonly kinds: readonly OnomaKindId[];
+}
+
 export function SetupView({
   memory,
-  scope,
-  onScope,
-  kinds,
-  onKinds,
+  choice,
+  onChoice,
   keys,
   lessons,
   onLesson,
   onStart,
 }: {
   memory: PracticeMemory | null;
-  scope: PracticeScope;
-  onScope: (scope: PracticeScope) => void;
-  kinds: readonly OnomaKindId[];
-  onKinds: (kinds: OnomaKindId[]) => void;
+  choice: PracticeChoice;
+  /** A change of one part of the choice; the rest stays as it is then. */
+  onChoice: (change: Partial<PracticeChoice>) => void;
   /** The cards the chosen kinds can ask of the scope. */
   keys: readonly string[];
   lessons: readonly OnomaLesson[];
@@ -37,6 +40,7 @@ export function SetupView({
   onStart: () => void;
 }) {
   const cls = usePracticeClass();
+  const { scope, kinds } = choice;
   return (
     <div className={cls('setup')}>
       <MemoryPanel mastery={memory && <Mastery mastered={memory.masteredCount(keys)} total={keys.length} />}>
@@ -50,9 +54,11 @@ export function SetupView({
               options={CATEGORY_OPTIONS}
               selected={scope.categories}
               onChange={(categories) =>
-                onScope({
-                  kind: 'categories',
-                  categories: CATEGORY_KEYS.filter((k: CategoryKey) => categories.includes(k)),
+                onChoice({
+                  scope: {
+                    kind: 'categories',
+                    categories: CATEGORY_KEYS.filter((k: CategoryKey) => categories.includes(k)),
+                  },
                 })
               }
             />
@@ -63,7 +69,12 @@ export function SetupView({
           )}
         </ScopeField>
         <ScopeField label="题型">
-          <Chips label="题型" options={KIND_OPTIONS} selected={kinds} onChange={onKinds} />
+          <Chips
+            label="题型"
+            options={KIND_OPTIONS}
+            selected={kinds}
+            onChange={(chosen) => onChoice({ kinds: chosen })}
+          />
           {keys.length === 0 && <p className={cls('note')}>所选范围里没有这些题型能出的题，请换个类别或题型。</p>}
         </ScopeField>
       </ScopePanel>
