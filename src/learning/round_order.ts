@@ -1,5 +1,6 @@
 // Which items a round asks, from the memory's cards.
 
+import { shuffled } from '#/utils/shuffle';
 import { startOfDay } from './calendar';
 import { itemKind, type ItemKey } from './item_key';
 import { retrievabilityOf, type CardState } from './scheduler';
@@ -17,15 +18,6 @@ export interface RoundOptions {
 
 function isDue(card: CardState, now: number): boolean {
   return card.due <= now || (card.phase !== 'review' && card.due <= now + LEARN_AHEAD_MS);
-}
-
-function shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
 }
 
 /** How many items of each kind were answered for the first time on the day of `now`. */

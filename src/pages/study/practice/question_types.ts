@@ -4,8 +4,7 @@ import type { ContrastData, OnomaEntryKey, VoicingPair } from './contrast_data';
 
 export const OPTION_COUNT = 4;
 
-/** A value in [0, 1), as Math.random gives. */
-export type Random = () => number;
+export { shuffled, type Random } from '#/utils/shuffle';
 
 export interface PracticeExample {
   readonly japanese: string;
@@ -73,15 +72,6 @@ export type Question =
             readonly blanked: string;
           };
     });
-
-export function shuffled<T>(items: readonly T[], random: Random): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
-}
 
 /** Everything a question is drawn from. */
 export interface QuestionSource {
