@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { analytics } from '#/platform/analytics/analytics';
 import type { AppEvents } from '#/platform/analytics/events';
 import type { CategoryKey } from '#/data/onomatopoeia/types';
@@ -107,21 +107,12 @@ export default function HomePage({ onSwitchTab }: { onSwitchTab?: TabSwitch }) {
   const [sounds, movements, actions, feelings] = CATEGORY_TILES;
   return (
     <Screen title="Tovelin" boldTitle background="var(--screen-grey)" bodyClassName="home-body">
-      <SmallFeatureCard
-        imagePath={FEATURE_CARDS[0].imagePath}
-        title={FEATURE_CARDS[0].title}
-        subtitle=""
-        height={200}
-        onTap={open(FEATURE_CARDS[0])}
-      />
-      <div className="home-gap-12" />
-      <SmallFeatureCard
-        imagePath={FEATURE_CARDS[1].imagePath}
-        title={FEATURE_CARDS[1].title}
-        subtitle=""
-        height={200}
-        onTap={open(FEATURE_CARDS[1])}
-      />
+      {FEATURE_CARDS.map((card, i) => (
+        <Fragment key={card.tab}>
+          {i > 0 && <div className="home-gap-12" />}
+          <SmallFeatureCard imagePath={card.imagePath} title={card.title} subtitle="" height={200} onTap={open(card)} />
+        </Fragment>
+      ))}
       <div className="home-gap-16" />
       <section className="home-panel" aria-labelledby="home-panel-heading">
         <h2 id="home-panel-heading" className="home-panel-heading">

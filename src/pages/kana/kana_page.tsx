@@ -137,13 +137,13 @@ export default function SyllabaryPage() {
         <h2 className="kana-script-title">
           {MODE_TITLES[mode].chinese} (<span lang="ja">{MODE_TITLES[mode].japanese}</span>)
         </h2>
-        <div className="kana-script-row">
+        <div className="kana-wrap-row kana-script-row">
           <SegmentedSwitch label="文字" segments={MODE_SEGMENTS} selected={mode} onSelect={onModePicked} />
           <PracticeButton className="kana-practice-button" onClick={openPractice} />
         </div>
       </section>
       <section className="kana-panel">
-        <div className="kana-category-row">
+        <div className="kana-wrap-row kana-category-row">
           <h2 className="kana-category-label">类别</h2>
           <SegmentedSwitch label="类别" segments={CATEGORY_SEGMENTS} selected={category} onSelect={onCategoryPicked} />
         </div>

@@ -4,7 +4,7 @@ import { shuffled } from '#/utils/shuffle';
 const constant = (value: number) => () => value;
 
 describe('shuffled', () => {
-  it.each([
+  it.each<{ random: () => number; items: readonly unknown[]; order: readonly unknown[] }>([
     // The highest draw keeps each item where it is; the lowest swaps each with the first.
     { random: constant(0.999), items: [1, 2, 3, 4], order: [1, 2, 3, 4] },
     { random: constant(0), items: [1, 2, 3, 4], order: [2, 3, 4, 1] },
