@@ -15,6 +15,20 @@ const table = (page: Page) => page.getByRole('list', { name: '清音字源表' }
 
 const originText = (kana: string) => originSentence(originOf(kana)!);
 
+/**
+ * Until the screens sliding in have come to rest. CSS animations run on the document's own
+ * timeline, so this holds while the page clock is paused (which stops rAF and timers).
+ */
+const animationsDone = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
+
 async function setUp(page: Page) {
   const requests = await routeKanaAssets(page);
   await page.clock.install({ time: START });
@@ -180,9 +194,13 @@ for (const [width, height] of [
     test.setTimeout(60_000);
     await page.setViewportSize({ width, height });
     await setUp(page);
-    const shot = (name: string) =>
-      page.screenshot({ path: testInfo.outputPath(`origins-${width}x${height}-${name}.png`) });
+    // Measured and taken where a screen sliding in comes to rest.
+    const shot = async (name: string) => {
+      await animationsDone(page);
+      await page.screenshot({ path: testInfo.outputPath(`origins-${width}x${height}-${name}.png`) });
+    };
     const fits = async (selector: string) => {
+      await animationsDone(page);
       for (const right of await page
         .locator(selector)
         .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right)))

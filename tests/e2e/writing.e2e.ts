@@ -375,6 +375,8 @@ test.describe('书写 in the practice', () => {
   const start = (page: Page) => page.getByRole('button', { name: '开始练习' });
   const practiceBody = (page: Page) => page.locator('.practice-body');
   const promptKana = (page: Page) => page.getByRole('region', { name: '题目' }).locator('.writing-target [lang="ja"]');
+  // A question by sight shows the kana alone; the feedback's origin line is Japanese too.
+  const shownKana = (page: Page) => page.getByRole('region', { name: '题目' }).locator('.practice-prompt-kana');
 
   async function openPractice(page: Page) {
     await page.getByRole('button', { name: '练习', exact: true }).click();
@@ -524,7 +526,7 @@ test.describe('书写 in the practice', () => {
     await start(page).click();
     const romajiOf = new Map(allKanaInChartOrder.map((k) => [k.hiragana, k.romaji]));
     const missAndWrite = async () => {
-      const kana = (await promptKana(page).textContent())!;
+      const kana = (await shownKana(page).textContent())!;
       await page
         .getByRole('group', { name: '选项' })
         .getByRole('button')
