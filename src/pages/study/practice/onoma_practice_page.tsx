@@ -3,6 +3,7 @@ import { usePage } from '#/ui/page_stack';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
 import { PracticeFrame } from '#/pages/shared/practice/practice_frame';
+import { goOn, shownOf } from '#/pages/shared/practice/round_steps';
 import type { Entry } from '../categories';
 import { DetailSheetModal } from '../detail_sheet';
 import { StudySoundContext, useStudySound } from '../study_sound';
@@ -126,14 +127,15 @@ export default function OnomaPracticePage({
 
   const next = useCallback(() => {
     setView((v) => {
-      if (v.name !== 'round' || v.answers.length <= v.index) return v;
-      if (v.index + 1 < v.questions.length) return { ...v, index: v.index + 1 };
-      return { name: 'results', answers: v.answers };
+      if (v.name !== 'round') return v;
+      const on = goOn(v);
+      return on === 'end' ? { name: 'results', answers: v.answers } : on;
     });
   }, []);
 
-  const question = view.name === 'round' ? view.questions[view.index] : null;
-  const answer = view.name === 'round' ? view.answers[view.index] : undefined;
+  const shown = view.name === 'round' ? shownOf(view) : null;
+  const question = shown?.question ?? null;
+  const answer = shown?.answer;
   const voicingLesson = source.contrast.voicingLesson;
   // The voicing lesson comes before the first voicing question the learner meets.
   const lessonFirst =
@@ -200,13 +202,11 @@ export default function OnomaPracticePage({
           {view.name === 'round' && question && lessonFirst && voicingLesson && (
             <LessonView lesson={voicingLesson} doneLabel="开始答题" onDone={() => markSeen(voicingLesson)} />
           )}
-          {view.name === 'round' && question && !lessonFirst && (
+          {shown && question && !lessonFirst && (
             <QuestionView
-              key={view.index + '/' + view.questions.length}
+              key={shown.number + '/' + shown.total}
+              {...shown}
               question={question}
-              number={view.index + 1}
-              total={view.questions.length}
-              answer={answer}
               onPick={(picked) => give(question, picked)}
               onReplay={() => {
                 helped.current = true;
