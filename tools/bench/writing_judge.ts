@@ -62,7 +62,7 @@ interface QuizInside {
 async function libraryJudge(models: readonly KanaModel[]): Promise<Judge> {
   const writers = new Map<string, HanziWriter>();
   for (const model of models) {
-    const data: CharacterJson = { strokes: model.medians.map(() => 'M 0 0'), medians: model.medians };
+    const data: CharacterJson = { strokes: model.medians.map(() => 'M 0 0'), medians: [...model.medians] };
     const writer = new HanziWriter({} as HTMLElement, {
       width: PAD_SIZE,
       height: PAD_SIZE,
