@@ -184,9 +184,10 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
     top.current?.closest('.screen-body')?.scrollTo(0, 0);
   }, [view.name, question]);
 
-  // A question by ear speaks as soon as it is shown.
+  // A question by ear speaks as soon as it is shown, and so does a kana to write from its sound.
   useEffect(() => {
-    if (question && questionKind(question.kind).prompt === 'sound') play(question.target);
+    if (question && (questionKind(question.kind).prompt === 'sound' || question.kind === 'write'))
+      play(question.target);
   }, [question, play]);
 
   // A written kana waits for the learner, who may look at it and write it again.
@@ -368,7 +369,7 @@ function SetupView({
           答对一次升一级，答错回到第一级，连续答对 4 次即为掌握。答错的假名会在下一轮优先出现。
         </p>
         {kinds.includes('write') && (
-          <p className="practice-note">书写：先描红，再默写；默写时每一笔都一次写对才算答对。</p>
+          <p className="practice-note">书写：凭读音默写，每一笔都一次写对才算答对；写错或看了答案，再照着描一遍。</p>
         )}
       </section>
       <section className="practice-panel">
@@ -460,8 +461,10 @@ function QuestionView({
         <WritingExercise
           host={writer}
           target={{ text: itemText(target), romaji: target.kana.romaji, script: target.script }}
+          course="recall"
           onDone={onWritten}
           onReplay={onReplay}
+          onSkip={onNext}
           doneActions={
             <button type="button" className="writing-button filled ripple" onClick={onNext}>
               {nextLabel}

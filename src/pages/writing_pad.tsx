@@ -1,9 +1,9 @@
-// Writing one kana on the screen: the pad the finger (or mouse, or pen) writes on, the quiz library
-// that judges every stroke, and what the learner is told. The library is loaded with the first
-// exercise, in a chunk of its own.
+// Writing one kana on the screen: the pad the finger (or mouse, or pen) writes on, the stroke judge,
+// and what the learner is told. The writing library draws the model, its outline and its hints; it
+// is loaded with the first exercise, in a chunk of its own.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type HanziWriter from 'hanzi-writer';
-import type { CharacterJson, Point } from 'hanzi-writer';
+import type { CharacterJson } from 'hanzi-writer';
 import lightbulbSvg from '@material-symbols/svg-400/outlined/lightbulb.svg?raw';
 import playArrowSvg from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
 import replaySvg from '@material-symbols/svg-400/outlined/replay.svg?raw';
@@ -15,6 +15,7 @@ import { logFailure } from '../platform/debug_log';
 import { glyph, Icon } from '../ui/icon';
 import { icons } from '../ui/icons';
 import { Spinner } from '../ui/spinner';
+import { judgeStroke, MIN_STROKE_PX, pathLength, type PadFrame, type Pt } from './kana/writing/stroke_judge';
 import { writtenRight, type WritingScore } from './practice_round';
 import {
   HINT_AFTER_MISSES,
@@ -165,26 +166,42 @@ export interface WritingTarget {
 
 type PadState = 'loading' | 'failed' | 'writing' | 'demo';
 
-const pathOf = (points: readonly Point[]) => points.map((p, i) => `${i === 0 ? 'M' : 'L'} ${p.x} ${p.y}`).join(' ');
+const pathOf = (points: readonly Pt[]) => points.map((p, i) => `${i === 0 ? 'M' : 'L'} ${p.x} ${p.y}`).join(' ');
+
+/** Which way a phone is held: the pad is sized once for each. */
+const orientationOf = () => (window.innerWidth > window.innerHeight ? 'landscape' : 'portrait');
 
 /**
- * One kana written twice: traced over the faint model, then from memory with the model hidden.
- * Every stroke is judged for order, direction and shape; a refused stroke is marked in red and,
- * after two misses on it, the right stroke flashes. `onDone` gets the score of the strokes written
- * from memory, each time that writing is finished.
+ * How the exercise begins: `copy` traces the kana over its model, then writes it from memory (the
+ * writing screen, opened from the kana's card); `recall` asks for it from its romaji and sound
+ * alone, and shows it (to trace) only after a miss, as a practice question does.
+ */
+export type WritingCourse = 'copy' | 'recall';
+
+/**
+ * One kana written on the pad. Every stroke is judged for order, direction and shape: traced,
+ * against the model where it is drawn; from memory, against the learner's own writing, at whatever
+ * size and place it is. A refused stroke is marked in red and, after two misses on it, the right
+ * stroke flashes. `onDone` gets the score of the strokes written from memory, each time that
+ * writing is finished; "跳过" and "不会写，看答案" give a score of no stroke right.
  */
 export function WritingExercise({
   host,
   target,
+  course = 'copy',
   onDone,
   onReplay,
+  onSkip,
   doneActions,
   failedActions,
 }: {
   host: WriterHost;
   target: WritingTarget;
+  course?: WritingCourse;
   onDone: (score: WritingScore) => void;
   onReplay: () => void;
+  /** "跳过": the caller moves on; without it the exercise shows the kana as when it is done. */
+  onSkip?: () => void;
   /** Buttons beside "再写一遍" once the kana is written. */
   doneActions?: ReactNode;
   /** Buttons beside "重试" when the exercise cannot load. */
@@ -195,16 +212,25 @@ export function WritingExercise({
   const [score, setScore] = useState<WritingScore | null>(null);
   const [size, setSize] = useState(0);
   const [wrongMark, setWrongMark] = useState<{ id: number; d: string; fading: boolean } | null>(null);
+  const [ink, setInk] = useState<readonly Pt[][]>([]);
+  const [pen, setPen] = useState<readonly Pt[] | null>(null);
   const [loadAttempt, setLoadAttempt] = useState(0);
   const [lib, setLib] = useState<HanziWriterClass | null>(null);
+  const [medians, setMedians] = useState<CharacterJson['medians'] | null>(null);
+  /** The kana has been shown (traced, or given away): what follows is practice. */
+  const [revealed, setRevealed] = useState(course === 'copy');
 
   const area = useRef<HTMLDivElement>(null);
+  const pad = useRef<HTMLDivElement>(null);
   const actions = useRef<HTMLDivElement>(null);
   const slot = useRef<HTMLDivElement>(null);
   const writerRef = useRef<HanziWriter | null>(null);
   const progressRef = useRef<WritingProgress | null>(null);
   const strokeCount = useRef(0);
   const sizeRef = useRef(0);
+  /** The strokes accepted so far, in pad pixels, which set the frame of the next. */
+  const accepted = useRef<Pt[][]>([]);
+  const mistakes = useRef(0);
   /** Bumped at every start, so that the callbacks of an earlier quiz or demo do nothing. */
   const session = useRef(0);
   const stageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -228,22 +254,36 @@ export function WritingExercise({
     return () => host.element.remove();
   }, [host]);
 
-  // The pad is the largest square the area leaves; the library sizes its drawing in pixels.
+  // The pad is the largest square the area leaves when the exercise opens, and keeps that size
+  // (and place) while the texts around it change; only turning the phone sizes it again.
   useLayoutEffect(() => {
     const el = area.current!;
+    let orientation = '';
     const observer = new ResizeObserver(([entry]) => {
+      const now = orientationOf();
+      if (now === orientation && sizeRef.current > 0) return;
+      orientation = now;
       const { width, height } = entry.contentRect;
       const side = Math.floor(Math.min(width, height, MAX_PAD));
-      if (side === sizeRef.current) return;
       sizeRef.current = side;
       setSize(side);
       resize(writerRef.current);
     });
     observer.observe(el);
-    return () => observer.disconnect();
+    const turned = () => {
+      // Measured again from the free space, not the pad's own.
+      orientation = '';
+      sizeRef.current = 0;
+      setSize(0);
+    };
+    window.addEventListener('orientationchange', turned);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('orientationchange', turned);
+    };
   }, [resize]);
 
-  const markWrong = (points: readonly Point[], hinted: boolean) => {
+  const markWrong = (points: readonly Pt[], hinted: boolean) => {
     clearTimeout(markTimer.current);
     setWrongMark((m) => ({ id: (m?.id ?? 0) + 1, d: pathOf(points), fading: false }));
     markTimer.current = setTimeout(
@@ -255,6 +295,11 @@ export function WritingExercise({
     );
   };
 
+  const finish = (result: WritingScore) => {
+    setScore(result);
+    latest.current.onDone(result);
+  };
+
   const begin = (stage: WritingStage) => {
     const writer = writerRef.current;
     if (!writer) return;
@@ -264,52 +309,149 @@ export function WritingExercise({
     clearTimeout(markTimer.current);
     setWrongMark(null);
     setScore(null);
+    setInk([]);
+    setPen(null);
+    accepted.current = [];
+    mistakes.current = 0;
     setPadState('writing');
     update(startStage(stage, strokeCount.current));
-    void (stage === 'trace' ? writer.showOutline() : writer.hideOutline());
-    void writer.quiz({
-      showHintAfterMisses: HINT_AFTER_MISSES,
-      onCorrectStroke: (data) => {
-        if (!current()) return;
-        update(strokeRight(progressRef.current!, data.strokeNum, data.mistakesOnStroke));
-        // The right stroke replaces the mark of a wrong one.
-        clearTimeout(markTimer.current);
-        setWrongMark(null);
-      },
-      onMistake: (data) => {
-        if (!current()) return;
-        update(strokeMissed(progressRef.current!, data.strokeNum, data.isBackwards, data.mistakesOnStroke));
-        markWrong(data.drawnPath.points, data.mistakesOnStroke >= HINT_AFTER_MISSES);
-      },
-      onComplete: () => {
-        if (!current()) return;
-        if (stage === 'trace') {
+    if (stage === 'trace') {
+      setRevealed(true);
+      void writer.showOutline();
+      // The library's quiz only shows the model filling in: the judge decides, and the library
+      // never sees the strokes (the pad keeps their mouse and touch events to itself).
+      void writer.quiz({
+        showHintAfterMisses: false,
+        onComplete: () => {
+          if (!current()) return;
           stageTimer.current = setTimeout(() => begin('memory'), TRACE_TO_MEMORY_MS);
-          return;
-        }
-        const result = writingScore(progressRef.current!);
-        setScore(result);
-        latest.current.onDone(result);
-      },
-    });
+        },
+      });
+    } else {
+      // From memory the learner's own ink stays, at its own size and place.
+      writer.cancelQuiz();
+      void writer.hideCharacter();
+      void writer.hideOutline();
+    }
   };
+
+  const frame = (): PadFrame | null => {
+    const side = sizeRef.current;
+    if (!lib || side <= 0) return null;
+    const t = lib.getScalingTransform(side, side, padPadding(side));
+    return { x: t.x, y: side - t.y, scale: t.scale, size: side };
+  };
+
+  /** A stroke the learner finished: judged, then written in or refused. */
+  const judge = (drawn: Pt[]) => {
+    const writer = writerRef.current;
+    const now = progressRef.current;
+    const padFrame = frame();
+    setPen(null);
+    if (!writer || !now || !medians || !padFrame || padState !== 'writing' || stageDone(now) || score) return;
+    const verdict = judgeStroke({
+      medians,
+      due: now.stroke,
+      written: accepted.current,
+      drawn,
+      pad: padFrame,
+      mode: now.stage,
+    });
+    if (!verdict) return;
+    if (verdict.right) {
+      accepted.current = [...accepted.current, drawn];
+      const next = strokeRight(now, now.stroke, mistakes.current);
+      mistakes.current = 0;
+      update(next);
+      // The right stroke replaces the mark of a wrong one.
+      clearTimeout(markTimer.current);
+      setWrongMark(null);
+      if (now.stage === 'trace') writer.skipQuizStroke();
+      else {
+        setInk(accepted.current);
+        if (stageDone(next)) finish(writingScore(next));
+      }
+      return;
+    }
+    mistakes.current++;
+    const hinted = mistakes.current >= HINT_AFTER_MISSES;
+    update(strokeMissed(now, now.stroke, verdict, mistakes.current));
+    markWrong(drawn, hinted);
+    if (hinted) void writer.highlightStroke(now.stroke);
+  };
+  const judgeRef = useRef(judge);
+  judgeRef.current = judge;
+
+  // The pad takes every stroke itself, as pointer events (finger, mouse and pen alike).
+  useEffect(() => {
+    const el = pad.current!;
+    let points: Pt[] | null = null;
+    let pointer = -1;
+    const at = (e: PointerEvent): Pt => {
+      const box = el.getBoundingClientRect();
+      return { x: e.clientX - box.left, y: e.clientY - box.top };
+    };
+    const down = (e: PointerEvent) => {
+      if (points || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      e.preventDefault();
+      pointer = e.pointerId;
+      el.setPointerCapture?.(pointer);
+      points = [at(e)];
+      setPen(points);
+    };
+    const move = (e: PointerEvent) => {
+      if (!points || e.pointerId !== pointer) return;
+      const p = at(e);
+      const last = points[points.length - 1];
+      if (p.x === last.x && p.y === last.y) return;
+      points = [...points, p];
+      setPen(points);
+    };
+    const up = (e: PointerEvent) => {
+      if (!points || e.pointerId !== pointer) return;
+      const drawn = points;
+      points = null;
+      if (e.type === 'pointercancel') setPen(null);
+      else judgeRef.current(drawn);
+    };
+    // The library listens for mouse and touch on its own drawing: those stop here.
+    const keep = (e: Event) => e.stopPropagation();
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', up);
+    el.addEventListener('mousedown', keep, true);
+    el.addEventListener('touchstart', keep, true);
+    el.addEventListener('touchmove', keep, true);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', up);
+      el.removeEventListener('mousedown', keep, true);
+      el.removeEventListener('touchstart', keep, true);
+      el.removeEventListener('touchmove', keep, true);
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
     setPadState('loading');
     setProgress(null);
     setScore(null);
+    setRevealed(course === 'copy');
     void (async () => {
       try {
         const [{ lib, writer }, data] = await Promise.all([host.obtain(), loadWritingData(target.text)]);
         if (!live) return;
         writerRef.current = writer;
         setLib(() => lib);
+        setMedians(data.medians);
         resize(writer);
         await writer.setCharacter(target.text);
         if (!live) return;
         strokeCount.current = data.medians.length;
-        begin('trace');
+        begin(course === 'copy' ? 'trace' : 'memory');
       } catch (error) {
         if (!live) return;
         logFailure('书写练习加载失败: ', error);
@@ -325,7 +467,7 @@ export function WritingExercise({
       writerRef.current = null;
     };
     // begin reads only refs and setters; a new kana or a retry starts afresh.
-  }, [host, target.text, loadAttempt, resize]);
+  }, [host, target.text, loadAttempt, resize, course]);
 
   // Once written, the way on (the caller's last button) takes the focus, and the buttons, with the
   // result above them, come into view on a screen too short for them.
@@ -359,17 +501,44 @@ export function WritingExercise({
     update(hintAsked(now));
   };
 
-  const stage = progress?.stage ?? 'trace';
+  /** Not written: a miss. "跳过" moves on; "不会写，看答案" shows the kana and traces it. */
+  const giveUp = (show: boolean) => {
+    if (!progressRef.current || score) return;
+    const missed = { strokes: strokeCount.current, firstTry: 0 };
+    latest.current.onDone(missed);
+    if (show) begin('trace');
+    else if (onSkip) onSkip();
+    else {
+      session.current++;
+      writerRef.current?.cancelQuiz();
+      setRevealed(true);
+      setScore(missed);
+    }
+  };
+
+  const stage = progress?.stage ?? (course === 'copy' ? 'trace' : 'memory');
   const done = score !== null;
   const right = score !== null && writtenRight(score);
-  const hidden = stage === 'memory' && !done;
-  const transform = lib && size > 0 ? lib.getScalingTransform(size, size, padPadding(size)).transform : undefined;
+  const hidden = !done && (stage === 'memory' || !revealed);
+  const transform = lib && size > 0 ? lib.getScalingTransform(size, size, padPadding(size)) : null;
+  const penWidth = transform ? PEN_WIDTH * transform.scale : 0;
+  // While tracing, where the next stroke starts, with its number and the way it goes.
+  const guide =
+    transform && medians && progress && stage === 'trace' && padState === 'writing' && !stageDone(progress)
+      ? strokeStart(medians[progress.stroke], transform, size)
+      : null;
+  const stages: WritingStage[] = course === 'copy' ? ['trace', 'memory'] : ['memory', 'trace'];
+  const instruction = done
+    ? '再听一遍发音，记住它的样子'
+    : course === 'recall' && stage === 'memory' && !revealed
+      ? `凭读音写出这个${SCRIPT_LABELS[target.script]}`
+      : STAGE_INSTRUCTIONS[stage];
 
   return (
     <div className="writing">
       <section className="writing-prompt" aria-label="题目">
         <ol className="writing-stages" aria-label="步骤">
-          {(['trace', 'memory'] as const).map((s, i) => (
+          {stages.map((s, i) => (
             <li key={s} className="writing-stage" aria-current={s === stage ? 'step' : undefined}>
               <span className="writing-stage-number">{i + 1}</span>
               {STAGE_LABELS[s]}
@@ -388,31 +557,79 @@ export function WritingExercise({
             </span>
           )}
           <span className="writing-target-romaji">{target.romaji}</span>
+          {course === 'recall' && (
+            <button
+              type="button"
+              className="writing-sound-button ripple"
+              aria-label={`听发音 ${target.romaji}`}
+              onClick={onReplay}
+            >
+              <Icon icon={writingIcons.sound} size={22} />
+            </button>
+          )}
         </p>
-        <p className="writing-instruction">{done ? '再听一遍发音，记住它的样子' : STAGE_INSTRUCTIONS[stage]}</p>
+        <p className="writing-instruction" tabIndex={-1} data-question-prompt="">
+          {instruction}
+        </p>
       </section>
 
-      <div ref={area} className="writing-pad-area">
+      <div ref={area} className="writing-pad-area" style={size > 0 ? { height: size, flexGrow: 0 } : undefined}>
         <div
+          ref={pad}
           className="writing-pad"
-          // Centred by its size, so that the pad never takes part in the area's own size.
-          style={{ width: size, height: size, marginLeft: -size / 2, marginTop: -size / 2 }}
+          // Placed by its size, so that the pad never takes part in the area's own size.
+          style={{ width: size, height: size, marginLeft: -size / 2 }}
           role="img"
-          aria-label="书写区"
+          aria-label={`书写区：${STAGE_LABELS[stage]}${SCRIPT_LABELS[target.script]} ${target.romaji}`}
+          aria-describedby={padHelpId(target)}
         >
           <img className="writing-grid" src="assets/images/mi.png" alt="" />
           <div ref={slot} className="writing-slot" lang="ja" />
           <svg className="writing-marks" width={size} height={size} aria-hidden="true">
-            {wrongMark && transform && (
-              <g transform={transform}>
-                <path
-                  key={wrongMark.id}
-                  className={'writing-wrong-stroke' + (wrongMark.fading ? ' fading' : '')}
-                  d={wrongMark.d}
-                  strokeWidth={PEN_WIDTH}
+            {stage === 'memory' &&
+              ink.map((stroke, i) => (
+                <path key={i} className="writing-ink" d={pathOf(stroke)} strokeWidth={penWidth} />
+              ))}
+            {pen && pathLength(pen) >= MIN_STROKE_PX && (
+              <path className="writing-pen" d={pathOf(pen)} strokeWidth={penWidth} />
+            )}
+            {wrongMark && (
+              <path
+                key={wrongMark.id}
+                className={'writing-wrong-stroke' + (wrongMark.fading ? ' fading' : '')}
+                d={wrongMark.d}
+                strokeWidth={penWidth}
+              />
+            )}
+            {guide && progress && (
+              <g className="writing-guide" data-stroke={progress.stroke + 1}>
+                <line
+                  className="writing-guide-way"
+                  x1={guide.x}
+                  y1={guide.y}
+                  x2={guide.x + guide.dx * 26}
+                  y2={guide.y + guide.dy * 26}
+                  markerEnd="url(#writing-guide-arrow)"
                 />
+                <circle className="writing-guide-start" cx={guide.x} cy={guide.y} r={11} />
+                <text className="writing-guide-number" x={guide.x} y={guide.y} dy="0.35em">
+                  {progress.stroke + 1}
+                </text>
               </g>
             )}
+            <defs>
+              <marker
+                id="writing-guide-arrow"
+                viewBox="0 0 10 10"
+                refX="5"
+                refY="5"
+                markerWidth="5"
+                markerHeight="5"
+                orient="auto"
+              >
+                <path d="M 0 0 L 10 5 L 0 10 z" className="writing-guide-arrowhead" />
+              </marker>
+            </defs>
           </svg>
           {padState === 'loading' && (
             <div className="writing-pad-cover">
@@ -426,6 +643,9 @@ export function WritingExercise({
             </div>
           )}
         </div>
+        <p id={padHelpId(target)} className="visually-hidden">
+          用手指、鼠标或触控笔在书写区按笔顺一笔一笔写；写不出来可以选“跳过”或“不会写，看答案”。
+        </p>
       </div>
 
       <div className={'writing-status' + (done ? (right ? ' right' : ' wrong') : '')} role="status" aria-live="polite">
@@ -484,7 +704,7 @@ export function WritingExercise({
               onClick={() => begin('memory')}
             >
               <Icon icon={writingIcons.skip} size={18} />
-              <span>跳过描红</span>
+              <span>{course === 'copy' ? '跳过描红' : '不描了，再默写'}</span>
             </button>
           </>
         )}
@@ -499,6 +719,18 @@ export function WritingExercise({
             <span>提示这一笔</span>
           </button>
         )}
+        {padState === 'writing' && !done && (
+          <>
+            {stage === 'memory' && (
+              <button type="button" className="writing-button tonal ripple" onClick={() => giveUp(true)}>
+                <span>不会写，看答案</span>
+              </button>
+            )}
+            <button type="button" className="writing-button outlined ripple" onClick={() => giveUp(false)}>
+              <span>跳过</span>
+            </button>
+          </>
+        )}
         {done && (
           <>
             <button
@@ -512,7 +744,7 @@ export function WritingExercise({
             </button>
             <button type="button" className="writing-button tonal ripple" onClick={() => begin('trace')}>
               <Icon icon={writingIcons.again} size={18} />
-              <span>再写一遍</span>
+              <span>{right ? '再写一遍' : '描一遍'}</span>
             </button>
             {doneActions}
           </>
@@ -520,4 +752,27 @@ export function WritingExercise({
       </div>
     </div>
   );
+}
+
+const padHelpId = (target: WritingTarget) => `writing-help-${target.script}-${target.romaji}`;
+
+/** The start of a model stroke on the pad, and the unit vector of the way it sets off. */
+function strokeStart(
+  median: readonly (readonly number[])[],
+  t: { x: number; y: number; scale: number },
+  size: number,
+): { x: number; y: number; dx: number; dy: number } {
+  const on = ([x, y]: readonly number[]) => ({ x: t.x + t.scale * x, y: size - t.y - t.scale * y });
+  const a = on(median[0]);
+  // The way it goes over its first stretch (a fifth of the box), so that a hook at the start does not mislead.
+  let b = on(median[median.length - 1]);
+  for (const p of median) {
+    const q = on(p);
+    if (Math.hypot(q.x - a.x, q.y - a.y) >= 0.2 * size) {
+      b = q;
+      break;
+    }
+  }
+  const len = Math.hypot(b.x - a.x, b.y - a.y) || 1;
+  return { x: a.x, y: a.y, dx: (b.x - a.x) / len, dy: (b.y - a.y) / len };
 }
