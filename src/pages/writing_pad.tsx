@@ -56,6 +56,7 @@ const HINTED_MARK_MS = 450;
 const MARK_FADE_MS = 300;
 /** After tracing, the moment given to see the whole kana before it is hidden. */
 const TRACE_TO_MEMORY_MS = 1200;
+const DONE_TEXT = '再听一遍发音，记住它的样子';
 const SCRIPT_LABELS: Record<KanaMode, string> = { hiragana: '平假名', katakana: '片假名' };
 
 const padPadding = (size: number) => Math.round(size * 0.04);
@@ -528,10 +529,12 @@ export function WritingExercise({
       ? strokeStart(medians[progress.stroke], transform, size)
       : null;
   const stages: WritingStage[] = course === 'copy' ? ['trace', 'memory'] : ['memory', 'trace'];
+  const recallText = `凭读音写出这个${SCRIPT_LABELS[target.script]}`;
+  const instructions = [DONE_TEXT, STAGE_INSTRUCTIONS.trace, STAGE_INSTRUCTIONS.memory, recallText];
   const instruction = done
-    ? '再听一遍发音，记住它的样子'
+    ? DONE_TEXT
     : course === 'recall' && stage === 'memory' && !revealed
-      ? `凭读音写出这个${SCRIPT_LABELS[target.script]}`
+      ? recallText
       : STAGE_INSTRUCTIONS[stage];
 
   return (
@@ -568,12 +571,22 @@ export function WritingExercise({
             </button>
           )}
         </p>
-        <p className="writing-instruction" tabIndex={-1} data-question-prompt="">
-          {instruction}
+        {/* Every text this line can show takes the same place, so that it is as tall as the
+            tallest of them from the start and the pad below never moves. */}
+        <p className="writing-instruction" tabIndex={-1}>
+          {instructions.map((text) => (
+            <span key={text} className={text === instruction ? undefined : 'writing-instruction-spare'}>
+              {text}
+            </span>
+          ))}
         </p>
       </section>
 
-      <div ref={area} className="writing-pad-area" style={size > 0 ? { height: size, flexGrow: 0 } : undefined}>
+      <div
+        ref={area}
+        className="writing-pad-area"
+        style={size > 0 ? { flex: `0 0 ${size}px`, minHeight: 0 } : undefined}
+      >
         <div
           ref={pad}
           className="writing-pad"
