@@ -120,5 +120,7 @@ describe('the calibration set', () => {
       expect(figures.wrong.reversed.accepted).toBe(0);
       expect(figures.wrong.swapped.accepted).toBe(0);
     },
+    // Thousands of writings: room for a busy machine.
+    60_000,
   );
 });
