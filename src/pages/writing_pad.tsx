@@ -169,8 +169,8 @@ type PadState = 'loading' | 'failed' | 'writing' | 'demo';
 
 const pathOf = (points: readonly Pt[]) => points.map((p, i) => `${i === 0 ? 'M' : 'L'} ${p.x} ${p.y}`).join(' ');
 
-/** Which way a phone is held: the pad is sized once for each. */
-const orientationOf = () => (window.innerWidth > window.innerHeight ? 'landscape' : 'portrait');
+/** The window the pad is sized for: once per phone size and orientation, never by the texts around it. */
+const orientationOf = () => `${window.innerWidth}x${window.innerHeight}`;
 
 /**
  * How the exercise begins: `copy` traces the kana over its model, then writes it from memory (the
@@ -624,7 +624,7 @@ export function WritingExercise({
                   y2={guide.y + guide.dy * 26}
                   markerEnd="url(#writing-guide-arrow)"
                 />
-                <circle className="writing-guide-start" cx={guide.x} cy={guide.y} r={11} />
+                <circle className="writing-guide-start" cx={guide.x} cy={guide.y} r={guideRadius()} />
                 <text className="writing-guide-number" x={guide.x} y={guide.y} dy="0.35em">
                   {progress.stroke + 1}
                 </text>
@@ -766,6 +766,9 @@ export function WritingExercise({
     </div>
   );
 }
+
+/** The start mark holds its number at the user's text size. */
+const guideRadius = () => 0.7 * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
 
 const padHelpId = (target: WritingTarget) => `writing-help-${target.script}-${target.romaji}`;
 

@@ -224,7 +224,7 @@ test.describe('a practice round of 书写', () => {
         await expect(status(page)).toContainText('笔一次写对');
         await page.clock.runFor(1000);
         boxes.push(await inPage());
-        await page.getByRole('button', { name: '描一遍' }).click();
+        await page.getByRole('button', { name: /^(描一遍|再写一遍)$/ }).click();
         await expect(stage(page)).toContainText('描红');
         boxes.push(await inPage());
         expect(boxes).toEqual(boxes.map(() => first));
