@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import type { Engine } from './tests/old_engines/old_engine';
 // @ts-expect-error plain JS helper shared with the benchmarks
-import { findChromium, NO_BROWSER_MESSAGE } from './tools/chromium.mjs';
+import { findChromium, NO_BROWSER_MESSAGE } from './tools/browsers/chromium.mjs';
 
 const browser: { executablePath: string; env: Record<string, string> } | null = findChromium();
 // Separate builds and ports let several test runs share one machine.
@@ -62,7 +62,7 @@ export default defineConfig<object, { engine: Engine }>({
     },
     {
       // The local translation stand-in, where the build's default VITE_TRANSLATION_ORIGIN points.
-      command: 'node --import tsx tools/translate_standin.ts --port 8787',
+      command: 'node --import tsx tools/dev/translate_standin.ts --port 8787',
       url: 'http://127.0.0.1:8787/',
       reuseExistingServer: !process.env.CI,
     },

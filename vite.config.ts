@@ -1,9 +1,13 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { readConfig } from './src/config.ts';
-import { prerenderFirstScreen } from './tools/prerender_plugin.ts';
-import { thirdPartyLicenses } from './tools/licenses_plugin.ts';
+import { prerenderFirstScreen } from './tools/build/prerender_plugin.ts';
+import { thirdPartyLicenses } from './tools/build/licenses_plugin.ts';
+
+/** `#/x` is `src/x`, so that deep folders need no `../../` chains (tsconfig.json says the same). */
+export const SOURCE_ALIAS = [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -20,6 +24,7 @@ function checkSettings(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
+  resolve: { alias: SOURCE_ALIAS },
   plugins: [react(), checkSettings(mode), prerenderFirstScreen(), thirdPartyLicenses()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { SOURCE_ALIAS } from './vite.config.ts';
 
 export default defineConfig({
+  resolve: { alias: SOURCE_ALIAS },
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',

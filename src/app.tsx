@@ -15,7 +15,7 @@ import { ScreenBoundary } from './ui/screen_boundary';
 import { MessageHost } from './ui/short_message';
 import { TabBar, TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR, type TabItem } from './ui/tab_bar';
 import { initialTabState, switchTab, TABS, type Tab, type TabState, type TabSwitch } from './tab_state';
-import { PrivacyDialog, usePrivacyConsent } from './consent';
+import { PrivacyDialog, usePrivacyConsent } from './consent/consent';
 
 /**
  * A screen in a chunk of its own. Once its chunk has loaded it renders at once: a plain lazy
@@ -35,10 +35,10 @@ function screenChunk<P extends object>(load: () => Promise<{ default: ComponentT
 }
 
 // Every tab screen is its own chunk; Home's starts loading with the app, the others when idle.
-const home = screenChunk(() => import('./pages/home_page'));
-const kana = screenChunk(() => import('./pages/kana_page'));
-const translate = screenChunk(() => import('./pages/translate_page'));
-const study = screenChunk(() => import('./pages/onomatopoeia_page'));
+const home = screenChunk(() => import('./pages/home/home_page'));
+const kana = screenChunk(() => import('./pages/kana/kana_page'));
+const translate = screenChunk(() => import('./pages/translate/translate_page'));
+const study = screenChunk(() => import('./pages/study/study_page'));
 const HomePage = home.Screen;
 const SyllabaryPage = kana.Screen;
 const TranslatePage = translate.Screen;

@@ -1,5 +1,5 @@
 // The root screen's two values and the rule by which Home changes them.
-import type { CategoryKey } from './data/onomatopoeia_data';
+import type { CategoryKey } from './data/onomatopoeia/types';
 
 export type Tab = 'home' | 'kana' | 'translate' | 'study';
 

@@ -1,5 +1,5 @@
 import type { CustomKeyAndValue, FirebaseCrashlyticsPlugin, StackFrame } from '@capacitor-firebase/crashlytics';
-import type { CrashReportingOptions } from '../config';
+import type { CrashReportingOptions } from '#/config';
 import { debugLog, errorText, logFailure } from './debug_log';
 import { isNative } from './native';
 

@@ -2,7 +2,7 @@
 // open layer (dialog, sheet, pushed screen) first. With nothing open, Android leaves the app and
 // the browser leaves the page as usual.
 
-import { appExit } from '../platform/app_exit';
+import { appExit } from '#/platform/app_exit';
 
 type Closer = () => void;
 

@@ -3,7 +3,7 @@
 // every stroke-order animation and a grid PNG for the card background.
 import type { Page, Request } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { allKanaInChartOrder } from '../../src/data/kana_tables';
+import { allKanaInChartOrder } from '../../src/data/kana/tables';
 
 /** Romaji by kana text, both scripts: what the tests know of the tables. */
 export const ROMAJI = new Map(

@@ -259,7 +259,7 @@ test.describe('注音', () => {
   }) => {
     const rubyChunks: string[] = [];
     page.on('request', (r) => {
-      if (/onomatopoeia_ruby[^/]*\.js$/.test(r.url())) rubyChunks.push(r.url());
+      if (/\/ruby-[^/]*\.js$/.test(r.url())) rubyChunks.push(r.url());
     });
     await openSheet(page, 'sounds', 'がたがた');
     await expect(rubySwitch(page)).toHaveAttribute('aria-pressed', 'false');
@@ -305,7 +305,7 @@ test.describe('注音', () => {
   });
 
   test('readings that cannot be fetched: a message, the switch back off, the failure logged', async ({ page, log }) => {
-    await page.route(/onomatopoeia_ruby[^/]*\.js$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
+    await page.route(/\/ruby-[^/]*\.js$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
     await openSheet(page, 'sounds', 'がたがた');
     await rubySwitch(page).click();
     await expect(page.getByRole('status')).toHaveText('注音加载失败');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { allKanaInChartOrder } from '../../src/data/kana_tables';
+import { allKanaInChartOrder } from '../../src/data/kana/tables';
 import { test, expect, tab, type AppLog } from './fixtures';
 import { ROMAJI, routeKanaAssets, type KanaRequests } from './kana_assets';
 

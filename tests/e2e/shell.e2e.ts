@@ -148,7 +148,7 @@ test.describe('a tab whose screen has not arrived yet', () => {
   for (const [label, chunk, shows] of [
     ['Tovelin', 'kana_page', '.kana-tile'],
     ['翻译', 'translate_page', 'textarea'],
-    ['拟声词学习', 'onomatopoeia_page', '.onomatopoeia-page'],
+    ['拟声词学习', 'study_page', '.onomatopoeia-page'],
   ] as const) {
     test(`${label}: the tap keeps the previous screen until the new one can be drawn, never an empty page`, async ({
       page,

@@ -2,7 +2,7 @@
 // questions. Strokes are drawn with the browser's own touch input (and mouse and pen) through the
 // packaged centre lines; the verdicts are read from the screen, the stored memory and the log.
 import type { CDPSession, Page } from '@playwright/test';
-import { allKanaInChartOrder } from '../../src/data/kana_tables';
+import { allKanaInChartOrder } from '../../src/data/kana/tables';
 import { test, expect, tab, type AppLog } from './fixtures';
 import { routeKanaAssets, type KanaAssetOptions } from './kana_assets';
 import { backwards, byHand, drawStroke, mediansOnScreen, thinned, type ScreenPoint } from './writing_helpers';

@@ -2,7 +2,7 @@
 // guides while tracing, the ways past a question by keyboard alone, and a pad that keeps its size
 // (and place) through a whole exercise at every phone size and at twice the text size.
 import type { Page } from '@playwright/test';
-import { allKanaInChartOrder } from '../../src/data/kana_tables';
+import { allKanaInChartOrder } from '../../src/data/kana/tables';
 import { test, expect, tab } from './fixtures';
 import { routeKanaAssets } from './kana_assets';
 import { backwards, byHand, drawStroke, mediansOnScreen, type ScreenPoint } from './writing_helpers';

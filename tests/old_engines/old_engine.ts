@@ -5,7 +5,7 @@ import { test as base, expect } from '@playwright/test';
 import { createRequire } from 'node:module';
 import type { Browser, CDPSession, ElementHandle, Page, PuppeteerNode } from 'puppeteer-core-10';
 // @ts-expect-error plain JS helper shared with the other test tools
-import { ENGINES, packagedChromium } from '../../tools/packaged_chromium.mjs';
+import { ENGINES, packagedChromium } from '../../tools/browsers/packaged_chromium.mjs';
 import { PRIVACY_PREF_STORAGE_KEY } from '../e2e/fixtures';
 
 const require = createRequire(import.meta.url);

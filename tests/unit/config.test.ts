@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DEVELOPMENT_DEFAULTS, checkOrigin, readConfig } from '../../src/config';
-import { THEME_CSS_PATH, themeFile } from '../../tools/theme';
+import { DEVELOPMENT_DEFAULTS, checkOrigin, readConfig } from '#/config';
+import { THEME_CSS_PATH, themeFile } from '../../tools/build/theme';
 
 describe('checkOrigin', () => {
   it.each([

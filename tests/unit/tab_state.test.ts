@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CategoryKey } from '../../src/data/onomatopoeia_data';
-import { initialTabState, switchTab, type Tab, type TabState } from '../../src/tab_state';
+import type { CategoryKey } from '#/data/onomatopoeia/types';
+import { initialTabState, switchTab, type Tab, type TabState } from '#/tab_state';
 
 describe('switchTab', () => {
   const from = (selectedOnoKey: CategoryKey): TabState => ({ selectedTab: 'home', selectedOnoKey });

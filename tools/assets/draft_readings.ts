@@ -1,5 +1,5 @@
 // npm run readings: drafts the readings of the onomatopoeia words and examples from Open JTalk's
-// own analysis and compares them with the checked readings in src/data/onomatopoeia_readings.json.
+// own analysis and compares them with the checked readings in src/data/onomatopoeia/readings.json.
 //
 //   npm run readings                     list what the checked data changed, and what is missing
 //   npm run readings -- --write          put the drafts of new texts under "unchecked" (a reviewer
@@ -8,13 +8,13 @@
 //   npm run readings -- --review=FILE    write a plain listing of every checked reading
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { baseText, parseReading, spokenReading } from '../../src/data/onomatopoeia_ruby';
+import { baseText, parseReading, spokenReading } from '../../src/data/onomatopoeia/ruby';
 import { spokenTexts } from './onoma_texts';
 import { mapLimited, speak, traceMorphemes, voiceFrom, type Voice } from './open_jtalk';
 import { REPO_ROOT, parseOptions } from './options';
 import { draftMarkup } from './readings';
 
-const READINGS_FILE = join(REPO_ROOT, 'src', 'data', 'onomatopoeia_readings.json');
+const READINGS_FILE = join(REPO_ROOT, 'src', 'data', 'onomatopoeia', 'readings.json');
 
 interface ReadingsFile {
   words: string[];

@@ -18,8 +18,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { parseReading, readingMarkup, spokenReading, type RubySegment } from '../../src/data/onomatopoeia_ruby';
-import { ONOMA_AUDIO_DIR } from '../../src/data/onomatopoeia_sounds';
+import { parseReading, readingMarkup, spokenReading, type RubySegment } from '../../src/data/onomatopoeia/ruby';
+import { ONOMA_AUDIO_DIR } from '../../src/data/onomatopoeia/sound_paths';
 import { encode, listen, readWav, TARGET_ACTIVE_RMS_DB, trimAndLevel, type Mp3Settings } from './audio';
 import { parseMp3 } from './inspect';
 import { toKatakana } from './kana';

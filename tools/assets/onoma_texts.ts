@@ -1,7 +1,7 @@
 // Everything the study tab can say, taken from the dataset: the one place where the readings and
 // sounds, their generators and their tests read the onomatopoeia entries.
-import { onomatopoeiaData as dataset } from '../../src/data/onomatopoeia_entries';
-import { sentenceSoundPath, spokenKey, wordSoundPath } from '../../src/data/onomatopoeia_sounds';
+import { onomatopoeiaData as dataset } from '../../src/data/onomatopoeia/entries';
+import { sentenceSoundPath, spokenKey, wordSoundPath } from '../../src/data/onomatopoeia/sound_paths';
 
 export { dataset };
 

@@ -1,6 +1,6 @@
 // Readings of the onomatopoeia examples: the dictionary's draft from Open JTalk's analysis, and
 // the check that what Open JTalk spoke is the checked reading.
-import { baseText, parseReading, type RubySegment } from '../../src/data/onomatopoeia_ruby';
+import { baseText, parseReading, type RubySegment } from '../../src/data/onomatopoeia/ruby';
 import type { Morpheme } from './open_jtalk';
 
 /** Characters that take a reading of their own: kanji, the repeat mark 々, ヶ (as in 一ヶ月), digits. */

@@ -1,0 +1,300 @@
+import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import quizSvg from '@material-symbols/svg-400/outlined/quiz.svg?raw';
+import {
+  CATEGORY_SEION,
+  CATEGORY_YOON,
+  KANA_CATEGORIES,
+  categoryLabel,
+  isPlaceholder,
+  shownText,
+  tableFor,
+  type Kana,
+  type KanaCategory,
+  type KanaMode,
+} from '#/data/kana/tables';
+import { analytics } from '#/platform/analytics/analytics';
+import { debugLog, logFailure } from '#/platform/debug_log';
+import { glyph, Icon } from '#/ui/icon';
+import { usePageStack } from '#/ui/page_stack';
+import { Screen } from '#/ui/screen';
+import { SegmentedSwitch, type Segment } from '#/ui/segmented_switch';
+import { showMessage } from '#/ui/short_message';
+import { AssetChecker } from './asset_checker';
+import { useMounted } from '#/utils/mounted';
+import { useTapThrottle } from '#/utils/use_tap_throttle';
+import { strokeCard, StrokeCardDialog, useOpenWriting, type OnWriteKana, type StrokeCard } from './stroke_card';
+import { playKanaSound, useScreenAudioPlayer } from '#/pages/shared/sound_playback';
+import './kana_page.css';
+
+/** The page-wide window shared by tile taps and both switches. */
+const CLICK_INTERVAL_MS = 500;
+const TILE_TAP_INTERVAL_MS = 400;
+/** Keeps a double tap from pushing the practice twice. */
+const PRACTICE_TAP_INTERVAL_MS = 500;
+const quizIcon = glyph(quizSvg);
+
+const loadPracticePage = () => import('./practice/practice_page');
+
+const MODE_SEGMENTS: readonly Segment<KanaMode>[] = [
+  { value: 'hiragana', label: '平假名' },
+  { value: 'katakana', label: '片假名' },
+];
+/** The script panel's title: the Chinese name, then the Japanese one (drawn and read as Japanese). */
+const MODE_TITLES: Record<KanaMode, { chinese: string; japanese: string }> = {
+  hiragana: { chinese: '平假名', japanese: 'ひらがな' },
+  katakana: { chinese: '片假名', japanese: 'カタカナ' },
+};
+const CATEGORY_SEGMENTS: readonly Segment<KanaCategory>[] = KANA_CATEGORIES.map((c) => ({
+  value: c,
+  label: categoryLabel(c),
+}));
+
+/** Logs the sounds that are not packaged; runs to its end even when the screen is gone. */
+async function checkAssets(): Promise<void> {
+  const missing = await AssetChecker.checkAllKanaAudio();
+  if (missing.length > 0) debugLog.write('缺失的音频文件: ' + missing.join(', '));
+}
+
+/** The kana chart tab. */
+export default function SyllabaryPage() {
+  const [mode, setMode] = useState<KanaMode>('hiragana');
+  const [category, setCategory] = useState<KanaCategory>(CATEGORY_SEION);
+  const [card, setCard] = useState<StrokeCard | null>(null);
+  const isMounted = useMounted();
+
+  // Taps read the state as it is at the moment of the tap.
+  const live = useRef({ mode, category });
+  live.current = { mode, category };
+  const player = useScreenAudioPlayer();
+  const { push } = usePageStack();
+
+  useLayoutEffect(() => {
+    void checkAssets();
+    // Loaded ahead once the chart is up, so that the practice opens at once.
+    const preload = () => void loadPracticePage();
+    if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 2000 });
+    else setTimeout(preload, 500);
+  }, []);
+
+  const canClick = useTapThrottle(CLICK_INTERVAL_MS);
+  const canOpenPractice = useTapThrottle(PRACTICE_TAP_INTERVAL_MS);
+
+  const playAndShow = useCallback(
+    (kana: Kana) => {
+      playKanaSound(player.current, kana.romaji, isMounted);
+      const { mode: shownMode, category: shownCategory } = live.current;
+      if (shownCategory === CATEGORY_SEION && isMounted()) setCard(strokeCard(shownText(kana, shownMode), kana.romaji));
+    },
+    [isMounted],
+  );
+
+  const onKanaTap = useCallback(
+    (kana: Kana) => {
+      analytics.onEvent('tovelin', { jiaming: shownText(kana, live.current.mode) });
+      if (!canClick()) return;
+      playAndShow(kana);
+    },
+    [canClick, playAndShow],
+  );
+
+  const onModePicked = (value: KanaMode) => {
+    if (canClick()) setMode(value);
+  };
+  const onCategoryPicked = (value: KanaCategory) => {
+    if (canClick()) setCategory(value);
+  };
+  const closeCard = useCallback(() => setCard(null), []);
+  const openWriting = useOpenWriting(isMounted);
+  const writeKana: OnWriteKana = (shown, opener) => {
+    setCard(null);
+    openWriting(shown, opener);
+  };
+  const openPractice = () => {
+    if (!canOpenPractice()) return;
+    // Usually loaded already (see above), so this takes no visible time.
+    loadPracticePage().then(
+      ({ default: PracticePage }) => {
+        if (isMounted()) push(<PracticePage script={mode} category={category} />);
+      },
+      (error: unknown) => {
+        logFailure('打开练习失败: ', error);
+        if (isMounted()) showMessage('练习无法打开，请重试');
+      },
+    );
+  };
+
+  const table = tableFor(category);
+  return (
+    <Screen title="Tovelin" boldTitle background="#F6F6F6" bodyClassName="kana-body">
+      <section className="kana-panel">
+        <h2 className="kana-script-title">
+          {MODE_TITLES[mode].chinese} (<span lang="ja">{MODE_TITLES[mode].japanese}</span>)
+        </h2>
+        <div className="kana-script-row">
+          <SegmentedSwitch label="文字" segments={MODE_SEGMENTS} selected={mode} onSelect={onModePicked} />
+          <button type="button" className="kana-practice-button ripple" onClick={openPractice}>
+            <Icon icon={quizIcon} size={18} />
+            <span>练习</span>
+          </button>
+        </div>
+      </section>
+      <section className="kana-panel kana-category-row">
+        <h2 className="kana-category-label">类别</h2>
+        <SegmentedSwitch label="类别" segments={CATEGORY_SEGMENTS} selected={category} onSelect={onCategoryPicked} />
+      </section>
+      <section className="kana-panel" aria-label={categoryLabel(category)}>
+        <div className="kana-table-header">
+          <h2 className="kana-table-title">{categoryLabel(category)}</h2>
+          <span className="kana-table-count">共 {table.length} 个</span>
+        </div>
+        <KanaGrid category={category} mode={mode} onKanaTap={onKanaTap} />
+      </section>
+      <StrokeCardDialog card={card} onClose={closeCard} onWrite={writeKana} />
+    </Screen>
+  );
+}
+
+const GRID_GAP = 12;
+/** The romaji is never drawn smaller than this (px), so a beginner can read it. */
+export const MIN_ROMAJI_SIZE = 12;
+
+/** Line height of both texts, and the gap between them per unit of kana size. */
+const LINE = 1.2;
+
+export interface KanaTextSizes {
+  kana: number;
+  romaji: number;
+}
+
+/**
+ * The tile texts' sizes (px) in a grid this wide, at the user's text scale (1 = 16 px root). The
+ * design sizes (kana 24, or 22 in 拗音; romaji 12) grow with the text scale; when a cell cannot
+ * hold them, both shrink together, the romaji no further than MIN_ROMAJI_SIZE and the kana to
+ * what the rest of the cell leaves.
+ */
+export function kanaTextSize(gridWidth: number, isYoon: boolean, textScale = 1): KanaTextSizes {
+  const columns = isYoon ? 3 : 5;
+  const cell = (gridWidth - GRID_GAP * (columns - 1)) / columns;
+  const innerWidth = cell - 2;
+  const innerHeight = cell / (isYoon ? 1.1 : 1.05) - 2;
+  const gap = isYoon ? 1 / 22 : 1 / 12;
+  const wantKana = (isYoon ? 22 : 24) * textScale;
+  const wantRomaji = 12 * textScale;
+  const needed = wantKana * (LINE + gap) + wantRomaji * LINE;
+  const shrink = Math.min(1, innerHeight / needed);
+  const romaji = Math.max(MIN_ROMAJI_SIZE, wantRomaji * shrink);
+  // A yoon is two kana wide, a plain kana one.
+  const byWidth = innerWidth * (isYoon ? 0.458 : 0.85);
+  const kana = Math.min(wantKana, (innerHeight - romaji * LINE) / (LINE + gap), byWidth);
+  const floor = (x: number) => Math.max(0, Math.floor(x * 10) / 10);
+  return { kana: floor(kana), romaji: floor(romaji) };
+}
+
+/** The root's font size in px: 16 unless the user's text size (or the web view's text zoom) says more. */
+function rootFontSize(): number {
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return root > 0 ? root : 16;
+}
+
+/**
+ * Keeps --kana-size and --romaji-size on the grid in step with its width and the text size.
+ * Measured by a ResizeObserver rather than by CSS container units, so that changing the tiles'
+ * text costs no extra style pass (and Chromium 83 has no container units).
+ */
+function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean): void {
+  const width = useRef(0);
+  const yoon = useRef(isYoon);
+  const apply = useCallback(() => {
+    const el = grid.current;
+    if (!el || width.current <= 0) return;
+    const root = rootFontSize();
+    const sizes = kanaTextSize(width.current, yoon.current, root / 16);
+    // In rem, not px: the web view's text zoom multiplies px font sizes once more, rem ones not.
+    const rem = (px: number) => Math.floor((px / root) * 1000) / 1000 + 'rem';
+    for (const [name, value] of [
+      ['--kana-size', rem(sizes.kana)],
+      ['--romaji-size', rem(sizes.romaji)],
+    ] as const) {
+      if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
+    }
+  }, [grid]);
+  useLayoutEffect(() => {
+    yoon.current = isYoon;
+    apply();
+  }, [isYoon, apply]);
+  useLayoutEffect(() => {
+    const el = grid.current;
+    if (!el) return;
+    // The text size is read with each measure; Android restarts the activity when it changes.
+    const observer = new ResizeObserver(([entry]) => {
+      width.current = entry.contentRect.width;
+      apply();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [grid, apply]);
+}
+
+/** Rebuilt only when the table or the script changes, not when a card opens or closes. */
+const KanaGrid = memo(function KanaGrid({
+  category,
+  mode,
+  onKanaTap,
+}: {
+  category: KanaCategory;
+  mode: KanaMode;
+  onKanaTap: (kana: Kana) => void;
+}) {
+  const isYoon = category === CATEGORY_YOON;
+  const grid = useRef<HTMLDivElement>(null);
+  useKanaTextSize(grid, isYoon);
+  return (
+    <div className="kana-grid-scroller">
+      <div ref={grid} className={'kana-grid' + (isYoon ? ' yoon' : '')}>
+        {tableFor(category).map((record, i) =>
+          isPlaceholder(record) ? (
+            <div key={`${category}-${i}`} className="kana-cell-empty" aria-hidden="true" />
+          ) : (
+            <KanaTile
+              key={`${category}-${i}`}
+              kana={shownText(record, mode)}
+              romaji={record.romaji}
+              isYoon={isYoon}
+              onTap={() => onKanaTap(record)}
+            />
+          ),
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** One kana of the chart, with its own guard against a double tap. */
+export function KanaTile({
+  kana,
+  romaji,
+  isYoon,
+  onTap,
+}: {
+  kana: string;
+  romaji: string;
+  isYoon: boolean;
+  onTap: () => void;
+}) {
+  const canTap = useTapThrottle(TILE_TAP_INTERVAL_MS);
+  return (
+    // Named by its content: the kana read in Japanese, then the romaji.
+    <button
+      type="button"
+      className={'kana-tile ripple' + (isYoon ? ' yoon' : '')}
+      onClick={() => {
+        if (canTap()) onTap();
+      }}
+    >
+      <span className="kana-tile-kana" lang="ja">
+        {kana}
+      </span>
+      <span className="kana-tile-romaji">{romaji}</span>
+    </button>
+  );
+}

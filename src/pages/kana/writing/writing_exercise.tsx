@@ -1,0 +1,408 @@
+// Writing one kana on the screen: the pad the finger (or mouse, or pen) writes on, each stroke
+// judged by the stroke judge, and the library's drawing of the model, its outline and its hints.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type HanziWriter from 'hanzi-writer';
+import type { CharacterJson } from 'hanzi-writer';
+import { logFailure } from '#/platform/debug_log';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
+import { Spinner } from '#/ui/spinner';
+import { usePadStrokes } from './pad_input';
+import { PadMarks, pathOf, type WrongMark } from './pad_marks';
+import { judgeStroke, type PadFrame, type Pt } from './stroke_judge';
+import { loadWritingData, padPadding, PEN_WIDTH, type HanziWriterClass, type WriterHost } from './writer_host';
+import { WritingActions, WritingPrompt, WritingStatus, type PadState, type WritingCourse } from './writing_parts';
+import {
+  HINT_AFTER_MISSES,
+  STAGE_LABELS,
+  hintAsked,
+  stageDone,
+  startStage,
+  strokeMissed,
+  strokeRight,
+  writingScore,
+  writtenRight,
+  type WritingProgress,
+  type WritingScore,
+  type WritingStage,
+  type WritingTarget,
+} from './writing_session';
+import './writing_exercise.css';
+
+/** The pad's side at most; a larger pad only makes the strokes longer to draw. */
+const MAX_PAD = 380;
+/** How long the wrong stroke stays marked in red, the last part of it fading; shorter when the hint is drawn under it. */
+const WRONG_MARK_MS = 1000;
+const HINTED_MARK_MS = 450;
+const MARK_FADE_MS = 300;
+/** After tracing, the moment given to see the whole kana before it is hidden. */
+const TRACE_TO_MEMORY_MS = 1200;
+const SCRIPT_NAMES = { hiragana: '平假名', katakana: '片假名' } as const;
+
+/** The window the pad is sized for: once per phone size and orientation, never by the texts around it. */
+const windowKey = () => `${window.innerWidth}x${window.innerHeight}`;
+
+/**
+ * One kana written on the pad. Every stroke is judged for order, direction and shape: traced,
+ * against the model where it is drawn; from memory, against the learner's own writing, at whatever
+ * size and place it is. A refused stroke is marked in red and, after two misses on it, the right
+ * stroke flashes. `onDone` gets the score of the strokes written from memory, each time that writing
+ * is finished; "跳过" and "不会写，看答案" give it a score of no stroke right.
+ */
+export function WritingExercise({
+  host,
+  target,
+  course = 'copy',
+  onDone,
+  onReplay,
+  onSkip,
+  doneActions,
+  failedActions,
+}: {
+  host: WriterHost;
+  target: WritingTarget;
+  course?: WritingCourse;
+  onDone: (score: WritingScore) => void;
+  onReplay: () => void;
+  /** After "跳过": the caller moves on. Without it the exercise shows the kana as missed. */
+  onSkip?: () => void;
+  /** Buttons beside "再写一遍" once the kana is written. */
+  doneActions?: ReactNode;
+  /** Buttons beside "重试" when the exercise cannot load. */
+  failedActions?: ReactNode;
+}) {
+  const [padState, setPadState] = useState<PadState>('loading');
+  const [progress, setProgress] = useState<WritingProgress | null>(null);
+  const [score, setScore] = useState<WritingScore | null>(null);
+  const [size, setSize] = useState(0);
+  const [wrongMark, setWrongMark] = useState<WrongMark | null>(null);
+  const [ink, setInk] = useState<readonly Pt[][]>([]);
+  const [pen, setPen] = useState<readonly Pt[] | null>(null);
+  const [loadAttempt, setLoadAttempt] = useState(0);
+  const [lib, setLib] = useState<HanziWriterClass | null>(null);
+  const [medians, setMedians] = useState<CharacterJson['medians'] | null>(null);
+  /** The kana has been shown (traced, or given away): what follows is practice. */
+  const [revealed, setRevealed] = useState(course === 'copy');
+
+  const area = useRef<HTMLDivElement>(null);
+  const pad = useRef<HTMLDivElement>(null);
+  const actions = useRef<HTMLDivElement>(null);
+  const slot = useRef<HTMLDivElement>(null);
+  const writerRef = useRef<HanziWriter | null>(null);
+  const progressRef = useRef<WritingProgress | null>(null);
+  const strokeCount = useRef(0);
+  const sizeRef = useRef(0);
+  /** The strokes accepted so far, in pad pixels: they set the frame of the next. */
+  const accepted = useRef<Pt[][]>([]);
+  const mistakes = useRef(0);
+  /** Bumped at every start, so that the callbacks of an earlier quiz or demo do nothing. */
+  const session = useRef(0);
+  const stageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const markTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef({ onDone });
+  latest.current = { onDone };
+
+  const update = (next: WritingProgress) => {
+    progressRef.current = next;
+    setProgress(next);
+  };
+
+  const resize = useCallback((writer: HanziWriter | null) => {
+    const side = sizeRef.current;
+    if (writer && side > 0) writer.updateDimensions({ width: side, height: side, padding: padPadding(side) });
+  }, []);
+
+  // The writer's drawing sits in this pad while it is shown.
+  useLayoutEffect(() => {
+    slot.current!.appendChild(host.element);
+    return () => host.element.remove();
+  }, [host]);
+
+  // The pad is the largest square the area leaves when the exercise opens, and keeps that size
+  // (and place) while the texts around it change; only another window size measures it again.
+  useLayoutEffect(() => {
+    const el = area.current!;
+    let measuredFor = '';
+    const observer = new ResizeObserver(([entry]) => {
+      const now = windowKey();
+      if (now === measuredFor && sizeRef.current > 0) return;
+      if (sizeRef.current > 0) {
+        // Measured again from the free space, not from the pad's own.
+        sizeRef.current = 0;
+        setSize(0);
+        return;
+      }
+      measuredFor = now;
+      const { width, height } = entry.contentRect;
+      const side = Math.floor(Math.min(width, height, MAX_PAD));
+      sizeRef.current = side;
+      setSize(side);
+      resize(writerRef.current);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [resize]);
+
+  const markWrong = (points: readonly Pt[], hinted: boolean) => {
+    clearTimeout(markTimer.current);
+    setWrongMark((m) => ({ id: (m?.id ?? 0) + 1, d: pathOf(points), fading: false }));
+    markTimer.current = setTimeout(
+      () => {
+        setWrongMark((m) => m && { ...m, fading: true });
+        markTimer.current = setTimeout(() => setWrongMark(null), MARK_FADE_MS);
+      },
+      (hinted ? HINTED_MARK_MS : WRONG_MARK_MS) - MARK_FADE_MS,
+    );
+  };
+
+  const begin = (stage: WritingStage) => {
+    const writer = writerRef.current;
+    if (!writer) return;
+    const id = ++session.current;
+    clearTimeout(stageTimer.current);
+    clearTimeout(markTimer.current);
+    setWrongMark(null);
+    setScore(null);
+    setInk([]);
+    setPen(null);
+    accepted.current = [];
+    mistakes.current = 0;
+    setPadState('writing');
+    update(startStage(stage, strokeCount.current));
+    if (stage === 'trace') {
+      setRevealed(true);
+      void writer.showOutline();
+      // The library's quiz only fills the model in: the judge decides, and the library never sees
+      // a stroke (the pad keeps their mouse and touch events).
+      void writer.quiz({
+        showHintAfterMisses: false,
+        onComplete: () => {
+          if (id !== session.current) return;
+          stageTimer.current = setTimeout(() => begin('memory'), TRACE_TO_MEMORY_MS);
+        },
+      });
+    } else {
+      // From memory the learner's own ink stays, at its own size and place.
+      writer.cancelQuiz();
+      void writer.hideCharacter();
+      void writer.hideOutline();
+    }
+  };
+
+  const padFrame = (): PadFrame | null => {
+    const side = sizeRef.current;
+    if (!lib || side <= 0) return null;
+    const t = lib.getScalingTransform(side, side, padPadding(side));
+    return { x: t.x, y: side - t.y, scale: t.scale, size: side };
+  };
+
+  /** A finished stroke: judged, then written in or refused. */
+  const judge = (drawn: Pt[]) => {
+    const writer = writerRef.current;
+    const now = progressRef.current;
+    const frame = padFrame();
+    if (!writer || !now || !medians || !frame || padState !== 'writing' || stageDone(now) || score) return;
+    const verdict = judgeStroke({
+      medians,
+      due: now.stroke,
+      written: accepted.current,
+      drawn,
+      pad: frame,
+      mode: now.stage,
+    });
+    if (!verdict) return;
+    if (verdict.right) {
+      accepted.current = [...accepted.current, drawn];
+      const next = strokeRight(now, now.stroke, mistakes.current);
+      mistakes.current = 0;
+      update(next);
+      // The right stroke replaces the mark of a wrong one.
+      clearTimeout(markTimer.current);
+      setWrongMark(null);
+      if (now.stage === 'trace') writer.skipQuizStroke();
+      else {
+        setInk(accepted.current);
+        if (stageDone(next)) {
+          const result = writingScore(next);
+          setScore(result);
+          latest.current.onDone(result);
+        }
+      }
+      return;
+    }
+    mistakes.current++;
+    const hinted = mistakes.current >= HINT_AFTER_MISSES;
+    update(strokeMissed(now, now.stroke, verdict, mistakes.current));
+    markWrong(drawn, hinted);
+    if (hinted) void writer.highlightStroke(now.stroke);
+  };
+
+  usePadStrokes(pad, setPen, judge);
+
+  useEffect(() => {
+    let live = true;
+    setPadState('loading');
+    setProgress(null);
+    setScore(null);
+    setRevealed(course === 'copy');
+    void (async () => {
+      try {
+        const [{ lib, writer }, data] = await Promise.all([host.obtain(), loadWritingData(target.text)]);
+        if (!live) return;
+        writerRef.current = writer;
+        setLib(() => lib);
+        setMedians(data.medians);
+        resize(writer);
+        await writer.setCharacter(target.text);
+        if (!live) return;
+        strokeCount.current = data.medians.length;
+        begin(course === 'copy' ? 'trace' : 'memory');
+      } catch (error) {
+        if (!live) return;
+        logFailure('书写练习加载失败: ', error);
+        setPadState('failed');
+      }
+    })();
+    return () => {
+      live = false;
+      session.current++;
+      clearTimeout(stageTimer.current);
+      clearTimeout(markTimer.current);
+      writerRef.current?.cancelQuiz();
+      writerRef.current = null;
+    };
+    // begin reads only refs and setters; a new kana or a retry starts afresh.
+  }, [host, target.text, loadAttempt, resize, course]);
+
+  // Once written, the way on (the caller's last button) takes the focus, and the buttons, with the
+  // result above them, come into view on a screen too short for them.
+  useEffect(() => {
+    if (!score) return;
+    actions.current?.querySelector<HTMLButtonElement>('button:last-of-type')?.focus({ preventScroll: true });
+    actions.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+  }, [score]);
+
+  const demo = () => {
+    const writer = writerRef.current;
+    if (!writer || padState !== 'writing') return;
+    const id = ++session.current;
+    // Also the move to memory that a finished tracing waits for: the demo ends in tracing again.
+    clearTimeout(stageTimer.current);
+    clearTimeout(markTimer.current);
+    setWrongMark(null);
+    setPadState('demo');
+    void writer.animateCharacter({
+      onComplete: ({ canceled }) => {
+        if (!canceled && id === session.current) begin('trace');
+      },
+    });
+  };
+
+  const hint = () => {
+    const writer = writerRef.current;
+    const now = progressRef.current;
+    if (!writer || !now || stageDone(now)) return;
+    void writer.highlightStroke(now.stroke);
+    update(hintAsked(now));
+  };
+
+  /** Not written, a miss: "跳过" moves on (or shows the miss); "不会写，看答案" shows the kana to trace. */
+  const giveUp = (showAnswer: boolean) => {
+    if (!progressRef.current || score) return;
+    const missed = { strokes: strokeCount.current, firstTry: 0 };
+    latest.current.onDone(missed);
+    if (showAnswer) begin('trace');
+    else if (onSkip) onSkip();
+    else {
+      session.current++;
+      writerRef.current?.cancelQuiz();
+      setRevealed(true);
+      setScore(missed);
+    }
+  };
+
+  const stage = progress?.stage ?? (course === 'copy' ? 'trace' : 'memory');
+  const done = score !== null;
+  const right = score !== null && writtenRight(score);
+  const placement = lib && size > 0 ? lib.getScalingTransform(size, size, padPadding(size)) : null;
+  const tracing = stage === 'trace' && padState === 'writing' && progress !== null && !stageDone(progress);
+
+  return (
+    <div className="writing">
+      <WritingPrompt
+        course={course}
+        stage={stage}
+        hidden={!done && (stage === 'memory' || !revealed)}
+        done={done}
+        revealed={revealed}
+        target={target}
+        onSound={onReplay}
+      />
+
+      <div
+        ref={area}
+        className="writing-pad-area"
+        style={size > 0 ? { flex: `0 0 ${size}px`, minHeight: 0 } : undefined}
+      >
+        <div
+          ref={pad}
+          className="writing-pad"
+          // Placed by its size, so that the pad never takes part in the area's own size.
+          style={{ width: size, height: size, marginLeft: -size / 2 }}
+          role="img"
+          aria-label={`书写区：${STAGE_LABELS[stage]}${SCRIPT_NAMES[target.script]} ${target.romaji}`}
+          aria-describedby={`writing-help-${target.script}-${target.romaji}`}
+        >
+          <img className="writing-grid" src="assets/images/mi.png" alt="" />
+          <div ref={slot} className="writing-slot" lang="ja" />
+          <PadMarks
+            size={size}
+            placement={placement}
+            penWidth={placement ? PEN_WIDTH * placement.scale : 0}
+            ink={stage === 'memory' ? ink : []}
+            pen={pen}
+            wrongMark={wrongMark}
+            guideFor={tracing ? progress.stroke : null}
+            medians={medians}
+          />
+          {padState === 'loading' && (
+            <div className="writing-pad-cover">
+              <Spinner size={32} label="正在准备书写" />
+            </div>
+          )}
+          {padState === 'failed' && (
+            <div className="writing-pad-cover failed">
+              <Icon icon={icons.brokenImage} size={40} />
+              <span>书写练习加载失败</span>
+            </div>
+          )}
+        </div>
+        <p id={`writing-help-${target.script}-${target.romaji}`} className="visually-hidden">
+          用手指、鼠标或触控笔在书写区按笔顺一笔一笔写；写不出来可以选“跳过”或“不会写，看答案”。
+        </p>
+      </div>
+
+      <WritingStatus score={score} right={right} padState={padState} progress={progress} />
+
+      <WritingActions
+        actionsRef={actions}
+        course={course}
+        padState={padState}
+        stage={stage}
+        done={done}
+        right={right}
+        progress={progress}
+        target={target}
+        onRetry={() => setLoadAttempt((n) => n + 1)}
+        onDemo={demo}
+        onSkipTrace={() => begin('memory')}
+        onHint={hint}
+        onGiveUp={giveUp}
+        onReplay={onReplay}
+        onAgain={() => begin('trace')}
+        doneActions={doneActions}
+        failedActions={failedActions}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,219 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { VList, type VListHandle } from 'virtua';
+import { loadOnomaData } from '#/data/onomatopoeia/load';
+import type { CategoryKey } from '#/data/onomatopoeia/types';
+import { analytics } from '#/platform/analytics/analytics';
+import { logFailure } from '#/platform/debug_log';
+import { Spinner } from '#/ui/spinner';
+import { useMounted } from '#/utils/mounted';
+import { useTapThrottle } from '#/utils/use_tap_throttle';
+import { CATEGORIES, categoryOf, copyEntries, entriesIn, type Category, type Entry } from './categories';
+import { DetailSheetModal } from './detail_sheet';
+import { EntryCard } from './entry_card';
+import { RubyContext, useRubySetting } from './ruby_setting';
+import { StudySoundContext, useStudySound } from './study_sound';
+import './study_page.css';
+
+/** The onomatopoeia study tab: category pills, the selected category's heading and its entries. */
+export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: CategoryKey }) {
+  const categories = CATEGORIES;
+  const [loading, setLoading] = useState(true);
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const [selectedKey, setSelectedKey] = useState(categoryKey);
+
+  // A new key from the root tabs replaces the selection only when it differs from the last one,
+  // so a rebuild with the same key keeps what the user chose on the pills.
+  const [previousKey, setPreviousKey] = useState(categoryKey);
+  if (categoryKey !== previousKey) {
+    setPreviousKey(categoryKey);
+    setSelectedKey(categoryKey);
+  }
+
+  const isMounted = useMounted();
+  useEffect(() => {
+    const loadData = async () => {
+      try {
+        const data = await loadOnomaData();
+        if (!isMounted()) return;
+        setEntries(copyEntries(data));
+        setLoading(false);
+      } catch (error) {
+        if (!isMounted()) return;
+        setLoading(false);
+        logFailure('加载数据失败: ', error);
+      }
+    };
+    void loadData();
+  }, [isMounted]);
+
+  // One window shared by category changes and opening detail sheets.
+  const canClick = useTapThrottle(500);
+  const onSelected = useCallback(
+    (key: CategoryKey) => {
+      if (canClick()) setSelectedKey(key);
+    },
+    [canClick],
+  );
+
+  const [detail, setDetail] = useState<{ entry: Entry | null; open: boolean }>({ entry: null, open: false });
+  const openDetail = useCallback((entry: Entry) => setDetail({ entry, open: true }), []);
+  const closeDetail = useCallback(() => setDetail((d) => (d.open ? { ...d, open: false } : d)), []);
+
+  const sound = useStudySound();
+  // Read while the entries load, so that a sheet opens with the learner's 注音 choice.
+  const ruby = useRubySetting();
+
+  if (loading) {
+    return (
+      <div className="onomatopoeia-page onomatopoeia-loading">
+        <Spinner label="正在加载数据..." />
+        <p className="onomatopoeia-loading-text">正在加载数据...</p>
+      </div>
+    );
+  }
+
+  return (
+    <div className="onomatopoeia-page">
+      <StudySoundContext.Provider value={sound}>
+        <ContentView
+          categories={categories}
+          entries={entries}
+          selectedKey={selectedKey}
+          onSelected={onSelected}
+          canClick={canClick}
+          openDetail={openDetail}
+        />
+        <RubyContext.Provider value={ruby}>
+          <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />
+        </RubyContext.Provider>
+      </StudySoundContext.Provider>
+    </div>
+  );
+}
+
+function ContentView({
+  categories,
+  entries,
+  selectedKey,
+  onSelected,
+  canClick,
+  openDetail,
+}: {
+  categories: readonly Category[];
+  entries: readonly Entry[];
+  selectedKey: CategoryKey;
+  onSelected: (key: CategoryKey) => void;
+  canClick: () => boolean;
+  openDetail: (entry: Entry) => void;
+}) {
+  const selected = categoryOf(selectedKey);
+  const shown = useMemo(() => entriesIn(entries, selectedKey), [entries, selectedKey]);
+  // No caller hands over an unknown key; should one come, it shows an empty list, not a crash.
+  const color = selected?.color ?? '#9E9E9E';
+
+  // A new category opens at its first entry, never in the middle where the last one was left.
+  const listRef = useRef<VListHandle>(null);
+  const shownKey = useRef(selectedKey);
+  useLayoutEffect(() => {
+    if (shownKey.current === selectedKey) return;
+    shownKey.current = selectedKey;
+    listRef.current?.scrollTo(0);
+  }, [selectedKey]);
+
+  return (
+    <>
+      <h1 className="onomatopoeia-title">拟声词学习</h1>
+      <CategoryBar categories={categories} selectedKey={selectedKey} onSelected={onSelected} />
+      {selected && (
+        <h2 className="onomatopoeia-heading" style={{ color }}>
+          {selected.label}
+        </h2>
+      )}
+      {shown.length === 0 ? (
+        <p className="onomatopoeia-empty">暂无数据</p>
+      ) : (
+        // Not keyed by category: each position keeps its card's state across a category change.
+        <VList ref={listRef} className="onomatopoeia-list" data={shown}>
+          {(entry, index) => (
+            <div key={index} className="onomatopoeia-list-item">
+              <EntryCard entry={entry} color={color} canClick={canClick} openDetail={openDetail} />
+            </div>
+          )}
+        </VList>
+      )}
+    </>
+  );
+}
+
+function CategoryBar({
+  categories,
+  selectedKey,
+  onSelected,
+}: {
+  categories: readonly Category[];
+  selectedKey: CategoryKey;
+  onSelected: (key: CategoryKey) => void;
+}) {
+  // The selected pill is always in view: opened on "feelings", the row starts scrolled to it.
+  const bar = useRef<HTMLDivElement>(null);
+  const shownBefore = useRef(false);
+  useLayoutEffect(() => {
+    const row = bar.current;
+    const pill = row?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (!row || !pill) return;
+    const left = pill.offsetLeft;
+    const target =
+      left < row.scrollLeft
+        ? left - 16
+        : left + pill.offsetWidth > row.scrollLeft + row.clientWidth
+          ? left + pill.offsetWidth - row.clientWidth + 16
+          : null;
+    if (target !== null) row.scrollTo({ left: target, behavior: shownBefore.current ? 'smooth' : 'instant' });
+    shownBefore.current = true;
+  }, [selectedKey]);
+  return (
+    <div className="onomatopoeia-bar" role="group" aria-label="分类" ref={bar}>
+      {categories.map((c) => (
+        <CategoryPill
+          key={c.key}
+          label={c.label}
+          color={c.color}
+          selected={c.key === selectedKey}
+          onTap={() => {
+            // Every tap the pill accepts is reported, whether or not the selection then changes.
+            analytics.onEvent('yufa', { item: c.label });
+            onSelected(c.key);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function CategoryPill({
+  label,
+  color,
+  selected,
+  onTap,
+}: {
+  label: string;
+  color: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const canTap = useTapThrottle(400);
+  const handleTap = () => {
+    if (canTap()) onTap();
+  };
+  return (
+    <button
+      type="button"
+      className="onomatopoeia-pill ripple"
+      aria-pressed={selected}
+      style={selected ? { background: color, color: '#FFFFFF' } : undefined}
+      onClick={handleTap}
+    >
+      {label}
+    </button>
+  );
+}
