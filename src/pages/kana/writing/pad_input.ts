@@ -1,7 +1,7 @@
-// The writing pad's own input: each stroke of a finger, mouse or pen as pointer events, in the
-// pad's pixels. The writing library listens for mouse and touch on its drawing inside the pad;
-// those events stop at the pad, so that only the stroke judge decides.
-import { useEffect, useRef, type RefObject } from 'react';
+// The writing pad's size and its own input: each stroke of a finger, mouse or pen as pointer
+// events, in the pad's pixels. The writing library listens for mouse and touch on its drawing
+// inside the pad; those events stop at the pad, so that only the stroke judge decides.
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Pt } from './stroke_judge';
 
 export function usePadStrokes(
@@ -60,4 +60,46 @@ export function usePadStrokes(
       for (const [type, listener, capture] of listeners) el.removeEventListener(type, listener, capture);
     };
   }, [pad]);
+}
+
+/** The window the pad is sized for: once per phone size and orientation, never by the texts around it. */
+const windowKey = () => `${window.innerWidth}x${window.innerHeight}`;
+
+/**
+ * The pad's side: the largest square the area leaves when the exercise opens, at most `max`. It
+ * keeps that size (and place) while the texts around it change; only another window size measures
+ * it again. `onSize` follows each new size.
+ */
+export function usePadSize(
+  area: RefObject<HTMLDivElement | null>,
+  max: number,
+  onSize: () => void,
+): [number, RefObject<number>] {
+  const [size, setSize] = useState(0);
+  const sizeRef = useRef(0);
+  const sized = useRef(onSize);
+  sized.current = onSize;
+  useLayoutEffect(() => {
+    const el = area.current!;
+    let measuredFor = '';
+    const observer = new ResizeObserver(([entry]) => {
+      const now = windowKey();
+      if (now === measuredFor && sizeRef.current > 0) return;
+      if (sizeRef.current > 0) {
+        // Measured again from the free space, not from the pad's own.
+        sizeRef.current = 0;
+        setSize(0);
+        return;
+      }
+      measuredFor = now;
+      const { width, height } = entry.contentRect;
+      const side = Math.floor(Math.min(width, height, max));
+      sizeRef.current = side;
+      setSize(side);
+      sized.current();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [area, max]);
+  return [size, sizeRef];
 }

@@ -4,11 +4,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import type HanziWriter from 'hanzi-writer';
 import type { CharacterJson } from 'hanzi-writer';
 import { logFailure } from '#/platform/debug_log';
-import { Icon } from '#/ui/icon';
-import { icons } from '#/ui/icons';
-import { Spinner } from '#/ui/spinner';
-import { usePadStrokes } from './pad_input';
-import { PadMarks, pathOf, type WrongMark } from './pad_marks';
+import { usePadSize, usePadStrokes } from './pad_input';
+import { PadMarks, useWrongMark, WritingPad } from './pad_view';
 import { judgeStroke, type PadFrame, type Pt } from './stroke_judge';
 import { loadWritingData, padPadding, PEN_WIDTH, type HanziWriterClass, type WriterHost } from './writer_host';
 import { WritingActions, WritingPrompt, WritingStatus, type PadState, type WritingCourse } from './writing_parts';
@@ -31,16 +28,9 @@ import './writing_exercise.css';
 
 /** The pad's side at most; a larger pad only makes the strokes longer to draw. */
 const MAX_PAD = 380;
-/** How long the wrong stroke stays marked in red, the last part of it fading; shorter when the hint is drawn under it. */
-const WRONG_MARK_MS = 1000;
-const HINTED_MARK_MS = 450;
-const MARK_FADE_MS = 300;
 /** After tracing, the moment given to see the whole kana before it is hidden. */
 const TRACE_TO_MEMORY_MS = 1200;
 const SCRIPT_NAMES = { hiragana: '平假名', katakana: '片假名' } as const;
-
-/** The window the pad is sized for: once per phone size and orientation, never by the texts around it. */
-const windowKey = () => `${window.innerWidth}x${window.innerHeight}`;
 
 /**
  * One kana written on the pad. Every stroke is judged for order, direction and shape: traced,
@@ -74,8 +64,7 @@ export function WritingExercise({
   const [padState, setPadState] = useState<PadState>('loading');
   const [progress, setProgress] = useState<WritingProgress | null>(null);
   const [score, setScore] = useState<WritingScore | null>(null);
-  const [size, setSize] = useState(0);
-  const [wrongMark, setWrongMark] = useState<WrongMark | null>(null);
+  const { wrongMark, markWrong, clearMark } = useWrongMark();
   const [ink, setInk] = useState<readonly Pt[][]>([]);
   const [pen, setPen] = useState<readonly Pt[] | null>(null);
   const [loadAttempt, setLoadAttempt] = useState(0);
@@ -91,14 +80,12 @@ export function WritingExercise({
   const writerRef = useRef<HanziWriter | null>(null);
   const progressRef = useRef<WritingProgress | null>(null);
   const strokeCount = useRef(0);
-  const sizeRef = useRef(0);
   /** The strokes accepted so far, in pad pixels: they set the frame of the next. */
   const accepted = useRef<Pt[][]>([]);
   const mistakes = useRef(0);
   /** Bumped at every start, so that the callbacks of an earlier quiz or demo do nothing. */
   const session = useRef(0);
   const stageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const markTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ onDone });
   latest.current = { onDone };
 
@@ -118,50 +105,14 @@ export function WritingExercise({
     return () => host.element.remove();
   }, [host]);
 
-  // The pad is the largest square the area leaves when the exercise opens, and keeps that size
-  // (and place) while the texts around it change; only another window size measures it again.
-  useLayoutEffect(() => {
-    const el = area.current!;
-    let measuredFor = '';
-    const observer = new ResizeObserver(([entry]) => {
-      const now = windowKey();
-      if (now === measuredFor && sizeRef.current > 0) return;
-      if (sizeRef.current > 0) {
-        // Measured again from the free space, not from the pad's own.
-        sizeRef.current = 0;
-        setSize(0);
-        return;
-      }
-      measuredFor = now;
-      const { width, height } = entry.contentRect;
-      const side = Math.floor(Math.min(width, height, MAX_PAD));
-      sizeRef.current = side;
-      setSize(side);
-      resize(writerRef.current);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [resize]);
-
-  const markWrong = (points: readonly Pt[], hinted: boolean) => {
-    clearTimeout(markTimer.current);
-    setWrongMark((m) => ({ id: (m?.id ?? 0) + 1, d: pathOf(points), fading: false }));
-    markTimer.current = setTimeout(
-      () => {
-        setWrongMark((m) => m && { ...m, fading: true });
-        markTimer.current = setTimeout(() => setWrongMark(null), MARK_FADE_MS);
-      },
-      (hinted ? HINTED_MARK_MS : WRONG_MARK_MS) - MARK_FADE_MS,
-    );
-  };
+  const [size, sizeRef] = usePadSize(area, MAX_PAD, () => resize(writerRef.current));
 
   const begin = (stage: WritingStage) => {
     const writer = writerRef.current;
     if (!writer) return;
     const id = ++session.current;
     clearTimeout(stageTimer.current);
-    clearTimeout(markTimer.current);
-    setWrongMark(null);
+    clearMark();
     setScore(null);
     setInk([]);
     setPen(null);
@@ -217,8 +168,7 @@ export function WritingExercise({
       mistakes.current = 0;
       update(next);
       // The right stroke replaces the mark of a wrong one.
-      clearTimeout(markTimer.current);
-      setWrongMark(null);
+      clearMark();
       if (now.stage === 'trace') writer.skipQuizStroke();
       else {
         setInk(accepted.current);
@@ -267,7 +217,7 @@ export function WritingExercise({
       live = false;
       session.current++;
       clearTimeout(stageTimer.current);
-      clearTimeout(markTimer.current);
+      clearMark();
       writerRef.current?.cancelQuiz();
       writerRef.current = null;
     };
@@ -288,8 +238,7 @@ export function WritingExercise({
     const id = ++session.current;
     // Also the move to memory that a finished tracing waits for: the demo ends in tracing again.
     clearTimeout(stageTimer.current);
-    clearTimeout(markTimer.current);
-    setWrongMark(null);
+    clearMark();
     setPadState('demo');
     void writer.animateCharacter({
       onComplete: ({ canceled }) => {
@@ -339,48 +288,27 @@ export function WritingExercise({
         onSound={onReplay}
       />
 
-      <div
-        ref={area}
-        className="writing-pad-area"
-        style={size > 0 ? { flex: `0 0 ${size}px`, minHeight: 0 } : undefined}
+      <WritingPad
+        areaRef={area}
+        padRef={pad}
+        slotRef={slot}
+        size={size}
+        label={`书写区：${STAGE_LABELS[stage]}${SCRIPT_NAMES[target.script]} ${target.romaji}`}
+        helpId={`writing-help-${target.script}-${target.romaji}`}
+        loading={padState === 'loading'}
+        failed={padState === 'failed'}
       >
-        <div
-          ref={pad}
-          className="writing-pad"
-          // Placed by its size, so that the pad never takes part in the area's own size.
-          style={{ width: size, height: size, marginLeft: -size / 2 }}
-          role="img"
-          aria-label={`书写区：${STAGE_LABELS[stage]}${SCRIPT_NAMES[target.script]} ${target.romaji}`}
-          aria-describedby={`writing-help-${target.script}-${target.romaji}`}
-        >
-          <img className="writing-grid" src="assets/images/mi.png" alt="" />
-          <div ref={slot} className="writing-slot" lang="ja" />
-          <PadMarks
-            size={size}
-            placement={placement}
-            penWidth={placement ? PEN_WIDTH * placement.scale : 0}
-            ink={stage === 'memory' ? ink : []}
-            pen={pen}
-            wrongMark={wrongMark}
-            guideFor={tracing ? progress.stroke : null}
-            medians={medians}
-          />
-          {padState === 'loading' && (
-            <div className="writing-pad-cover">
-              <Spinner size={32} label="正在准备书写" />
-            </div>
-          )}
-          {padState === 'failed' && (
-            <div className="writing-pad-cover failed">
-              <Icon icon={icons.brokenImage} size={40} />
-              <span>书写练习加载失败</span>
-            </div>
-          )}
-        </div>
-        <p id={`writing-help-${target.script}-${target.romaji}`} className="visually-hidden">
-          用手指、鼠标或触控笔在书写区按笔顺一笔一笔写；写不出来可以选“跳过”或“不会写，看答案”。
-        </p>
-      </div>
+        <PadMarks
+          size={size}
+          placement={placement}
+          penWidth={placement ? PEN_WIDTH * placement.scale : 0}
+          ink={stage === 'memory' ? ink : []}
+          pen={pen}
+          wrongMark={wrongMark}
+          guideFor={tracing ? progress.stroke : null}
+          medians={medians}
+        />
+      </WritingPad>
 
       <WritingStatus score={score} right={right} padState={padState} progress={progress} />
 

@@ -1,7 +1,11 @@
-// What the exercise draws over the library's drawing: the learner's own strokes written from
-// memory, the stroke being drawn, the mark of a refused one, and while tracing where the next
-// stroke starts, with its number and the way it sets off.
+// The pad as it is shown: the practice grid, the library's drawing, and over it the learner's own
+// strokes written from memory, the stroke being drawn, the mark of a refused one, and while tracing
+// where the next stroke starts, with its number and the way it sets off.
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 import type { CharacterJson } from 'hanzi-writer';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
+import { Spinner } from '#/ui/spinner';
 import { pathLength, MIN_STROKE_PX, type Pt } from './stroke_judge';
 
 export const pathOf = (points: readonly Pt[]) => points.map((p, i) => `${i === 0 ? 'M' : 'L'} ${p.x} ${p.y}`).join(' ');
@@ -17,6 +21,33 @@ export interface WrongMark {
   readonly id: number;
   readonly d: string;
   readonly fading: boolean;
+}
+
+/** How long a refused stroke stays marked in red, the last part fading; shorter over a hint. */
+const WRONG_MARK_MS = 1000;
+const HINTED_MARK_MS = 450;
+const MARK_FADE_MS = 300;
+
+/** The mark of the last refused stroke, which fades by itself. */
+export function useWrongMark() {
+  const [wrongMark, setWrongMark] = useState<WrongMark | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const clearMark = () => {
+    clearTimeout(timer.current);
+    setWrongMark(null);
+  };
+  const markWrong = (points: readonly Pt[], hinted: boolean) => {
+    clearTimeout(timer.current);
+    setWrongMark((m) => ({ id: (m?.id ?? 0) + 1, d: pathOf(points), fading: false }));
+    timer.current = setTimeout(
+      () => {
+        setWrongMark((m) => m && { ...m, fading: true });
+        timer.current = setTimeout(() => setWrongMark(null), MARK_FADE_MS);
+      },
+      (hinted ? HINTED_MARK_MS : WRONG_MARK_MS) - MARK_FADE_MS,
+    );
+  };
+  return { wrongMark, markWrong, clearMark };
 }
 
 /** The start of a model stroke on the pad, and the unit vector of the way it sets off. */
@@ -111,5 +142,65 @@ export function PadMarks({
         </marker>
       </defs>
     </svg>
+  );
+}
+
+/** The pad in its area: the area keeps the pad's height once it is measured. */
+export function WritingPad({
+  areaRef,
+  padRef,
+  slotRef,
+  size,
+  label,
+  helpId,
+  loading,
+  failed,
+  children,
+}: {
+  areaRef: Ref<HTMLDivElement>;
+  padRef: Ref<HTMLDivElement>;
+  slotRef: Ref<HTMLDivElement>;
+  size: number;
+  label: string;
+  helpId: string;
+  loading: boolean;
+  failed: boolean;
+  /** The marks over the drawing. */
+  children: ReactNode;
+}) {
+  return (
+    <div
+      ref={areaRef}
+      className="writing-pad-area"
+      style={size > 0 ? { flex: `0 0 ${size}px`, minHeight: 0 } : undefined}
+    >
+      <div
+        ref={padRef}
+        className="writing-pad"
+        // Placed by its size, so that the pad never takes part in the area's own size.
+        style={{ width: size, height: size, marginLeft: -size / 2 }}
+        role="img"
+        aria-label={label}
+        aria-describedby={helpId}
+      >
+        <img className="writing-grid" src="assets/images/mi.png" alt="" />
+        <div ref={slotRef} className="writing-slot" lang="ja" />
+        {children}
+        {loading && (
+          <div className="writing-pad-cover">
+            <Spinner size={32} label="正在准备书写" />
+          </div>
+        )}
+        {failed && (
+          <div className="writing-pad-cover failed">
+            <Icon icon={icons.brokenImage} size={40} />
+            <span>书写练习加载失败</span>
+          </div>
+        )}
+      </div>
+      <p id={helpId} className="visually-hidden">
+        用手指、鼠标或触控笔在书写区按笔顺一笔一笔写；写不出来可以选“跳过”或“不会写，看答案”。
+      </p>
+    </div>
   );
 }
