@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { KanaCategory, KanaMode } from '#/data/kana/tables';
-import { usePage } from '#/ui/page_stack';
+import { Modal } from '#/ui/dialog';
+import { useLeaveGuard, usePage } from '#/ui/page_stack';
 import { Screen } from '#/ui/screen';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
@@ -31,6 +32,7 @@ import {
   type QuestionKindId,
   type RoundSettings,
 } from './practice_round';
+import { readSettings, writeSettings, type PracticeSettings } from './practice_settings';
 import { QuestionView } from './question_view';
 import { ResultsView } from './results_view';
 import { scriptsOf, SetupView, type ScriptChoice } from './setup_view';
@@ -61,6 +63,39 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
     QUESTION_KINDS.filter((k) => k.byDefault).map((k) => k.id),
   );
   const [view, setView] = useState<View>({ name: 'setup' });
+  const [asking, setAsking] = useState(false);
+  const { leave } = usePage();
+  // Back during a round asks first: the round would be lost.
+  useLeaveGuard(
+    view.name === 'round'
+      ? () => {
+          setAsking(true);
+          return true;
+        }
+      : null,
+  );
+
+  // The choices of the last practice, once read; a choice made before that is kept.
+  const chosen = useRef(false);
+  const writable = useRef(true);
+  useEffect(() => {
+    void readSettings().then((stored) => {
+      if (!isMounted()) return;
+      writable.current = stored.kind !== 'newer';
+      if (stored.kind !== 'settings' || chosen.current) return;
+      setScriptChoice(stored.settings.script);
+      setCategories(stored.settings.categories);
+      setKinds(stored.settings.kinds);
+    });
+  }, [isMounted]);
+  const choose = (next: Partial<PracticeSettings>) => {
+    chosen.current = true;
+    const settings = { script: scriptChoice, categories, kinds, ...next };
+    if (next.script) setScriptChoice(next.script);
+    if (next.categories) setCategories(next.categories);
+    if (next.kinds) setKinds(next.kinds);
+    if (writable.current) void writeSettings(settings);
+  };
   const [card, setCard] = useState<StrokeCard | null>(null);
   const player = useScreenAudioPlayer();
   // One writer for every written question of the screen.
@@ -164,7 +199,8 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
 
   // A question by ear speaks as soon as it is shown, and so does a kana to write from its sound.
   useEffect(() => {
-    if (question && (questionKind(question.kind).prompt === 'sound' || question.kind === 'write')) play(question.target);
+    if (question && (questionKind(question.kind).prompt === 'sound' || question.kind === 'write'))
+      play(question.target);
   }, [question, play]);
 
   // A written kana waits for the learner, who may look at it and write it again.
@@ -189,11 +225,11 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
           memory={memory}
           pool={pool}
           scriptChoice={scriptChoice}
-          onScriptChoice={setScriptChoice}
+          onScriptChoice={(script) => choose({ script })}
           categories={categories}
-          onCategories={setCategories}
+          onCategories={(categories) => choose({ categories })}
           kinds={kinds}
-          onKinds={setKinds}
+          onKinds={(kinds) => choose({ kinds })}
           writingNote={writingNote}
           onStart={() => startRound({ pool, kinds })}
         />
@@ -229,6 +265,27 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
         />
       )}
       <StrokeCardDialog card={card} onClose={() => setCard(null)} onWrite={writeFromCard} />
+      <Modal open={asking} onDismiss={() => setAsking(false)} labelledBy="practice-leave-title">
+        <h2 id="practice-leave-title" className="dialog-title">
+          结束本轮练习？
+        </h2>
+        <p className="dialog-content">已答的题都已记下，本轮剩下的题不再出。</p>
+        <div className="dialog-actions">
+          <button type="button" className="text-button ripple" onClick={() => setAsking(false)}>
+            继续练习
+          </button>
+          <button
+            type="button"
+            className="text-button ripple"
+            onClick={() => {
+              setAsking(false);
+              leave();
+            }}
+          >
+            结束
+          </button>
+        </div>
+      </Modal>
     </Screen>
   );
 }

@@ -68,7 +68,7 @@ export function WritingPrompt({
       ? recallText
       : STAGE_INSTRUCTIONS[stage];
   return (
-    <section className="writing-prompt" aria-label="题目">
+    <section className="writing-prompt" aria-label="题目" tabIndex={-1} data-question-prompt="">
       <ol className="writing-stages" aria-label="步骤">
         {steps.map((s, i) => (
           <li key={s} className="writing-stage" aria-current={s === stage ? 'step' : undefined}>
@@ -102,7 +102,7 @@ export function WritingPrompt({
       </p>
       {/* Every text this line can show takes the same place, so that it is as tall as the tallest
           of them from the start and the pad below never moves. */}
-      <p className="writing-instruction" tabIndex={-1}>
+      <p className="writing-instruction">
         {[DONE_TEXT, STAGE_INSTRUCTIONS.trace, STAGE_INSTRUCTIONS.memory, recallText].map((text) => (
           <span key={text} className={text === instruction ? undefined : 'writing-instruction-spare'}>
             {text}
