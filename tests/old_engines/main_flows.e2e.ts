@@ -342,7 +342,8 @@ test('the kana practice: a round of ten by taps, its marks and sounds, the misse
   await app.tap('关闭');
   await app.gone(`${miss.kana}  ·  ${miss.romaji}`, 'dialog');
 
-  // 再练一次 asks the one missed kana; Escape leaves mid-round, the back arrow from the setup.
+  // 再练一次 asks the one missed kana; Escape mid-round asks before it leaves, the back arrow from the
+  // setup leaves at once.
   await app.tap('再练一次', 'button');
   await app.shown('第 1 / 1 题');
   const offered = await app.page.evaluate(() =>
@@ -351,6 +352,8 @@ test('the kana practice: a round of ten by taps, its marks and sounds, the misse
   expect(offered.filter((t) => t === miss.kana || t === miss.romaji)).toHaveLength(1);
   const chartOnTop = () => expect.poll(() => onTop(app, '.kana-practice-button')).toBe(true);
   await app.page.keyboard.press('Escape');
+  await app.shown('结束本轮练习？', 'h2');
+  await app.tap('结束', 'button');
   await app.gone('假名练习', 'h1');
   await chartOnTop();
   await openPractice();
