@@ -16,10 +16,10 @@ const config: CapacitorConfig = {
   },
   // android.webContentsDebuggingEnabled stays unset: Capacitor then allows web-view debugging in
   // debug builds only, and MainActivity switches it off in release builds whatever this says.
-  plugins: {
-    // The translation host is called through the native HTTP stack, so it needs no CORS.
-    CapacitorHttp: { enabled: true },
-  },
+  // server.hostname and androidScheme stay unset as well: the web view files the learning record
+  // under the page's origin (https://localhost), and another origin would start from an empty one.
+  // CapacitorHttp stays off: the translation client calls its native request directly (no CORS
+  // needed there), and every other fetch and XHR of the web view is left the web view's own.
 };
 
 export default config;

@@ -5,6 +5,15 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import capacitorConfig from '../../capacitor.config.ts';
+import {
+  analyticsLibraryProblems,
+  backupRulesProblems,
+  crashlyticsVersionProblems,
+  fileProviderProblems,
+  httpPatchProblems,
+  mergedPermissionProblems,
+  webOriginProblems,
+} from './config_checks.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const read = (path: string): string => readFileSync(join(root, path), 'utf8');
@@ -106,7 +115,63 @@ check('the Cordova compatibility project exists', () =>
   existsSync(join(root, 'android/capacitor-cordova-android-plugins/build.gradle')) ? null : 'missing',
 );
 
+// The project's own configuration, as the Gradle build would read it.
+const problems = (list: string[]) => (list.length ? list.join('; ') : null);
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const xmlResource = (name: string) => read(`android/app/src/main/res/xml/${name}.xml`);
+type CopiedConfig = Parameters<typeof httpPatchProblems>[0] & Parameters<typeof webOriginProblems>[0];
+const copiedConfig = () => JSON.parse(read('android/app/src/main/assets/capacitor.config.json')) as CopiedConfig;
+
+check('the native analytics library is a version safe on 16 KB pages', () =>
+  problems(
+    analyticsLibraryProblems(read('android/variables.gradle'), {
+      'build.gradle': read('android/build.gradle'),
+      'app/build.gradle': read('android/app/build.gradle'),
+    }),
+  ),
+);
+
+check('the app deletes crash reports with the plugin’s Crashlytics version', () =>
+  problems(
+    crashlyticsVersionProblems(
+      read('android/variables.gradle'),
+      read('android/app/build.gradle'),
+      read('node_modules/@capacitor-firebase/crashlytics/android/build.gradle'),
+    ),
+  ),
+);
+
+check('backups carry the consent flag and the learning record, nothing else', () =>
+  problems(backupRulesProblems(manifest, xmlResource)),
+);
+
+check('the page keeps the origin its database is filed under', () =>
+  problems([...webOriginProblems(capacitorConfig), ...webOriginProblems(copiedConfig())]),
+);
+
+check('fetch and XHR are not patched by CapacitorHttp', () =>
+  problems([...httpPatchProblems(capacitorConfig), ...httpPatchProblems(copiedConfig())]),
+);
+
+check('the file provider shares from the cache folder alone', () =>
+  problems(fileProviderProblems(manifest, xmlResource)),
+);
+
+// Only a Gradle build merges the libraries' manifests; where one has run, its result is read too.
+const intermediates = 'android/app/build/intermediates';
+const mergedManifests = existsSync(join(root, intermediates))
+  ? filesBelow(intermediates)
+      .filter((path) => /^merged_manifests?\//.test(path) && path.endsWith('AndroidManifest.xml'))
+      .map((path) => join(intermediates, path))
+  : [];
+for (const path of mergedManifests) {
+  check(`${path} asks for no permission beyond the app's`, () =>
+    problems(mergedPermissionProblems(read(path), capacitorConfig.appId!)),
+  );
+}
+
 for (const { name, problem } of results) console.log(`${problem ? '✗' : '✓'} ${name}${problem ? ': ' + problem : ''}`);
+if (!mergedManifests.length) console.log('– the merged manifest: no Gradle build here, not checked');
 const failed = results.filter((r) => r.problem).length;
 console.log(`Android: ${results.length - failed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Runs the Android app's plain-Java unit tests with javac and JUnit 4, on machines without the
 # Android SDK: the analytics gate and the event limits (src/test, which Gradle runs too), and the
-# plugins, the SDK wrapper and the Application class against stand-ins of the Android, Capacitor
-# and Umeng classes they use (src/jvmTest). Needs a JDK (17 or newer), JUnit 4 and Gson
+# plugins, the SDK wrapper and the Application class against stand-ins of the Android, Capacitor,
+# Crashlytics and Umeng classes they use (src/jvmTest). Needs a JDK (17 or newer), JUnit 4 and Gson
 # (Debian: junit4, libgoogle-gson-java).
 set -euo pipefail
 cd "$(dirname "$0")/../.."

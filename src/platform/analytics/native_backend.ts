@@ -1,4 +1,5 @@
 // The analytics backend on Android: the app's own Capacitor plugin over the native SDK.
+import { DEVELOPMENT_DEFAULTS } from '#/config';
 import type { AnalyticsBackend, AnalyticsStartSettings } from './client';
 import type { EventAttributes } from './events';
 
@@ -25,13 +26,22 @@ export interface TovelinAnalyticsPlugin {
 
 export const ANALYTICS_PLUGIN_NAME = 'TovelinAnalytics';
 
-/** A thin layer over the native plugin. */
+/** The development value of the deployment settings, which no analytics account has. */
+export const DEVELOPMENT_ANALYTICS_KEY = DEVELOPMENT_DEFAULTS.VITE_ANALYTICS_APP_KEY!;
+
+/**
+ * A thin layer over the native plugin. A build with the development key never starts the SDK:
+ * the start fails with the reason, as when the plugin is missing, and events are dropped unsent.
+ */
 export class NativeAnalyticsBackend implements AnalyticsBackend {
   readonly transmits = true;
 
   constructor(private readonly plugin: TovelinAnalyticsPlugin) {}
 
-  initialize(settings: AnalyticsStartSettings): Promise<void> {
+  async initialize(settings: AnalyticsStartSettings): Promise<void> {
+    if (settings.androidKey === DEVELOPMENT_ANALYTICS_KEY) {
+      throw new Error('统计 key 是开发用的全 0 值，统计 SDK 不启动');
+    }
     return this.plugin.initialize({
       androidKey: settings.androidKey,
       iosKey: settings.iosKey,

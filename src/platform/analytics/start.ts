@@ -84,8 +84,9 @@ export async function startAfterConsent(
 }
 
 /**
- * The user refused: what the crash reporter kept on the phone is deleted unsent, then the app
- * closes. Nothing is stored, so the next start asks again.
+ * The user refused: the crash reports earlier starts kept on the phone are deleted unsent, then
+ * the app closes. Nothing is stored, so the next start asks again; on Android that start deletes
+ * what this one recorded before it records anything itself.
  */
 export async function endAfterRefusal(
   crash: Pick<CrashReporter, 'deleteUnsentReports'>,

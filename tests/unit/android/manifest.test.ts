@@ -54,17 +54,18 @@ describe('backups', () => {
   };
   const included = (section: Element) =>
     children(section, 'include').map((i) => `${i.getAttribute('domain')}/${i.getAttribute('path')}`);
-  // An include list is what the system backs up, and nothing else.
-  const CONSENT_ONLY = ['sharedpref/CapacitorStorage.xml'];
+  // An include list is what the system backs up, and nothing else: the preferences file (the
+  // consent flag) and the web view's database folder (the learning record).
+  const KEPT = ['sharedpref/CapacitorStorage.xml', 'root/app_webview/Default/IndexedDB/'];
 
   test('are allowed', () => {
     expect(attr(application, 'allowBackup')).toBe('true');
   });
 
-  test('up to Android 11 they hold the consent preference file alone', () => {
+  test('up to Android 11 they hold the preferences file and the learning record alone', () => {
     const full = rules('fullBackupContent');
     expect(full.tagName).toBe('full-backup-content');
-    expect(included(full)).toEqual(CONSENT_ONLY);
+    expect(included(full)).toEqual(KEPT);
     expect(children(full, 'exclude')).toEqual([]);
   });
 
@@ -73,7 +74,27 @@ describe('backups', () => {
     expect(extraction.tagName).toBe('data-extraction-rules');
     const sections = Array.from(extraction.childNodes).filter((n): n is Element => n.nodeType === 1);
     expect(sections.map((s) => s.tagName)).toEqual(['cloud-backup', 'device-transfer']);
-    for (const section of sections) expect(included(section)).toEqual(CONSENT_ONLY);
+    for (const section of sections) expect(included(section)).toEqual(KEPT);
+  });
+});
+
+describe('what the web layer stores on the phone', () => {
+  // The backups carry the web view's IndexedDB folder but not its Local Storage one: a value put
+  // into localStorage on the phone would be lost on a new phone. Preferences go through the
+  // native plugin there, into the backed-up preferences file.
+  test('nothing in the app keeps data in localStorage or sessionStorage', () => {
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory()
+          ? sources(join(dir, entry.name))
+          : /\.tsx?$/.test(entry.name)
+            ? [join(dir, entry.name)]
+            : [],
+      );
+    // A use, not a mention in a comment: the storage read, called or handed on.
+    const use = /\b(localStorage|sessionStorage)\s*[.[\]),;]/;
+    const users = sources('src').filter((path) => use.test(readFileSync(path, 'utf8')));
+    expect(users).toEqual([]);
   });
 });
 

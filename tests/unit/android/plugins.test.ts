@@ -4,8 +4,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { ANALYTICS_PLUGIN_NAME, type TovelinAnalyticsPlugin } from '#/platform/analytics/native_backend';
-import { AGREEMENT_CHANNEL, type AgreementChannel } from '#/platform/analytics/start';
+import {
+  ANALYTICS_PLUGIN_NAME,
+  DEVELOPMENT_ANALYTICS_KEY,
+  type TovelinAnalyticsPlugin,
+} from '#/platform/analytics/native_backend';
+import { AGREEMENT_CHANNEL, ANALYTICS_CHANNEL_NAME, type AgreementChannel } from '#/platform/analytics/start';
 
 type OptionsOf<F> = F extends (options: infer O) => unknown ? keyof O : never;
 type ResultOf<F> = F extends (...args: never[]) => Promise<infer R> ? (R extends object ? keyof R : never) : never;
@@ -95,4 +99,17 @@ describe.each([
       });
     },
   );
+});
+
+describe('the analytics gate', () => {
+  const gate = readFileSync(join(JAVA_ROOT, 'app/vexomar/tovelin/analytics/AnalyticsGate.java'), 'utf8');
+  const constant = (name: string) => new RegExp(`static final String ${name} = "([^"]*)"`).exec(gate)?.[1];
+
+  // The native side skips the SDK for the very key a development build is made with.
+  test.each([
+    ['DEVELOPMENT_KEY', DEVELOPMENT_ANALYTICS_KEY],
+    ['CHANNEL', ANALYTICS_CHANNEL_NAME],
+  ])('%s is the web layer’s', (name, value) => {
+    expect(constant(name)).toBe(value);
+  });
 });

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { GuardedAnalytics, WebAnalyticsBackend, type AnalyticsBackend } from '#/platform/analytics/client';
-import { NativeAnalyticsBackend, type TovelinAnalyticsPlugin } from '#/platform/analytics/native_backend';
+import {
+  DEVELOPMENT_ANALYTICS_KEY,
+  NativeAnalyticsBackend,
+  type TovelinAnalyticsPlugin,
+} from '#/platform/analytics/native_backend';
+import { createAgreement, startAfterConsent } from '#/platform/analytics/start';
 
 const settings = { androidKey: 'a'.repeat(24), iosKey: 'a'.repeat(24), channel: 'Umeng' };
 
@@ -195,6 +200,29 @@ describe('the native client', () => {
     expect(plugin.initialize).toHaveBeenCalledWith(settings);
     expect(plugin.onEvent.mock.calls).toEqual([
       [{ id: 'fanyi', attributes: { translate_content: 'こんにちは', translate_direction: 'ja_to_zh' } }],
+    ]);
+  });
+
+  test('a build with the development key skips the native start, says why, and sends nothing', async () => {
+    const plugin = {
+      initialize: vi.fn(async () => {}),
+      platformVersion: vi.fn(async () => ({ version: 'android 9.7.2' })),
+      setManualPageCollection: vi.fn(async () => {}),
+      onEvent: vi.fn(async () => {}),
+    } satisfies TovelinAnalyticsPlugin;
+    const channel = { setPrivacyAgree: vi.fn(async () => {}) };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const client = new GuardedAnalytics(new NativeAnalyticsBackend(plugin));
+    await startAfterConsent(createAgreement(channel), client, DEVELOPMENT_ANALYTICS_KEY, {
+      enableCollection: async () => {},
+    });
+    client.onEvent('index', { Link: 'Tovelin' });
+    await flush();
+    expect(plugin.initialize).not.toHaveBeenCalled();
+    expect(plugin.onEvent).not.toHaveBeenCalled();
+    expect(log.mock.calls.map((c) => c[0])).toEqual([
+      'Umeng 初始化失败: Error: 统计 key 是开发用的全 0 值，统计 SDK 不启动',
+      '统计事件: index {"Link":"Tovelin"} (统计未初始化，未发送)',
     ]);
   });
 });

@@ -1,5 +1,7 @@
 package com.getcapacitor;
 
+import androidx.annotation.Nullable;
+
 /** The real one answers the web view; this one keeps the answer for the test. */
 public class PluginCall {
     private final JSObject data;
@@ -12,11 +14,17 @@ public class PluginCall {
         this.data = data;
     }
 
+    public JSObject getData() {
+        return data;
+    }
+
+    @Nullable
     public String getString(String name) {
         Object value = data.opt(name);
         return value instanceof String ? (String) value : null;
     }
 
+    @Nullable
     public Boolean getBoolean(String name) {
         Object value = data.opt(name);
         return value instanceof Boolean ? (Boolean) value : null;
@@ -27,6 +35,7 @@ public class PluginCall {
         return value instanceof JSObject ? (JSObject) value : null;
     }
 
+    @Deprecated
     public boolean hasOption(String name) {
         return data.has(name);
     }
@@ -65,6 +74,7 @@ public class PluginCall {
         return rejectMessage;
     }
 
+    /** Stand-in only: the error it was rejected with, or null. */
     public Exception rejectError() {
         return rejectError;
     }

@@ -5,6 +5,7 @@ import static org.junit.Assert.assertNull;
 
 import android.content.SharedPreferences;
 import android.util.Log;
+import app.vexomar.tovelin.analytics.AnalyticsGate;
 import app.vexomar.tovelin.analytics.TovelinAnalyticsPlugin;
 import app.vexomar.tovelin.analytics.UmengChannelPlugin;
 import com.getcapacitor.Bridge;
@@ -25,6 +26,8 @@ import standin.SdkCalls;
 public class ApplicationStartTest {
     private static final String KEY = BuildConfig.ANALYTICS_APP_KEY;
     private static final List<String> PRE_INIT = Arrays.asList("setLogEnabled false", "preInit " + KEY + " Umeng");
+    /** The reports earlier starts left on the phone, deleted before anything else happens. */
+    private static final List<String> DELETE_REPORTS = Arrays.asList("Crashlytics.getInstance", "Crashlytics.deleteUnsentReports");
     private static final List<String> AGREE_AND_INIT =
         Arrays.asList("submitPolicyGrantResult true", "setPageCollectionMode MANUAL", "init " + KEY + " Umeng 1 \"\"");
 
@@ -32,9 +35,20 @@ public class ApplicationStartTest {
     private static final class App extends TovelinApplication {
         final List<String> opened = new ArrayList<>();
         final Object stored;
+        final String appKey;
 
         App(Object stored) {
+            this(stored, KEY);
+        }
+
+        App(Object stored, String appKey) {
             this.stored = stored;
+            this.appKey = appKey;
+        }
+
+        @Override
+        String analyticsAppKey() {
+            return appKey;
         }
 
         @Override
@@ -52,20 +66,26 @@ public class ApplicationStartTest {
     public void clearSdk() {
         SdkCalls.reset();
         Log.ERRORS.clear();
+        Log.INFOS.clear();
     }
 
-    private static List<String> concat(List<String> a, List<String> b) {
-        List<String> all = new ArrayList<>(a);
-        all.addAll(b);
+    @SafeVarargs
+    private static List<String> concat(List<String>... parts) {
+        List<String> all = new ArrayList<>();
+        for (List<String> part : parts) all.addAll(part);
         return all;
     }
 
     @Test
     public void theStoredConsentDecidesWhatTheApplicationStartDoes() {
+        // Only the exact text the web layer writes on "同意" is consent; a start without it first
+        // deletes the crash reports of earlier starts, then pre-initialises the SDK and no more.
         Object[][] table = {
-            {null, PRE_INIT},
-            {"false", PRE_INIT},
-            {"", PRE_INIT},
+            {null, concat(DELETE_REPORTS, PRE_INIT)},
+            {"false", concat(DELETE_REPORTS, PRE_INIT)},
+            {"", concat(DELETE_REPORTS, PRE_INIT)},
+            {"TRUE", concat(DELETE_REPORTS, PRE_INIT)},
+            {" true", concat(DELETE_REPORTS, PRE_INIT)},
             {"true", concat(PRE_INIT, AGREE_AND_INIT)},
         };
         for (Object[] row : table) {
@@ -77,6 +97,37 @@ public class ApplicationStartTest {
             assertEquals(Arrays.asList("CapacitorStorage 0"), app.opened);
         }
         assertEquals(Arrays.asList(), Log.ERRORS);
+    }
+
+    @Test
+    public void crashReportingThatCannotBeReachedLeavesTheStartGoingOn() {
+        SdkCalls.fail("Crashlytics.getInstance", new IllegalStateException("Default FirebaseApp is not initialized"));
+        App app = new App(null);
+        app.onCreate();
+        assertEquals(PRE_INIT, SdkCalls.CALLS);
+        assertEquals(
+            Arrays.asList("TovelinCrashReports: 删除未发送的崩溃报告失败: java.lang.IllegalStateException: Default FirebaseApp is not initialized"),
+            Log.ERRORS
+        );
+    }
+
+    @Test
+    public void theDevelopmentKeyNeverReachesTheSdk() {
+        for (String stored : new String[] {null, "true"}) {
+            SdkCalls.reset();
+            Log.INFOS.clear();
+            App app = new App(stored, AnalyticsGate.DEVELOPMENT_KEY);
+            app.onCreate();
+            Web web = new Web(app);
+            web.ok(web.channel::setPrivacyAgree, "agree", true);
+            PluginCall start = web.call(web.analytics::initialize, "androidKey", AnalyticsGate.DEVELOPMENT_KEY, "iosKey", AnalyticsGate.DEVELOPMENT_KEY, "channel", "Umeng");
+            assertEquals("统计 key 是开发用的全 0 值，统计 SDK 不启动", start.rejectMessage());
+            PluginCall event = web.call(web.analytics::onEvent, "id", "index", "attributes", object("Link", "Tovelin"));
+            assertEquals("统计未初始化，事件未发送", event.rejectMessage());
+            // Crash reports go on as in any build; the analytics SDK is never called.
+            assertEquals(stored == null ? DELETE_REPORTS : Arrays.asList(), SdkCalls.CALLS);
+            assertEquals(Arrays.asList("TovelinAnalytics: 统计 key 是开发用的全 0 值，统计 SDK 不启动"), Log.INFOS);
+        }
     }
 
     @Test
@@ -100,10 +151,12 @@ public class ApplicationStartTest {
         Web web = new Web(app);
         PluginCall early = web.call(web.analytics::initialize, "androidKey", KEY, "iosKey", KEY, "channel", "Umeng");
         assertEquals("用户尚未同意隐私协议，统计不能初始化", early.rejectMessage());
-        assertEquals(PRE_INIT, SdkCalls.CALLS);
+        assertEquals(concat(DELETE_REPORTS, PRE_INIT), SdkCalls.CALLS);
 
+        // The deletion came first of all the start's calls, so the reports the agreement lets go
+        // can only be this start's own, never those a refused start left.
         web.start();
-        assertEquals(concat(PRE_INIT, AGREE_AND_INIT), SdkCalls.CALLS);
+        assertEquals(concat(DELETE_REPORTS, PRE_INIT, AGREE_AND_INIT), SdkCalls.CALLS);
     }
 
     @Test
@@ -126,8 +179,8 @@ public class ApplicationStartTest {
     public void unreadablePreferencesCountAsNoConsent() {
         App app = new App(Boolean.TRUE);
         app.onCreate();
-        assertEquals(PRE_INIT, SdkCalls.CALLS);
-        assertEquals(Arrays.asList("TovelinAnalytics: 读取隐私授权失败: java.lang.ClassCastException: java.lang.Boolean cannot be cast to java.lang.String"), Log.ERRORS);
+        assertEquals(concat(DELETE_REPORTS, PRE_INIT), SdkCalls.CALLS);
+        assertEquals(Arrays.asList("TovelinConsent: 读取隐私授权失败: java.lang.ClassCastException: java.lang.Boolean cannot be cast to java.lang.String"), Log.ERRORS);
     }
 
     private static JSObject object(Object... pairs) {

@@ -14,20 +14,14 @@ public final class Analytics {
      * throws: an SDK that fails to start (a native library that does not load, say) leaves the app
      * running, and the web layer's start later tries again and logs its own failure.
      */
-    public static AnalyticsGate start(Context context, String appKey) {
+    public static AnalyticsGate start(Context context, String appKey, boolean consentStored) {
         AnalyticsGate gate = new AnalyticsGate(new UmengSdk(context));
-        boolean consentStored = false;
-        try {
-            consentStored = StoredConsent.isStored(context);
-        } catch (RuntimeException error) {
-            // Pre-initialisation still runs, and the web layer's flow reads the consent itself.
-            Log.e(TAG, "读取隐私授权失败", error);
-        }
         try {
             gate.applicationStart(appKey, consentStored);
         } catch (Throwable error) {
             Log.e(TAG, "统计启动失败", error);
         }
+        if (gate.isDevelopmentBuild()) Log.i(TAG, AnalyticsGate.DEVELOPMENT_KEY_REFUSAL);
         return gate;
     }
 }

@@ -12,6 +12,13 @@ import java.util.Map;
 public final class AnalyticsGate {
     /** The channel the app reports itself under; the web layer passes the same name. */
     public static final String CHANNEL = "Umeng";
+    /**
+     * The development value of the deployment settings. No analytics account has it: the SDK is
+     * never started with it, and a build made with it makes no SDK call at all.
+     */
+    public static final String DEVELOPMENT_KEY = "000000000000000000000000";
+
+    static final String DEVELOPMENT_KEY_REFUSAL = "统计 key 是开发用的全 0 值，统计 SDK 不启动";
 
     private final AnalyticsSdk sdk;
     private String preInitKey;
@@ -20,6 +27,7 @@ public final class AnalyticsGate {
     private boolean manualPages;
     private String initKey;
     private String initChannel;
+    private boolean developmentBuild;
 
     public AnalyticsGate(AnalyticsSdk sdk) {
         this.sdk = sdk;
@@ -32,6 +40,10 @@ public final class AnalyticsGate {
      * only the pre-initialisation runs, and the web layer's consent flow does the rest.
      */
     public synchronized void applicationStart(String appKey, boolean consentStored) {
+        if (DEVELOPMENT_KEY.equals(appKey)) {
+            developmentBuild = true;
+            return;
+        }
         preInit(appKey, CHANNEL);
         if (!consentStored || preInitKey == null) return;
         setPrivacyAgree(true);
@@ -43,22 +55,26 @@ public final class AnalyticsGate {
      * is given, right before initialising.
      */
     public synchronized void preInit(String appKey, String channel) {
-        if (isBlank(appKey) || preInitKey != null) return;
+        if (isBlank(appKey) || DEVELOPMENT_KEY.equals(appKey) || preInitKey != null) return;
         sdk.preInit(appKey, channel);
         preInitKey = appKey;
         preInitChannel = channel;
     }
 
-    /** The agreement is handed over once per process; a repeated call only confirms it. */
+    /**
+     * The agreement is handed over once per process; a repeated call only confirms it. A build
+     * with the development key keeps it here alone.
+     */
     public synchronized void setPrivacyAgree(boolean agree) {
         if (agree && agreed) return;
-        sdk.submitPolicyGrant(agree);
+        if (!developmentBuild) sdk.submitPolicyGrant(agree);
         agreed = agree;
     }
 
     public synchronized void initialize(String appKey, String channel) {
         requireText(appKey, "androidKey");
         requireText(channel, "channel");
+        if (developmentBuild || DEVELOPMENT_KEY.equals(appKey)) throw new IllegalStateException(DEVELOPMENT_KEY_REFUSAL);
         if (!agreed) throw new IllegalStateException("用户尚未同意隐私协议，统计不能初始化");
         if (initKey != null) {
             // Started at application start, or the web view was reloaded while the process lives on.
@@ -79,6 +95,11 @@ public final class AnalyticsGate {
         sdk.init(appKey, channel);
         initKey = appKey;
         initChannel = channel;
+    }
+
+    /** Whether the application start was given the development key, and so left the SDK alone. */
+    public synchronized boolean isDevelopmentBuild() {
+        return developmentBuild;
     }
 
     public synchronized boolean isInitialized() {

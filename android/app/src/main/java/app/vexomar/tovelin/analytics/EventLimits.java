@@ -9,11 +9,12 @@ import java.util.Map;
 
 /**
  * What the analytics SDK accepts in one custom event. It drops a whole event, with only a log line
- * of its own, when a string value is over 256 UTF-8 bytes, a key or the id over 128, there are
- * over 100 attributes, or a key is one of its reserved names. So values are cut to the limit at a
- * character boundary (a long translation still counts, with the first part of its text), and an
- * event that would still be dropped is refused here with the reason. The web layer mirrors these
- * rules in analytics_limits.ts; both are held to tests/fixtures/analytics_event_limits.json.
+ * of its own, when a string value is over 256 UTF-8 bytes, a key or the id is blank or over 128,
+ * there are over 100 attributes, a key is one of its reserved names, or the id one of the names it
+ * keeps for its own link events. So values are cut to the limit at a character boundary (a long
+ * translation still counts, with the first part of its text), and an event that would still be
+ * dropped is refused here with the reason. The web layer mirrors these rules in
+ * src/platform/analytics/limits.ts; both are held to tests/fixtures/analytics_event_limits.json.
  */
 public final class EventLimits {
     public static final int MAX_VALUE_BYTES = 256;
@@ -23,6 +24,8 @@ public final class EventLimits {
     /** Names the SDK keeps for itself, as event id or attribute key. */
     public static final List<String> RESERVED_NAMES =
         Collections.unmodifiableList(Arrays.asList("id", "ts", "du", "$st_fl", "ds", "pn", "_$sp"));
+    /** Event ids the SDK sends its own link and deep-link events under. */
+    public static final List<String> LINK_EVENT_IDS = Collections.unmodifiableList(Arrays.asList("_$!link", "_$!deep_link"));
 
     private EventLimits() {}
 
@@ -52,8 +55,10 @@ public final class EventLimits {
     /** Checks one event, in a fixed order so that the first fault is the one reported. */
     public static Event check(String id, Map<String, ?> raw) {
         if (id == null || id.isEmpty()) throw new RefusedException("事件 ID 为空");
+        if (isBlank(id)) throw new RefusedException("事件 ID 只有空白字符");
         if (utf8Length(id) > MAX_ID_BYTES) throw new RefusedException("事件 ID 超过 " + MAX_ID_BYTES + " 字节");
         if (RESERVED_NAMES.contains(id)) throw new RefusedException("事件 ID \"" + id + "\" 是统计保留字段");
+        if (LINK_EVENT_IDS.contains(id)) throw new RefusedException("事件 ID \"" + id + "\" 是统计保留的链接事件名");
         Map<String, ?> given = raw == null ? Collections.<String, Object>emptyMap() : raw;
         if (given.size() > MAX_ATTRIBUTES) {
             throw new RefusedException("属性超过 " + MAX_ATTRIBUTES + " 个（" + given.size() + " 个）");
@@ -63,6 +68,7 @@ public final class EventLimits {
         for (Map.Entry<String, ?> entry : given.entrySet()) {
             String key = entry.getKey();
             if (key == null || key.isEmpty()) throw new RefusedException("属性名为空");
+            if (isBlank(key)) throw new RefusedException("属性名只有空白字符");
             if (utf8Length(key) > MAX_KEY_BYTES) throw new RefusedException("属性名超过 " + MAX_KEY_BYTES + " 字节: " + key);
             if (RESERVED_NAMES.contains(key)) throw new RefusedException("属性名 \"" + key + "\" 是统计保留字段");
             if (!(entry.getValue() instanceof String)) throw new RefusedException("属性 \"" + key + "\" 不是文本");
@@ -72,6 +78,14 @@ public final class EventLimits {
             attributes.put(key, kept);
         }
         return new Event(id, attributes, cutKeys);
+    }
+
+    /**
+     * Nothing but spaces and control characters: what {@link String#trim} leaves empty. A
+     * full-width space is a character like any other, here and in the web layer's mirror.
+     */
+    static boolean isBlank(String text) {
+        return text.trim().isEmpty();
     }
 
     /**

@@ -53,7 +53,8 @@ public class TovelinAnalyticsPlugin extends Plugin {
     public void onEvent(PluginCall call) {
         String id = call.getString("id");
         JSObject attributes = call.getObject("attributes");
-        if (attributes == null && call.hasOption("attributes")) {
+        // Present but not an object (a list, a text): refused rather than sent without its attributes.
+        if (attributes == null && call.getData().has("attributes")) {
             call.reject("attributes 必须是对象");
             return;
         }

@@ -131,6 +131,45 @@ public class AnalyticsGateTest {
     }
 
     @Test
+    public void anAgreementWithdrawnAfterTheStartStopsEveryEvent() {
+        gate.applicationStart(KEY, true);
+        gate.onEvent("index", attrs("Link", "Tovelin"));
+        gate.setPrivacyAgree(false);
+        // Both SDK calls, with a map and without.
+        assertThrows(IllegalStateException.class, () -> gate.onEvent("index", attrs("Link", "智能翻译")));
+        assertThrows(IllegalStateException.class, () -> gate.onEvent("index", attrs()));
+        assertEquals(
+            Arrays.asList("preInit " + KEY + " Umeng", "grant true", "manual", "init " + KEY + " Umeng", "event index {Link=Tovelin}", "grant false"),
+            sdk.calls
+        );
+    }
+
+    @Test
+    public void theDevelopmentKeyNeverReachesTheSdk() {
+        // A build made with it, on a start with the consent stored: not a single SDK call, and the
+        // web layer's start is refused with the reason, whatever key the page hands over.
+        gate.applicationStart(AnalyticsGate.DEVELOPMENT_KEY, true);
+        assertTrue(gate.isDevelopmentBuild());
+        gate.setPrivacyAgree(true);
+        for (String key : new String[] {AnalyticsGate.DEVELOPMENT_KEY, KEY}) {
+            IllegalStateException refused = assertThrows(IllegalStateException.class, () -> gate.initialize(key, "Umeng"));
+            assertEquals("统计 key 是开发用的全 0 值，统计 SDK 不启动", refused.getMessage());
+        }
+        assertThrows(IllegalStateException.class, () -> gate.onEvent("index", attrs("Link", "Tovelin")));
+        assertEquals(Arrays.asList(), sdk.calls);
+        assertFalse(gate.isInitialized());
+    }
+
+    @Test
+    public void aPageWithTheDevelopmentKeyIsRefusedByABuildWithARealOne() {
+        gate.applicationStart(KEY, false);
+        gate.setPrivacyAgree(true);
+        assertThrows(IllegalStateException.class, () -> gate.initialize(AnalyticsGate.DEVELOPMENT_KEY, "Umeng"));
+        assertEquals(Arrays.asList("preInit " + KEY + " Umeng", "grant true"), sdk.calls);
+        assertFalse(gate.isInitialized());
+    }
+
+    @Test
     public void anEventTheSdkWouldDropIsRefusedBeforeTheStartToo() {
         // The reason is the same whether or not the SDK runs yet.
         EventLimits.RefusedException refused =

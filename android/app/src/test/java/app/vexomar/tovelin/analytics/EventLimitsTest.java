@@ -81,9 +81,19 @@ public class EventLimitsTest {
         assertEquals(limits.get("keyBytes").getAsInt(), EventLimits.MAX_KEY_BYTES);
         assertEquals(limits.get("idBytes").getAsInt(), EventLimits.MAX_ID_BYTES);
         assertEquals(limits.get("maxAttributes").getAsInt(), EventLimits.MAX_ATTRIBUTES);
-        List<String> reserved = new ArrayList<>();
-        for (JsonElement name : limits.getAsJsonArray("reservedNames")) reserved.add(name.getAsString());
-        assertEquals(reserved, EventLimits.RESERVED_NAMES);
+        assertEquals(names(limits, "reservedNames"), EventLimits.RESERVED_NAMES);
+        assertEquals(names(limits, "linkEventIds"), EventLimits.LINK_EVENT_IDS);
+        // Every limit of the table is checked here: a new one must reach the Java side too.
+        assertEquals(
+            new java.util.TreeSet<>(Arrays.asList("valueBytes", "keyBytes", "idBytes", "maxAttributes", "reservedNames", "linkEventIds")),
+            new java.util.TreeSet<>(limits.keySet())
+        );
+    }
+
+    private static List<String> names(JsonObject limits, String field) {
+        List<String> names = new ArrayList<>();
+        for (JsonElement name : limits.getAsJsonArray(field)) names.add(name.getAsString());
+        return names;
     }
 
     @Test
