@@ -15,6 +15,8 @@ export default defineConfig<object, { engine: Engine }>({
   testMatch: '**/*.e2e.ts',
   outputDir: outDir === 'dist' ? 'test-results' : `${outDir}-results`,
   fullyParallel: true,
+  // A test.only left in must not silently skip the rest of the suite on CI.
+  forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,

@@ -1,5 +1,6 @@
 import { createRoot, hydrateRoot, type ErrorInfo } from 'react-dom/client';
 import './ui/theme.generated.css';
+import './ui/colours.css';
 import './ui/app.css';
 import { appConfig, configProblems } from './config';
 import { App, preloadTabs } from './app';

@@ -64,7 +64,7 @@ export const CREDITS: readonly Credit[] = [
 ];
 
 /** Where the build writes the package list, below the app's address. */
-export const LICENSES_ASSET = 'assets/third_party_licenses.json';
+export const LICENSES_ASSET = 'third_party_licenses.json';
 
 /** One package of the build-time list. */
 export interface ThirdPartyPackage {

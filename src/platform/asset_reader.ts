@@ -1,5 +1,6 @@
 // Reads packaged assets (public/assets/, served as ./assets/… next to the app, also inside the
 // Android shell) whole, by their path.
+import { assetUrl } from './asset_path';
 
 export interface AssetReader {
   /** The asset's bytes; rejects when there is no asset at `path` or it cannot be read. */
@@ -13,9 +14,11 @@ export class FetchAssetReader implements AssetReader {
     private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init),
   ) {}
 
+  /** `path` is below the asset root, e.g. audio/ka.mp3. */
   async load(path: string): Promise<Uint8Array> {
-    const response = await this.fetchImpl(new URL(path, this.base()), { cache: 'no-cache' });
-    if (!response.ok) throw new Error(`读取资源失败: ${path} (HTTP ${response.status})`);
+    const url = assetUrl(path);
+    const response = await this.fetchImpl(new URL(url, this.base()), { cache: 'no-cache' });
+    if (!response.ok) throw new Error(`读取资源失败: ${url} (HTTP ${response.status})`);
     return new Uint8Array(await response.arrayBuffer());
   }
 }

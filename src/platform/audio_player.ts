@@ -1,4 +1,5 @@
 // Plays packaged sounds through one media element of the web view per player.
+import { assetUrl } from './asset_path';
 
 /** Called at most once per play, when that sound cannot be loaded or played. */
 export type PlaybackFailure = (error: unknown) => void;
@@ -69,7 +70,7 @@ export class MediaElementAudioPlayer implements AudioPlayer {
     this.finish();
     const generation = ++this.generation;
     this.pending = { generation, path, onFailure, onFinish };
-    this.element.src = new URL('assets/' + path, this.base()).href;
+    this.element.src = new URL(assetUrl(path), this.base()).href;
     this.element.play().catch((error: unknown) => this.fail(generation, error));
   }
 

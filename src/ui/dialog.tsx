@@ -26,7 +26,7 @@ export function Modal({
   open,
   onDismiss,
   closeOnBackdrop = true,
-  backdropColor = 'rgba(0,0,0,0.54)',
+  backdropColor = 'var(--shade-54)',
   cardClassName = 'dialog-card',
   cardStyle,
   label,
@@ -34,10 +34,6 @@ export function Modal({
   children,
 }: ModalProps) {
   const ref = useRef<HTMLDialogElement>(null);
-  const openRef = useRef(open);
-  openRef.current = open;
-  const onDismissRef = useRef(onDismiss);
-  onDismissRef.current = onDismiss;
 
   useEffect(() => {
     const dialog = ref.current;
@@ -69,7 +65,7 @@ export function Modal({
       // The browser may still close it on its own (a repeated close request): treat that as a
       // back action, so the screen's state follows.
       onClose={() => {
-        if (openRef.current) onDismissRef.current();
+        if (open) onDismiss();
       }}
       onClick={(e) => {
         if (e.target === e.currentTarget && closeOnBackdrop) onDismiss();

@@ -29,10 +29,11 @@ export function Icon({
       width={size}
       height={size}
       viewBox={icon.viewBox}
-      fill={color ?? 'currentColor'}
+      // The colour goes through CSS, so that it may be a theme variable.
+      fill="currentColor"
       aria-hidden="true"
       focusable="false"
-      style={style}
+      style={color ? { color, ...style } : style}
     >
       <path d={icon.d} />
     </svg>

@@ -1,4 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ScreenBoundary } from './screen_boundary';
 import { useReturnFocus } from './return_focus';
 import { useBackLayer } from './use_back_layer';
@@ -42,7 +52,9 @@ export const usePage = (): PageApi => useContext(PageContext);
 export function useLeaveGuard(guard: (() => boolean) | null): void {
   const { setLeaveGuard } = usePage();
   const latest = useRef(guard);
-  latest.current = guard;
+  useLayoutEffect(() => {
+    latest.current = guard;
+  }, [guard]);
   const active = guard !== null;
   useEffect(() => {
     if (!active) return;

@@ -6,7 +6,7 @@ export function Screen({
   title,
   boldTitle,
   onBack,
-  background = '#ffffff',
+  background = 'var(--colour-white)',
   bodyClassName,
   bodyStyle,
   children,

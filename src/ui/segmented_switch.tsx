@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
 import { Icon } from './icon';
 import { icons } from './icons';
 import './segmented_switch.css';
@@ -16,7 +16,8 @@ const FITS = ['full', 'compact', 'wrapped'] as const;
  * 200 % zoom): first with the check mark and the usual padding on one line, else without the
  * check and with less padding, else wrapped inside the segment.
  */
-function useLabelsFit(group: { current: HTMLDivElement | null }, selected: unknown): void {
+function useLabelsFit(selected: unknown): RefObject<HTMLDivElement | null> {
+  const group = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = group.current;
     if (!el) return;
@@ -46,7 +47,8 @@ function useLabelsFit(group: { current: HTMLDivElement | null }, selected: unkno
       cancelAnimationFrame(frame);
     };
     // The check mark moves with the selection.
-  }, [group, selected]);
+  }, [selected]);
+  return group;
 }
 
 /**
@@ -68,8 +70,7 @@ export function SegmentedSwitch<T extends string | number>({
   onSelect: (value: T) => void;
   className?: string;
 }) {
-  const group = useRef<HTMLDivElement>(null);
-  useLabelsFit(group, selected);
+  const group = useLabelsFit(selected);
 
   const pick = (value: T) => {
     if (value !== selected) onSelect(value);

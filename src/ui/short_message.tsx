@@ -20,7 +20,12 @@ let nextId = 1;
 
 /** Shows a one-line message at the bottom of the current screen; a new one replaces the last. */
 export function showMessage(text: string, options: MessageOptions = {}): void {
-  listener?.({ text, id: nextId++, durationMs: options.durationMs ?? 4000, color: options.color ?? '#323232' });
+  listener?.({
+    text,
+    id: nextId++,
+    durationMs: options.durationMs ?? 4000,
+    color: options.color ?? 'var(--message-grey)',
+  });
 }
 
 /** The popover API (Chromium 114); the build-time render counts as having it, the markup is the same. */
@@ -39,17 +44,14 @@ function topDialog(): HTMLDialogElement | null {
 function useDialogHost(active: boolean): HTMLDialogElement | null {
   const [host, setHost] = useState<HTMLDialogElement | null>(null);
   useEffect(() => {
-    if (!active) {
-      setHost(null);
-      return;
-    }
+    if (!active) return;
     const update = () => setHost(topDialog());
     update();
     const observer = new MutationObserver(update);
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['open'] });
     return () => observer.disconnect();
   }, [active]);
-  return host;
+  return active ? host : null;
 }
 
 /**

@@ -1,12 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { pushBackLayer } from './back_stack';
 
 /** While `open`, the back action calls `onBack` before anything beneath this layer. */
 export function useBackLayer(open: boolean, onBack: () => void): void {
-  const latest = useRef(onBack);
-  latest.current = onBack;
+  const back = useEffectEvent(onBack);
   useEffect(() => {
     if (!open) return;
-    return pushBackLayer(() => latest.current());
+    return pushBackLayer(() => back());
   }, [open]);
 }

@@ -1,6 +1,9 @@
 /** Milliseconds, fractional (sub-millisecond where the platform allows). */
 export type Clock = () => number;
 
+/** How long the screens' taps wait for each other: a chart switch, a category pill, a card. */
+export const TAP_INTERVAL_MS = 500;
+
 export const systemClock: Clock = () => performance.now();
 
 /**

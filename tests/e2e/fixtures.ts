@@ -1,6 +1,9 @@
 // Shared fixtures of the screen tests. The app is observed from outside: its debug log (the
 // console), the analytics events and crash reports it writes there, and the requests it makes.
 import { test as base, expect, type Page } from '@playwright/test';
+import { TAP_INTERVAL_MS } from '../../src/utils/throttle';
+
+export { TAP_INTERVAL_MS };
 
 export interface AppLog {
   /** Every debug-log line so far. */
@@ -67,4 +70,17 @@ export { expect };
 /** The bottom tab bar's tab with this label. */
 export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label, exact: true });
+}
+
+/** How far a test moves the page's clock to be past the tap throttle. */
+export const PAST_TAP_THROTTLE_MS = TAP_INTERVAL_MS + 1;
+
+/**
+ * Takes the page's clock past the tap throttle at once, instead of sitting it out in real time. The
+ * clock must have been installed (page.clock.install()) before the page loaded; a running clock
+ * jumps ahead, a paused one runs the timers due on the way.
+ */
+export async function pastTapThrottle(page: Page, paused = false): Promise<void> {
+  if (paused) await page.clock.runFor(PAST_TAP_THROTTLE_MS);
+  else await page.clock.fastForward(PAST_TAP_THROTTLE_MS);
 }

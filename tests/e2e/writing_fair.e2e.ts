@@ -5,10 +5,10 @@ import type { Page } from '@playwright/test';
 import { allKanaInChartOrder } from '../../src/data/kana/tables';
 import { test, expect, tab } from './fixtures';
 import { routeKanaAssets } from './kana_assets';
+import { readLearningStore } from './learning_store';
 import { backwards, byHand, drawStroke, mediansOnScreen, type ScreenPoint } from './writing_helpers';
 
 const START = new Date('2025-03-01T08:00:00Z').getTime();
-const MEMORY_STORAGE_KEY = 'CapacitorStorage.kanaPracticeMemory';
 const statusLine = (page: Page) => page.locator('.writing-status-text');
 const status = (page: Page) => page.locator('.writing-status');
 const writerSvg = (page: Page) => page.locator('.writing-writer svg');
@@ -16,12 +16,15 @@ const stage = (page: Page) => page.locator('.writing-stage[aria-current="step"]'
 const padBox = (page: Page) => page.locator('.writing-pad').boundingBox();
 const hiraganaOf = new Map(allKanaInChartOrder.map((k) => [k.romaji, k.hiragana]));
 
-async function storedBoxes(page: Page): Promise<Record<string, number>> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), MEMORY_STORAGE_KEY);
-  if (!text) return {};
-  return Object.fromEntries(
-    Object.entries(JSON.parse(text).boxes as Record<string, number[]>).map(([k, v]) => [k, v[0]]),
-  );
+/** The ratings of the written kana in the review log, oldest first (1 a miss, 2 helped, 3 right). */
+async function storedWritings(page: Page): Promise<Record<string, number[]>> {
+  const { reviews } = await page.evaluate(readLearningStore);
+  const out: Record<string, number[]> = {};
+  for (const r of reviews) {
+    const [, , kana, skill] = r.key.split(':');
+    if (skill === 'write') (out[kana] ??= []).push(r.rating);
+  }
+  return out;
 }
 
 async function openChart(page: Page) {
@@ -93,7 +96,7 @@ test('from memory, き written at 55 % of the pad and off its centre is accepted
     '第 3 笔写对了，接着写第 4 笔3 / 4 笔',
   ]);
   await expect(status(page)).toContainText('4 / 4 笔一次写对');
-  await expect.poll(() => storedBoxes(page)).toEqual({ き: 2 });
+  await expect.poll(() => storedWritings(page)).toEqual({ き: [3] });
   // The learner's own strokes stay where they were written.
   await expect(page.locator('.writing-ink')).toHaveCount(4);
 });
@@ -170,7 +173,7 @@ test.describe('a practice round of 书写', () => {
     await skip.focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('.practice-question-number')).toHaveText('第 2 / 10 题');
-    await expect.poll(() => storedBoxes(page)).toEqual({ [first]: 1 });
+    await expect.poll(() => storedWritings(page)).toEqual({ [first]: [1] });
     const second = await asked(page);
     // Tab from the question's start reaches 不会写，看答案.
     const giveUp = page.getByRole('button', { name: '不会写，看答案' });
@@ -178,7 +181,7 @@ test.describe('a practice round of 书写', () => {
       await page.keyboard.press('Tab');
     await expect(giveUp).toBeFocused();
     await page.keyboard.press('Space');
-    await expect.poll(() => storedBoxes(page)).toEqual({ [first]: 1, [second]: 1 });
+    await expect.poll(() => storedWritings(page)).toEqual({ [first]: [1], [second]: [1] });
     await expect(stage(page)).toContainText('描红');
     await expect(page.getByRole('region', { name: '题目' }).locator('[lang="ja"]')).toHaveText(second);
     await expect(page.locator('.writing-guide')).toHaveAttribute('data-stroke', '1');
@@ -186,7 +189,7 @@ test.describe('a practice round of 书写', () => {
     await page.getByRole('button', { name: '跳过', exact: true }).focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('.practice-question-number')).toHaveText('第 3 / 10 题');
-    expect(await storedBoxes(page)).toEqual({ [first]: 1, [second]: 1 });
+    expect(await storedWritings(page)).toEqual({ [first]: [1], [second]: [1] });
   });
 
   for (const size of [

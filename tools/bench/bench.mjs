@@ -273,7 +273,7 @@ const againstFloor = (name) => {
 };
 const homePainted = summary['start: Home painted'].median;
 const budgets = {
-  'start: Home painted': [(s) => ratio <= 2, `≤ 2× the static floor (${ratio.toFixed(2)}×)`],
+  'start: Home painted': [() => ratio <= 2, `≤ 2× the static floor (${ratio.toFixed(2)}×)`],
   'start: first tap: screen complete': [
     (s) => s.median <= 2 * homePainted,
     `≤ 2× Home painted (${(summary['start: first tap: screen complete'].median / homePainted).toFixed(2)}×)`,

@@ -5,6 +5,7 @@
 import license from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
 import { LICENSES_ASSET, type ThirdPartyPackage } from '../../src/data/credits.ts';
+import { assetUrl } from '../../src/platform/asset_path.ts';
 
 type Dependency = license.Dependency;
 
@@ -32,7 +33,7 @@ export function toThirdPartyPackage(d: Dependency): ThirdPartyPackage {
   };
 }
 
-export function thirdPartyLicenses(fileName = LICENSES_ASSET): Plugin {
+export function thirdPartyLicenses(fileName = assetUrl(LICENSES_ASSET)): Plugin {
   let found: Dependency[] = [];
   const scanner = license({
     thirdParty: (dependencies) => {

@@ -161,9 +161,20 @@ export function categoryLabel(category: KanaCategory): string {
   return labels[category];
 }
 
+const scriptLabels: Readonly<Record<KanaMode, string>> = { hiragana: '平假名', katakana: '片假名' };
+
+export function scriptLabel(mode: KanaMode): string {
+  return scriptLabels[mode];
+}
+
 /** A cell that only holds a place in the grid. */
 export function isPlaceholder(kana: Kana): boolean {
   return kana.hiragana === '' && kana.katakana === '';
+}
+
+/** The kana of a table, without the cells that only hold a place. */
+export function kanaOf(category: KanaCategory): readonly Kana[] {
+  return tableFor(category).filter((kana) => !isPlaceholder(kana));
 }
 
 /** The script a kana text is written in: katakana when it starts with one. */
@@ -211,20 +222,24 @@ export function strokeGifName(text: string): string {
   return voicedToPlain.get(first) ?? first;
 }
 
-/** The stroke-order animation of a kana text as the chart shows it, e.g. assets/images/bishun/か.gif. */
+/** The stroke-order animation of a kana text as the chart shows it, e.g. images/bishun/か.gif. */
 export function strokeAnimationPath(text: string): string {
-  return 'assets/images/bishun/' + strokeGifName(text) + '.gif';
+  return 'images/bishun/' + strokeGifName(text) + '.gif';
 }
 
 /**
- * Whether the writing exercise has stroke data for this kana: the plain kana of 清音 only. A voiced
- * kana adds its marks to the plain form and a yoon is two kana; neither has data of its own.
+ * Whether a kana has a stroke card, and with it stroke data for the writing exercise: the plain kana
+ * of 清音 only. A voiced kana adds its marks to the plain form and a yoon is two kana; neither has a
+ * card of its own.
  */
-export function canWrite(kana: Kana): boolean {
+export function hasStrokeCard(kana: Kana): boolean {
   return !isPlaceholder(kana) && seion.includes(kana);
 }
 
-/** The writing exercise's stroke data of a plain kana as shown, e.g. assets/strokes/か.json. */
+/** The writing exercise's stroke data of a plain kana as shown, e.g. strokes/か.json. */
 export function writingDataPath(text: string): string {
-  return 'assets/strokes/' + text + '.json';
+  return 'strokes/' + text + '.json';
 }
+
+/** The 米字格 practice grid under a stroke card and the writing pad. */
+export const PRACTICE_GRID_PATH = 'images/mi.png';

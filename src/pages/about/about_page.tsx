@@ -11,6 +11,7 @@ import { openExternalUrl } from '#/ui/open_link';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
 import './about_page.css';
+import { assetUrl } from '#/platform/asset_path';
 
 const AMBER = '#FFC107';
 const DESCRIPTION = 'Tovelin是日语初学者的必备工具。我们后续会提供更多有价值的工具出来，敬请期待哦~';
@@ -61,7 +62,7 @@ export function ListItem({
     <button type="button" className="about-list-item ripple" onClick={onTap}>
       <Icon icon={icon} color={iconColor} />
       <span className="about-list-title">{title}</span>
-      <Icon icon={icons.chevronRight} color="rgba(0, 0, 0, 0.45)" />
+      <Icon icon={icons.chevronRight} color="var(--shade-45)" />
     </button>
   );
 }
@@ -72,7 +73,12 @@ function AppIcon(): ReactNode {
   return (
     <div className={'about-icon' + (failed ? ' failed' : '')}>
       {!failed && (
-        <img src="assets/images/startIcon.png" alt="Tovelin 图标" draggable={false} onError={() => setFailed(true)} />
+        <img
+          src={assetUrl('images/startIcon.png')}
+          alt="Tovelin 图标"
+          draggable={false}
+          onError={() => setFailed(true)}
+        />
       )}
     </div>
   );
@@ -91,7 +97,7 @@ export default function AboutPage() {
   }, [isMounted]);
 
   return (
-    <Screen title="关于Tovelin" onBack={close} background="#F6F6F6" bodyClassName="about-body">
+    <Screen title="关于Tovelin" onBack={close} background="var(--screen-grey)" bodyClassName="about-body">
       <AppIcon />
       <p className="about-version">{versionLine(version)}</p>
       <p className="about-tagline">Tovelin，日语入门必备</p>

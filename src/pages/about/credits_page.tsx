@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useId, useState } from 'react';
-import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import {
   CREDITS,
   LICENSES_ASSET,
@@ -11,7 +10,8 @@ import {
 import { assetReader } from '#/platform/asset_reader';
 import { logFailure } from '#/platform/debug_log';
 import { linkOpener } from '#/platform/link_opener';
-import { glyph, Icon } from '#/ui/icon';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
 import { usePage } from '#/ui/page_stack';
 import { Screen } from '#/ui/screen';
 import { openExternalUrl } from '#/ui/open_link';
@@ -19,8 +19,6 @@ import { showMessage } from '#/ui/short_message';
 import { Spinner } from '#/ui/spinner';
 import { useMounted } from '#/utils/mounted';
 import './credits_page.css';
-
-const openInNew = glyph(openInNewSvg);
 
 /** An address opened in the browser, as the About screen opens its agreement page. */
 function ExternalLink({ url, children }: { url: string; children: string }) {
@@ -32,7 +30,7 @@ function ExternalLink({ url, children }: { url: string; children: string }) {
       onClick={() => void openExternalUrl(linkOpener, url, isMounted, (text) => showMessage(text))}
     >
       <span>{children}</span>
-      <Icon icon={openInNew} size={16} />
+      <Icon icon={icons.openInNew} size={16} />
     </button>
   );
 }
@@ -170,7 +168,7 @@ function PackageList() {
 export default function CreditsPage() {
   const { close } = usePage();
   return (
-    <Screen title="开源许可与致谢" onBack={close} background="#F6F6F6" bodyClassName="credits-body">
+    <Screen title="开源许可与致谢" onBack={close} background="var(--screen-grey)" bodyClassName="credits-body">
       <p className="credits-intro">Tovelin 使用了以下作品和开源软件，感谢它们的作者。</p>
       <h2 className="credits-heading">素材与图标</h2>
       {CREDITS.map((c) => (

@@ -7,6 +7,7 @@ import { usePageStack } from '#/ui/page_stack';
 import { Screen } from '#/ui/screen';
 import AboutPage from '#/pages/about/about_page';
 import './home_page.css';
+import { assetUrl } from '#/platform/asset_path';
 
 /** Where a Home card leads: a tab and, for the study tab, the category it opens on. */
 export interface CardTarget {
@@ -17,15 +18,15 @@ export interface CardTarget {
 }
 
 export const FEATURE_CARDS: readonly CardTarget[] = [
-  { title: 'Tovelin', imagePath: 'assets/images/index_tovelin.png', tab: 'kana' },
-  { title: '智能翻译', imagePath: 'assets/images/index_fanyi.png', tab: 'translate' },
+  { title: 'Tovelin', imagePath: 'images/index_tovelin.png', tab: 'kana' },
+  { title: '智能翻译', imagePath: 'images/index_fanyi.png', tab: 'translate' },
 ];
 
 export const CATEGORY_TILES: readonly CardTarget[] = [
-  { title: '各种人或物声音', imagePath: 'assets/images/ns1.jpeg', tab: 'study', onoKey: 'sounds' },
-  { title: '物体\n运动与状态', imagePath: 'assets/images/ns2.jpeg', tab: 'study', onoKey: 'movements' },
-  { title: '人和动物\n动作与状态', imagePath: 'assets/images/ns3.jpeg', tab: 'study', onoKey: 'actions' },
-  { title: '人的感官与情感', imagePath: 'assets/images/ns4.jpeg', tab: 'study', onoKey: 'feelings' },
+  { title: '各种人或物声音', imagePath: 'images/ns1.jpeg', tab: 'study', onoKey: 'sounds' },
+  { title: '物体\n运动与状态', imagePath: 'images/ns2.jpeg', tab: 'study', onoKey: 'movements' },
+  { title: '人和动物\n动作与状态', imagePath: 'images/ns3.jpeg', tab: 'study', onoKey: 'actions' },
+  { title: '人的感官与情感', imagePath: 'images/ns4.jpeg', tab: 'study', onoKey: 'feelings' },
 ];
 
 const oneLine = (label: string) => label.replace(/\r?\n/g, '');
@@ -54,7 +55,14 @@ function CardImage({ path }: { path: string }) {
   }, []);
   if (failed) return null;
   return (
-    <img ref={ref} className="home-card-image" src={path} alt="" draggable={false} onError={() => setFailed(true)} />
+    <img
+      ref={ref}
+      className="home-card-image"
+      src={assetUrl(path)}
+      alt=""
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
   );
 }
 
@@ -98,7 +106,7 @@ export default function HomePage({ onSwitchTab }: { onSwitchTab?: TabSwitch }) {
 
   const [sounds, movements, actions, feelings] = CATEGORY_TILES;
   return (
-    <Screen title="Tovelin" boldTitle background="#F6F6F6" bodyClassName="home-body">
+    <Screen title="Tovelin" boldTitle background="var(--screen-grey)" bodyClassName="home-body">
       <SmallFeatureCard
         imagePath={FEATURE_CARDS[0].imagePath}
         title={FEATURE_CARDS[0].title}

@@ -8,7 +8,7 @@ export class AssetChecker {
   /** Whether "assets/audio/<fileName>" (e.g. ka.mp3) is packaged and not empty. */
   static async checkAudioAsset(fileName: string, reader: AssetReader = assetReader): Promise<boolean> {
     try {
-      const bytes = await reader.load('assets/' + soundPath(fileName));
+      const bytes = await reader.load(soundPath(fileName));
       return bytes.byteLength > 0;
     } catch {
       // Whatever the reason, the sound cannot be played: it counts as missing.

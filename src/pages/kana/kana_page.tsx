@@ -1,10 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import quizSvg from '@material-symbols/svg-400/outlined/quiz.svg?raw';
 import {
   CATEGORY_SEION,
   CATEGORY_YOON,
   KANA_CATEGORIES,
   categoryLabel,
+  scriptLabel,
   isPlaceholder,
   shownText,
   tableFor,
@@ -14,7 +14,8 @@ import {
 } from '#/data/kana/tables';
 import { analytics } from '#/platform/analytics/analytics';
 import { debugLog, logFailure } from '#/platform/debug_log';
-import { glyph, Icon } from '#/ui/icon';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
 import { usePageStack } from '#/ui/page_stack';
 import { Screen } from '#/ui/screen';
 import { SegmentedSwitch, type Segment } from '#/ui/segmented_switch';
@@ -22,27 +23,28 @@ import { showMessage } from '#/ui/short_message';
 import { AssetChecker } from './asset_checker';
 import { useMounted } from '#/utils/mounted';
 import { useTapThrottle } from '#/utils/use_tap_throttle';
-import { strokeCard, StrokeCardDialog, useOpenWriting, type OnWriteKana, type StrokeCard } from './stroke_card';
+import { AUDIO_INTERVAL_MS, playAndShow } from './play_and_show';
+import { StrokeCardDialog, useOpenWriting, type OnWriteKana, type StrokeCard } from './stroke_card';
 import { playKanaSound, useScreenAudioPlayer } from '#/pages/shared/sound_playback';
 import './kana_page.css';
+import { TAP_INTERVAL_MS } from '#/utils/throttle';
 
 /** The page-wide window shared by tile taps and both switches. */
-const CLICK_INTERVAL_MS = 500;
+const CLICK_INTERVAL_MS = TAP_INTERVAL_MS;
 const TILE_TAP_INTERVAL_MS = 400;
 /** Keeps a double tap from pushing the practice twice. */
-const PRACTICE_TAP_INTERVAL_MS = 500;
-const quizIcon = glyph(quizSvg);
+const PRACTICE_TAP_INTERVAL_MS = TAP_INTERVAL_MS;
 
 const loadPracticePage = () => import('./practice/practice_page');
 
 const MODE_SEGMENTS: readonly Segment<KanaMode>[] = [
-  { value: 'hiragana', label: '平假名' },
-  { value: 'katakana', label: '片假名' },
+  { value: 'hiragana', label: scriptLabel('hiragana') },
+  { value: 'katakana', label: scriptLabel('katakana') },
 ];
 /** The script panel's title: the Chinese name, then the Japanese one (drawn and read as Japanese). */
 const MODE_TITLES: Record<KanaMode, { chinese: string; japanese: string }> = {
-  hiragana: { chinese: '平假名', japanese: 'ひらがな' },
-  katakana: { chinese: '片假名', japanese: 'カタカナ' },
+  hiragana: { chinese: scriptLabel('hiragana'), japanese: 'ひらがな' },
+  katakana: { chinese: scriptLabel('katakana'), japanese: 'カタカナ' },
 };
 const CATEGORY_SEGMENTS: readonly Segment<KanaCategory>[] = KANA_CATEGORIES.map((c) => ({
   value: c,
@@ -64,14 +66,20 @@ export default function SyllabaryPage() {
 
   // Taps read the state as it is at the moment of the tap.
   const live = useRef({ mode, category });
-  live.current = { mode, category };
-  const player = useScreenAudioPlayer();
+  useLayoutEffect(() => {
+    live.current = { mode, category };
+  }, [mode, category]);
+  const playerRef = useScreenAudioPlayer();
   const { push } = usePageStack();
 
   useLayoutEffect(() => {
     void checkAssets();
-    // Loaded ahead once the chart is up, so that the practice opens at once.
-    const preload = () => void loadPracticePage();
+    // Loaded ahead once the chart is up, with the learning memory opened, so that the practice
+    // opens at once with its counts.
+    const preload = () => {
+      void loadPracticePage();
+      void import('#/learning').then((learning) => learning.openLearningMemory());
+    };
     if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 2000 });
     else setTimeout(preload, 500);
   }, []);
@@ -79,22 +87,22 @@ export default function SyllabaryPage() {
   const canClick = useTapThrottle(CLICK_INTERVAL_MS);
   const canOpenPractice = useTapThrottle(PRACTICE_TAP_INTERVAL_MS);
 
-  const playAndShow = useCallback(
-    (kana: Kana) => {
-      playKanaSound(player.current, kana.romaji, isMounted);
-      const { mode: shownMode, category: shownCategory } = live.current;
-      if (shownCategory === CATEGORY_SEION && isMounted()) setCard(strokeCard(shownText(kana, shownMode), kana.romaji));
-    },
-    [isMounted],
-  );
+  const canPlayAudio = useTapThrottle(AUDIO_INTERVAL_MS);
 
   const onKanaTap = useCallback(
     (kana: Kana) => {
       analytics.onEvent('tovelin', { jiaming: shownText(kana, live.current.mode) });
       if (!canClick()) return;
-      playAndShow(kana);
+      playAndShow(kana, {
+        mode: live.current.mode,
+        canPlayAudio,
+        play: (romaji) => playKanaSound(playerRef.current, romaji, isMounted),
+        openCard: (opened) => {
+          if (isMounted()) setCard(opened);
+        },
+      });
     },
-    [canClick, playAndShow],
+    [canClick, canPlayAudio, isMounted, playerRef],
   );
 
   const onModePicked = (value: KanaMode) => {
@@ -125,7 +133,7 @@ export default function SyllabaryPage() {
 
   const table = tableFor(category);
   return (
-    <Screen title="Tovelin" boldTitle background="#F6F6F6" bodyClassName="kana-body">
+    <Screen title="Tovelin" boldTitle background="var(--screen-grey)" bodyClassName="kana-body">
       <section className="kana-panel">
         <h2 className="kana-script-title">
           {MODE_TITLES[mode].chinese} (<span lang="ja">{MODE_TITLES[mode].japanese}</span>)
@@ -133,14 +141,16 @@ export default function SyllabaryPage() {
         <div className="kana-script-row">
           <SegmentedSwitch label="文字" segments={MODE_SEGMENTS} selected={mode} onSelect={onModePicked} />
           <button type="button" className="kana-practice-button ripple" onClick={openPractice}>
-            <Icon icon={quizIcon} size={18} />
+            <Icon icon={icons.quiz} size={18} />
             <span>练习</span>
           </button>
         </div>
       </section>
-      <section className="kana-panel kana-category-row">
-        <h2 className="kana-category-label">类别</h2>
-        <SegmentedSwitch label="类别" segments={CATEGORY_SEGMENTS} selected={category} onSelect={onCategoryPicked} />
+      <section className="kana-panel">
+        <div className="kana-category-row">
+          <h2 className="kana-category-label">类别</h2>
+          <SegmentedSwitch label="类别" segments={CATEGORY_SEGMENTS} selected={category} onSelect={onCategoryPicked} />
+        </div>
       </section>
       <section className="kana-panel" aria-label={categoryLabel(category)}>
         <div className="kana-table-header">
@@ -155,7 +165,7 @@ export default function SyllabaryPage() {
 }
 
 const GRID_GAP = 12;
-/** The romaji is never drawn smaller than this (px), so a beginner can read it. */
+/** Readers who asked for larger text or more contrast never get a romaji smaller than this (px). */
 export const MIN_ROMAJI_SIZE = 12;
 
 /** Line height of both texts, and the gap between them per unit of kana size. */
@@ -167,26 +177,30 @@ export interface KanaTextSizes {
 }
 
 /**
- * The tile texts' sizes (px) in a grid this wide, at the user's text scale (1 = 16 px root). The
- * design sizes (kana 24, or 22 in 拗音; romaji 12) grow with the text scale; when a cell cannot
- * hold them, both shrink together, the romaji no further than MIN_ROMAJI_SIZE and the kana to
- * what the rest of the cell leaves.
+ * The tile texts' sizes (px) in a grid this wide, at the user's text scale (1 = 16 px root).
+ * By default the kana is 24 (22 in 拗音) over a 10 px romaji, and a cell too small for them
+ * scales both down together, never up. A reader who asked for larger text or more contrast
+ * (`reader`) gets a 12 px romaji grown with the text scale, never below MIN_ROMAJI_SIZE; the
+ * kana then takes what the rest of the cell leaves.
  */
-export function kanaTextSize(gridWidth: number, isYoon: boolean, textScale = 1): KanaTextSizes {
+export function kanaTextSize(gridWidth: number, isYoon: boolean, textScale = 1, reader = false): KanaTextSizes {
   const columns = isYoon ? 3 : 5;
   const cell = (gridWidth - GRID_GAP * (columns - 1)) / columns;
   const innerWidth = cell - 2;
   const innerHeight = cell / (isYoon ? 1.1 : 1.05) - 2;
   const gap = isYoon ? 1 / 22 : 1 / 12;
   const wantKana = (isYoon ? 22 : 24) * textScale;
-  const wantRomaji = 12 * textScale;
-  const needed = wantKana * (LINE + gap) + wantRomaji * LINE;
-  const shrink = Math.min(1, innerHeight / needed);
-  const romaji = Math.max(MIN_ROMAJI_SIZE, wantRomaji * shrink);
+  const wantRomaji = (reader ? 12 : 10) * textScale;
   // A yoon is two kana wide, a plain kana one.
   const byWidth = innerWidth * (isYoon ? 0.458 : 0.85);
-  const kana = Math.min(wantKana, (innerHeight - romaji * LINE) / (LINE + gap), byWidth);
   const floor = (x: number) => Math.max(0, Math.floor(x * 10) / 10);
+  const needed = wantKana * (LINE + gap) + wantRomaji * LINE;
+  if (!reader) {
+    const scale = Math.min(1, innerHeight / needed, byWidth / wantKana);
+    return { kana: floor(wantKana * scale), romaji: floor(wantRomaji * scale) };
+  }
+  const romaji = Math.max(MIN_ROMAJI_SIZE, wantRomaji * Math.min(1, innerHeight / needed));
+  const kana = Math.min(wantKana, (innerHeight - romaji * LINE) / (LINE + gap), byWidth);
   return { kana: floor(kana), romaji: floor(romaji) };
 }
 
@@ -196,43 +210,57 @@ function rootFontSize(): number {
   return root > 0 ? root : 16;
 }
 
+/** Whether the system asks for more contrast; engines that do not know the query answer no. */
+const MORE_CONTRAST = '(prefers-contrast: more)';
+function prefersMoreContrast(): boolean {
+  return typeof matchMedia === 'function' && matchMedia(MORE_CONTRAST).matches;
+}
+
 /**
  * Keeps --kana-size and --romaji-size on the grid in step with its width and the text size.
  * Measured by a ResizeObserver rather than by CSS container units, so that changing the tiles'
  * text costs no extra style pass (and Chromium 83 has no container units).
  */
+function applyTextSize(el: HTMLElement, width: number, isYoon: boolean): void {
+  if (width <= 0) return;
+  const root = rootFontSize();
+  const scale = root / 16;
+  const sizes = kanaTextSize(width, isYoon, scale, scale > 1 || prefersMoreContrast());
+  // In rem, not px: the web view's text zoom multiplies px font sizes once more, rem ones not.
+  const rem = (px: number) => Math.floor((px / root) * 1000) / 1000 + 'rem';
+  for (const [name, value] of [
+    ['--kana-size', rem(sizes.kana)],
+    ['--romaji-size', rem(sizes.romaji)],
+  ] as const) {
+    if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
+  }
+}
+
 function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean): void {
   const width = useRef(0);
   const yoon = useRef(isYoon);
-  const apply = useCallback(() => {
-    const el = grid.current;
-    if (!el || width.current <= 0) return;
-    const root = rootFontSize();
-    const sizes = kanaTextSize(width.current, yoon.current, root / 16);
-    // In rem, not px: the web view's text zoom multiplies px font sizes once more, rem ones not.
-    const rem = (px: number) => Math.floor((px / root) * 1000) / 1000 + 'rem';
-    for (const [name, value] of [
-      ['--kana-size', rem(sizes.kana)],
-      ['--romaji-size', rem(sizes.romaji)],
-    ] as const) {
-      if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
-    }
-  }, [grid]);
   useLayoutEffect(() => {
     yoon.current = isYoon;
-    apply();
-  }, [isYoon, apply]);
+    if (grid.current) applyTextSize(grid.current, width.current, isYoon);
+  }, [grid, isYoon]);
   useLayoutEffect(() => {
     const el = grid.current;
     if (!el) return;
     // The text size is read with each measure; Android restarts the activity when it changes.
     const observer = new ResizeObserver(([entry]) => {
       width.current = entry.contentRect.width;
-      apply();
+      applyTextSize(el, width.current, yoon.current);
     });
     observer.observe(el);
-    return () => observer.disconnect();
-  }, [grid, apply]);
+    // Asking for more contrast changes the romaji's size too; followed while the chart is shown.
+    const contrast = typeof matchMedia === 'function' ? matchMedia(MORE_CONTRAST) : null;
+    const onContrast = () => applyTextSize(el, width.current, yoon.current);
+    contrast?.addEventListener?.('change', onContrast);
+    return () => {
+      observer.disconnect();
+      contrast?.removeEventListener?.('change', onContrast);
+    };
+  }, [grid]);
 }
 
 /** Rebuilt only when the table or the script changes, not when a card opens or closes. */

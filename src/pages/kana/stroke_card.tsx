@@ -1,18 +1,15 @@
 // A kana's stroke-order card, as the chart shows it; the practice screen uses the same, so a card
 // looks the same on both.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import drawSvg from '@material-symbols/svg-400/outlined/draw.svg?raw';
-import { scriptOf, seion, strokeAnimationPath, type Kana } from '#/data/kana/tables';
+import { PRACTICE_GRID_PATH, scriptOf, strokeAnimationPath } from '#/data/kana/tables';
+import { assetUrl } from '#/platform/asset_path';
 import { debugLog, errorText, logFailure } from '#/platform/debug_log';
 import { Modal } from '#/ui/dialog';
-import { glyph, Icon } from '#/ui/icon';
+import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import { usePageStack } from '#/ui/page_stack';
 import { showMessage } from '#/ui/short_message';
 import './stroke_card.css';
-
-const writeIcon = glyph(drawSvg);
-const CARD_BACKGROUND = 'assets/images/mi.png';
 
 export interface StrokeCard {
   /** Tells one opening from the next, so each starts without an old load error. */
@@ -26,12 +23,7 @@ let nextCardId = 1;
 
 /** The card for a kana as shown (hiragana or katakana). */
 export function strokeCard(shown: string, romaji: string): StrokeCard {
-  return { id: nextCardId++, shown, romaji, animationPath: strokeAnimationPath(shown) };
-}
-
-/** Whether the chart opens a card for this kana: only those of the 清音 table. */
-export function hasStrokeCard(kana: Kana): boolean {
-  return seion.includes(kana);
+  return { id: nextCardId++, shown, romaji, animationPath: assetUrl(strokeAnimationPath(shown)) };
 }
 
 function cardTitle(card: StrokeCard): string {
@@ -127,7 +119,7 @@ function StrokeOrderCard({ card, onClose, onWrite }: { card: StrokeCard; onClose
         {!backgroundFailed && !animationFailed && (
           <img
             className="kana-card-background"
-            src={CARD_BACKGROUND}
+            src={assetUrl(PRACTICE_GRID_PATH)}
             alt=""
             onError={() => setBackgroundFailed(true)}
           />
@@ -157,7 +149,7 @@ function StrokeOrderCard({ card, onClose, onWrite }: { card: StrokeCard; onClose
       <div className="kana-card-actions">
         {onWrite && animationShown && !animationFailed && (
           <button type="button" className="text-button kana-card-write ripple" onClick={onWrite}>
-            <Icon icon={writeIcon} size={18} />
+            <Icon icon={icons.draw} size={18} />
             <span>练习书写</span>
           </button>
         )}

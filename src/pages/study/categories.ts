@@ -10,6 +10,9 @@ export interface Category {
 }
 
 /** In pill order. */
+/** The colour of an entry whose category has none (an unknown key). */
+export const FALLBACK_COLOUR = '#9E9E9E';
+
 export const CATEGORIES: readonly Category[] = Object.freeze([
   { key: 'sounds', label: '各种人或物声音', color: '#FF6B6B' },
   { key: 'movements', label: '物体的运动与状态', color: '#4ECDC4' },

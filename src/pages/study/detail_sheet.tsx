@@ -6,7 +6,7 @@ import {
   useContext,
   useEffect,
   useId,
-  useMemo,
+  useLayoutEffect,
   useRef,
   type FocusEvent as ReactFocusEvent,
   type PointerEvent as ReactPointerEvent,
@@ -20,11 +20,14 @@ import { useInertRoot } from '#/ui/page_stack';
 import { useReturnFocus } from '#/ui/return_focus';
 import { useBackLayer } from '#/ui/use_back_layer';
 import { sentenceSoundPath, wordSoundPath } from '#/data/onomatopoeia/sound_paths';
-import { categoryOf, type Entry, type Example } from './categories';
+import { categoryOf, FALLBACK_COLOUR, type Entry, type Example } from './categories';
+import { MarkToggle, useMarkedWord } from './mark_setting';
 import { RubyContext, RubyToggle } from './ruby_setting';
 import { markColor, sentencePieces, SentenceText } from './sentence';
 import { PlayButton } from './study_sound';
 import { SHEET_INITIAL_SNAP, SHEET_MAX, SHEET_SNAP_POINTS, settle, splitDrag, VelocityTracker } from './sheet_gesture';
+import { showExample } from './sheet_example';
+import { StarButton } from './word_book/word_book_state';
 
 const SNAP_POINTS = [...SHEET_SNAP_POINTS];
 
@@ -32,10 +35,13 @@ export function DetailSheetModal({
   entry,
   open,
   onClose,
+  example,
 }: {
   entry: Entry | null;
   open: boolean;
   onClose: () => void;
+  /** The example to show first, counted from 0 (a search result opens its sheet there). */
+  example?: number;
 }) {
   useBackLayer(open, onClose);
   useInertRoot(open);
@@ -64,7 +70,7 @@ export function DetailSheetModal({
         aria-modal="true"
         aria-labelledby={titleId}
       >
-        {entry && <DraggableSheetFrame entry={entry} titleId={titleId} onClose={onClose} />}
+        {entry && <DraggableSheetFrame entry={entry} titleId={titleId} onClose={onClose} example={example} />}
         <button type="button" className="onomatopoeia-sheet-close ripple" aria-label="关闭" onClick={onClose}>
           <Icon icon={icons.close} />
         </button>
@@ -84,9 +90,19 @@ export interface SheetScrollHandlers {
   onFocus: (e: ReactFocusEvent<HTMLDivElement>) => void;
 }
 
-function DraggableSheetFrame({ entry, titleId, onClose }: { entry: Entry; titleId: string; onClose: () => void }) {
-  const scrollHandlers = useSheetScroll(onClose);
-  return <EntryDetailSheet entry={entry} titleId={titleId} scrollHandlers={scrollHandlers} />;
+function DraggableSheetFrame({
+  entry,
+  titleId,
+  onClose,
+  example,
+}: {
+  entry: Entry;
+  titleId: string;
+  onClose: () => void;
+  example?: number;
+}) {
+  const scrollHandlers = useSheetScroll(onClose, example);
+  return <EntryDetailSheet entry={entry} titleId={titleId} scrollHandlers={scrollHandlers} target={example} />;
 }
 
 /** A finger this far from where it went down starts a drag; less is a tap. */
@@ -94,12 +110,23 @@ const TOUCH_SLOP = 4;
 /** Time constant of a fling's slowing down, in seconds. */
 const FLING_DECAY_S = 0.325;
 
-function useSheetScroll(onClose: () => void): SheetScrollHandlers {
+/** Brings a focused control into view by scrolling the column, never the frames around it. */
+function scrollIntoColumn(column: HTMLElement, focused: Element): void {
+  for (let frame = column.parentElement; frame; frame = frame.parentElement) if (frame.scrollTop) frame.scrollTop = 0;
+  const below = focused.getBoundingClientRect().bottom - window.innerHeight;
+  if (below > 0) column.scrollTop += below + 16;
+}
+
+function useSheetScroll(onClose: () => void, example?: number): SheetScrollHandlers {
+  const exampleRef = useRef(example);
   const sheet = Sheet.useContext();
+  // The gesture reads the sheet and the close action as they are when the finger moves.
   const sheetRef = useRef(sheet);
-  sheetRef.current = sheet;
   const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  useLayoutEffect(() => {
+    sheetRef.current = sheet;
+    onCloseRef.current = onClose;
+  }, [sheet, onClose]);
   const element = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ id: number; startY: number; lastY: number; dragging: boolean } | null>(null);
   const tracker = useRef(new VelocityTracker());
@@ -165,64 +192,58 @@ function useSheetScroll(onClose: () => void): SheetScrollHandlers {
     }
   };
 
-  return useMemo<SheetScrollHandlers>(
-    () => ({
-      ref: (el) => {
-        element.current = el;
-        if (el) {
-          pad(sheetRef.current.y.get());
-          takeFocus();
-        }
-      },
-      onPointerDown: (e) => {
-        if (!e.isPrimary || e.button !== 0 || drag.current) return;
-        stopFling();
-        drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false };
-        tracker.current.reset();
-        tracker.current.add(e.timeStamp, e.clientY);
-      },
-      onPointerMove: (e) => {
-        const d = drag.current;
-        const el = element.current;
-        if (!d || d.id !== e.pointerId || !el) return;
-        tracker.current.add(e.timeStamp, e.clientY);
-        if (!d.dragging) {
-          if (Math.abs(e.clientY - d.startY) <= TOUCH_SLOP) return;
-          d.dragging = true;
-          el.setPointerCapture(e.pointerId);
-          // Catch a sheet that is still settling.
-          sheetRef.current.y.stop();
-        }
-        const dy = e.clientY - d.lastY;
-        d.lastY = e.clientY;
-        const { y, height } = sheetRef.current;
-        const next = splitDrag(
-          {
-            offset: y.get(),
-            scrollTop: el.scrollTop,
-            maxScroll: el.scrollHeight - el.clientHeight,
-            sheetHeight: height,
-          },
-          dy,
-        );
-        y.set(next.offset);
-        el.scrollTop = next.scrollTop;
-      },
-      onPointerUp: (e) => release(e, tracker.current.velocity(e.timeStamp)),
-      onPointerCancel: (e) => release(e, 0),
-      // A control taking the keyboard's focus below the screen (while the sheet rests lower than
-      // its tallest) would have the browser scroll the sheet's fixed frame up: the column scrolls.
-      onFocus: (e) => {
-        const el = element.current;
-        if (!el || e.target === el) return;
-        for (let frame = el.parentElement; frame; frame = frame.parentElement) if (frame.scrollTop) frame.scrollTop = 0;
-        const below = e.target.getBoundingClientRect().bottom - window.innerHeight;
-        if (below > 0) el.scrollTop += below + 16;
-      },
-    }),
-    // The handlers read everything through refs.
-    [],
-  );
+  return {
+    ref: (el) => {
+      element.current = el;
+      if (el) {
+        pad(sheetRef.current.y.get());
+        takeFocus();
+        showExample(el, exampleRef.current);
+      }
+    },
+    onPointerDown: (e) => {
+      if (!e.isPrimary || e.button !== 0 || drag.current) return;
+      stopFling();
+      drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false };
+      tracker.current.reset();
+      tracker.current.add(e.timeStamp, e.clientY);
+    },
+    onPointerMove: (e) => {
+      const d = drag.current;
+      const el = element.current;
+      if (!d || d.id !== e.pointerId || !el) return;
+      tracker.current.add(e.timeStamp, e.clientY);
+      if (!d.dragging) {
+        if (Math.abs(e.clientY - d.startY) <= TOUCH_SLOP) return;
+        d.dragging = true;
+        el.setPointerCapture(e.pointerId);
+        // Catch a sheet that is still settling.
+        sheetRef.current.y.stop();
+      }
+      const dy = e.clientY - d.lastY;
+      d.lastY = e.clientY;
+      const { y, height } = sheetRef.current;
+      const next = splitDrag(
+        {
+          offset: y.get(),
+          scrollTop: el.scrollTop,
+          maxScroll: el.scrollHeight - el.clientHeight,
+          sheetHeight: height,
+        },
+        dy,
+      );
+      y.set(next.offset);
+      el.scrollTop = next.scrollTop;
+    },
+    onPointerUp: (e) => release(e, tracker.current.velocity(e.timeStamp)),
+    onPointerCancel: (e) => release(e, 0),
+    // A control taking the keyboard's focus below the screen (while the sheet rests lower than
+    // its tallest) would have the browser scroll the sheet's fixed frame up: the column scrolls.
+    onFocus: (e) => {
+      const el = element.current;
+      if (el && e.target !== el) scrollIntoColumn(el, e.target);
+    },
+  };
 }
 
 /**
@@ -233,10 +254,13 @@ export function EntryDetailSheet({
   entry,
   titleId,
   scrollHandlers,
+  target,
 }: {
   entry: Entry;
   titleId: string;
   scrollHandlers: SheetScrollHandlers;
+  /** The example the sheet was opened on, marked. */
+  target?: number;
 }) {
   return (
     <div
@@ -244,7 +268,7 @@ export function EntryDetailSheet({
       tabIndex={0}
       role="document"
       aria-labelledby={titleId}
-      style={markColor(categoryOf(entry.category)?.color ?? '#9E9E9E')}
+      style={markColor(categoryOf(entry.category)?.color ?? FALLBACK_COLOUR)}
       {...scrollHandlers}
     >
       <div className="onomatopoeia-sheet-handle" aria-hidden="true" />
@@ -253,35 +277,50 @@ export function EntryDetailSheet({
           {entry.word}
         </h2>
         <PlayButton path={wordSoundPath(entry.word)} label="播放" labelledBy={titleId} />
+        <StarButton entry={entry} labelledBy={titleId} />
       </div>
       <p className="onomatopoeia-sheet-explanation">{entry.explanation}</p>
       <div className="onomatopoeia-sheet-heading-row">
         <h3 className="onomatopoeia-sheet-heading">例句</h3>
-        <RubyToggle />
+        <div className="onomatopoeia-sheet-switches">
+          <RubyToggle />
+          <MarkToggle />
+        </div>
       </div>
       {entry.examples.map((example, i) => (
-        <ExampleTile key={i} index={i + 1} example={example} word={entry.word} />
+        <ExampleTile key={i} index={i + 1} example={example} word={entry.word} target={i === target} />
       ))}
     </div>
   );
 }
 
 /**
- * One numbered example, its word marked, with readings over its kanji while 注音 is on. Screen
+ * One numbered example, its word marked while 标出词语 is on, with readings over its kanji while 注音 is. Screen
  * readers then get the line as written, once, and not the readings run into it.
  */
-export function ExampleTile({ index, example, word }: { index: number; example: Example; word: string }) {
+export function ExampleTile({
+  index,
+  example,
+  word,
+  target = false,
+}: {
+  index: number;
+  example: Example;
+  word: string;
+  target?: boolean;
+}) {
   const { rubyOf } = useContext(RubyContext);
   const ruby = rubyOf?.(example.japanese);
+  const markedWord = useMarkedWord(word);
   const prefix = index + '. ';
   const shown = (
     <>
       {prefix}
-      <SentenceText pieces={sentencePieces(example.japanese, word, ruby)} />
+      <SentenceText pieces={sentencePieces(example.japanese, markedWord, ruby)} />
     </>
   );
   return (
-    <div className="onomatopoeia-tile">
+    <div className={'onomatopoeia-tile' + (target ? ' target' : '')}>
       <div className="onomatopoeia-tile-text">
         <p className={'onomatopoeia-tile-japanese' + (ruby ? ' with-ruby' : '')} lang="ja">
           {ruby ? (

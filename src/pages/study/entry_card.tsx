@@ -1,17 +1,16 @@
 import { memo, useId, useState } from 'react';
 // The standard expand-more / expand-less chevrons (named keyboard_arrow_* in Material Symbols).
-import expandMoreSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
-import expandLessSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
-import { glyph, Icon } from '#/ui/icon';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
 import { useTapThrottle } from '#/utils/use_tap_throttle';
 import { wordSoundPath } from '#/data/onomatopoeia/sound_paths';
 import { CARD_CONTROL_PRESS } from './card_press';
 import { withAlpha, type Entry } from './categories';
+import { useMarkedWord } from './mark_setting';
 import { markColor, sentencePieces, SentenceText } from './sentence';
 import { PlayButton } from './study_sound';
-
-const expandMore = glyph(expandMoreSvg);
-const expandLess = glyph(expandLessSvg);
+import { TAP_INTERVAL_MS } from '#/utils/throttle';
+import { StarButton } from './word_book/word_book_state';
 
 export interface EntryCardProps {
   entry: Entry;
@@ -30,8 +29,9 @@ export interface EntryCardProps {
 export const EntryCard = memo(function EntryCard({ entry, color, canClick, openDetail }: EntryCardProps) {
   const [expanded, setExpanded] = useState(false);
   // This card's alone; the screen's throttle is not touched.
-  const canToggle = useTapThrottle(500);
+  const canToggle = useTapThrottle(TAP_INTERVAL_MS);
   const wordId = useId();
+  const markedWord = useMarkedWord(entry.word);
 
   const handleExpandToggle = () => {
     if (canToggle()) setExpanded((x) => !x);
@@ -60,6 +60,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
           </button>
         </h3>
         <PlayButton path={wordSoundPath(entry.word)} label="播放" labelledBy={wordId} />
+        <StarButton entry={entry} labelledBy={wordId} />
         <button
           type="button"
           className="onomatopoeia-card-chevron"
@@ -72,7 +73,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
             handleExpandToggle();
           }}
         >
-          <Icon icon={expanded ? expandLess : expandMore} />
+          <Icon icon={expanded ? icons.expandLess : icons.expandMore} />
         </button>
       </div>
       <p className="onomatopoeia-card-explanation">{entry.explanation}</p>
@@ -82,7 +83,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
           {entry.examples.map((x, i) => (
             <div key={i} className="onomatopoeia-card-example">
               <p className="onomatopoeia-card-japanese" lang="ja">
-                <SentenceText pieces={sentencePieces(x.japanese, entry.word)} />
+                <SentenceText pieces={sentencePieces(x.japanese, markedWord)} />
               </p>
               <p className="onomatopoeia-card-chinese">{x.chinese}</p>
             </div>

@@ -1,16 +1,12 @@
 // The study tab's sounds: one player for the screen, so one word or sentence at a time, and the
 // play controls that show which one is playing.
 import { createContext, useContext, useId, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
-import stopSvg from '@material-symbols/svg-400/outlined/stop-fill.svg?raw';
 import { createAudioPlayer, type AudioPlayer } from '#/platform/audio_player';
-import { glyph, Icon } from '#/ui/icon';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
 import { useMounted } from '#/utils/mounted';
 import { CARD_CONTROL_PRESS } from './card_press';
 import { playPackagedSound } from '#/pages/shared/sound_playback';
-
-const volumeUp = glyph(volumeUpSvg);
-const stop = glyph(stopSvg);
 
 /** The screen's player and the path of the sound it is playing, for the controls to follow. */
 export class StudySound {
@@ -41,6 +37,11 @@ export class StudySound {
       this.player.stop();
       return;
     }
+    this.play(path);
+  }
+
+  /** Plays the sound from its start, stopping any other (the same one too). */
+  play(path: string): void {
     const play = ++this.plays;
     this.set(path);
     playPackagedSound(this.player, path, this.isShown, () => {
@@ -98,7 +99,7 @@ export function PlayButton({ path, label, labelledBy }: { path: string; label: s
         sound.toggle(path);
       }}
     >
-      <Icon icon={playing ? stop : volumeUp} />
+      <Icon icon={playing ? icons.stopFill : icons.volumeUp} />
       <span id={labelId} className="visually-hidden">
         {label}
       </span>

@@ -29,7 +29,10 @@ const linkEventIds: ReadonlySet<string> = new Set(EVENT_LIMITS.linkEventIds);
  * Nothing but spaces and control characters (U+0000 to U+0020), which the SDK's Java trim takes
  * away; String.prototype.trim would also take a full-width space, which the SDK keeps.
  */
-const isBlank = (text: string): boolean => /^[\u0000-\u0020]*$/.test(text);
+function isBlank(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x20) return false;
+  return true;
+}
 
 /** Checks one event in the native gate's order, so that the first fault is the one reported. */
 export function checkEvent(id: string, attributes: Readonly<Record<string, unknown>>): EventDecision {

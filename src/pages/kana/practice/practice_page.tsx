@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { KanaCategory, KanaMode } from '#/data/kana/tables';
+import { hasStrokeCard, type KanaCategory, type KanaMode } from '#/data/kana/tables';
 import { Modal } from '#/ui/dialog';
 import { useLeaveGuard, usePage } from '#/ui/page_stack';
 import { Screen } from '#/ui/screen';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
 import {
-  hasStrokeCard,
   strokeCard,
   StrokeCardDialog,
   useOpenWriting,
@@ -14,11 +13,21 @@ import {
   type StrokeCard,
 } from '#/pages/kana/stroke_card';
 import { playKanaSound, useScreenAudioPlayer } from '#/pages/shared/sound_playback';
-import { obtainKanaMemory, SAVE_FAILED_TEXT, type StoredKanaMemory } from '#/pages/kana/practice_memory';
+import {
+  NEW_PER_DAY_DEFAULT,
+  openLearningMemory,
+  readNewPerDay,
+  writeNewPerDay,
+  type LearningMemory,
+} from '#/learning';
+import { logFailure } from '#/platform/debug_log';
 import { useWriterHost } from '#/pages/kana/writing/writer_host';
-import type { WritingScore } from '#/pages/kana/writing/writing_session';
+import { writingOutcome, type WritingScore } from '#/pages/kana/writing/writing_session';
+import { cardKey, dueTodayCount, masteredCount, pickOutcome, pickQuestions } from './practice_cards';
 import {
   QUESTION_KINDS,
+  ROUND_SIZE,
+  againPicks,
   askablePool,
   buildRound,
   kindFits,
@@ -29,13 +38,12 @@ import {
   type Answer,
   type PracticeItem,
   type Question,
-  type QuestionKindId,
   type RoundSettings,
 } from './practice_round';
-import { readSettings, writeSettings, type PracticeSettings } from './practice_settings';
+import { readSettings, writeSettings } from './practice_settings';
 import { QuestionView } from './question_view';
 import { ResultsView } from './results_view';
-import { scriptsOf, SetupView, type ScriptChoice } from './setup_view';
+import { scriptsOf, SetupView, type PracticeScope } from './setup_view';
 import './practice_page.css';
 
 /** After a right answer the next question comes by itself; a wrong one waits for the learner. */
@@ -54,17 +62,20 @@ type View =
 
 /** The kana practice, pushed from the chart with its script and table. */
 export default function PracticePage({ script, category }: { script: KanaMode; category: KanaCategory }) {
-  const { close } = usePage();
+  const { close, leave } = usePage();
   const isMounted = useMounted();
-  const [memory, setMemory] = useState<StoredKanaMemory | null>(null);
-  const [scriptChoice, setScriptChoice] = useState<ScriptChoice>(script);
-  const [categories, setCategories] = useState<readonly KanaCategory[]>([category]);
-  const [kinds, setKinds] = useState<readonly QuestionKindId[]>(
-    QUESTION_KINDS.filter((k) => k.byDefault).map((k) => k.id),
-  );
+  const [memory, setMemory] = useState<LearningMemory | null>(null);
+  const [newPerDay, setNewPerDay] = useState(NEW_PER_DAY_DEFAULT);
+  // Bumped when the memory changes under the screen (an import), so that its counts are read again.
+  const [, setRevision] = useState(0);
+  const [scope, setScope] = useState<PracticeScope>(() => ({
+    scriptChoice: script,
+    categories: [category],
+    kinds: QUESTION_KINDS.filter((k) => k.byDefault).map((k) => k.id),
+  }));
+  const { scriptChoice, categories, kinds } = scope;
   const [view, setView] = useState<View>({ name: 'setup' });
   const [asking, setAsking] = useState(false);
-  const { leave } = usePage();
   // Back during a round asks first: the round would be lost.
   useLeaveGuard(
     view.name === 'round'
@@ -83,43 +94,58 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
       if (!isMounted()) return;
       writable.current = stored.kind !== 'newer';
       if (stored.kind !== 'settings' || chosen.current) return;
-      setScriptChoice(stored.settings.script);
-      setCategories(stored.settings.categories);
-      setKinds(stored.settings.kinds);
+      const { script: scriptChoice, categories, kinds } = stored.settings;
+      setScope({ scriptChoice, categories, kinds });
     });
   }, [isMounted]);
-  const choose = (next: Partial<PracticeSettings>) => {
+  const chooseScope = (next: PracticeScope) => {
     chosen.current = true;
-    const settings = { script: scriptChoice, categories, kinds, ...next };
-    if (next.script) setScriptChoice(next.script);
-    if (next.categories) setCategories(next.categories);
-    if (next.kinds) setKinds(next.kinds);
-    if (writable.current) void writeSettings(settings);
+    setScope(next);
+    if (writable.current)
+      void writeSettings({ script: next.scriptChoice, categories: next.categories, kinds: next.kinds });
   };
   const [card, setCard] = useState<StrokeCard | null>(null);
-  const player = useScreenAudioPlayer();
+  const playerRef = useScreenAudioPlayer();
   // One writer for every written question of the screen.
   const writer = useWriterHost();
 
   useEffect(() => {
-    void obtainKanaMemory().then((loaded) => {
-      if (isMounted()) setMemory(loaded);
+    let leave = () => {};
+    void openLearningMemory().then((loaded) => {
+      if (!isMounted()) return;
+      setMemory(loaded);
+      leave = loaded.subscribe(() => setRevision((r) => r + 1));
+      const warning = loaded.takeStorageWarning();
+      if (warning) showMessage(warning);
     });
+    void readNewPerDay().then((value) => {
+      if (isMounted()) setNewPerDay(value);
+    });
+    return () => leave();
   }, [isMounted]);
 
-  const warned = useRef(false);
-  const saveAnswer = (kana: string, correct: boolean) => {
+  const chooseNewPerDay = (value: number) => {
+    setNewPerDay(value);
+    writeNewPerDay(value).catch((error) => logFailure('保存每日新学数量失败: ', error));
+  };
+
+  // The question whose sound the learner asked to hear again before answering.
+  const replayed = useRef<Question | null>(null);
+  const saveAnswer = (question: Question, answer: Answer) => {
     if (!memory) return;
-    void memory.record(kana, correct).then((saved) => {
-      if (saved || warned.current || !isMounted()) return;
-      warned.current = true;
-      showMessage(SAVE_FAILED_TEXT);
+    const outcome =
+      'written' in answer
+        ? writingOutcome(answer.written)
+        : pickOutcome(isRight(answer), replayed.current === question);
+    void memory.record(cardKey(question.target, question.kind), outcome).saved.then((saved) => {
+      const warning = saved ? null : memory.takeStorageWarning();
+      if (warning && isMounted()) showMessage(warning);
     });
   };
 
   const play = useCallback(
-    (item: PracticeItem) => playKanaSound(player.current, item.kana.romaji, isMounted),
-    [isMounted],
+    (item: PracticeItem) => playKanaSound(playerRef.current, item.kana.romaji, isMounted),
+    [playerRef, isMounted],
   );
   const showStrokes = useCallback((item: PracticeItem) => setCard(strokeCard(itemText(item), item.kana.romaji)), []);
   const openWriting = useOpenWriting(isMounted);
@@ -140,10 +166,20 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
 
   const startRound = (settings: RoundSettings, targets?: readonly PracticeItem[]) => {
     if (!memory) return;
+    const picks = targets
+      ? againPicks(settings.kinds, targets, Math.random)
+      : pickQuestions(
+          memory,
+          askablePool(settings.pool, settings.kinds),
+          settings.kinds,
+          ROUND_SIZE,
+          newPerDay,
+          Math.random,
+        );
     setView({
       name: 'round',
       settings,
-      questions: buildRound(settings, memory.memory, Math.random, targets),
+      questions: buildRound(settings, picks, Math.random),
       index: 0,
       answers: [],
     });
@@ -157,7 +193,7 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
     if (question !== view.questions[view.index] || lastAnswered.current === question) return;
     lastAnswered.current = question;
     setView({ ...view, answers: [...view.answers, answer] });
-    saveAnswer(itemText(question.target), isRight(answer));
+    saveAnswer(question, answer);
   };
   const pick = (question: Question, option: PracticeItem) => {
     give({ question, picked: option });
@@ -214,7 +250,7 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
     <Screen
       title="假名练习"
       onBack={close}
-      background="#F6F6F6"
+      background="var(--screen-grey)"
       bodyClassName={
         'practice-body' + (question && questionKind(question.kind).answer === 'writing' ? ' writing-shown' : '')
       }
@@ -224,12 +260,10 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
         <SetupView
           memory={memory}
           pool={pool}
-          scriptChoice={scriptChoice}
-          onScriptChoice={(script) => choose({ script })}
-          categories={categories}
-          onCategories={(categories) => choose({ categories })}
-          kinds={kinds}
-          onKinds={(kinds) => choose({ kinds })}
+          newPerDay={newPerDay}
+          onNewPerDay={chooseNewPerDay}
+          scope={scope}
+          onScope={chooseScope}
           writingNote={writingNote}
           onStart={() => startRound({ pool, kinds })}
         />
@@ -243,7 +277,10 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
           answer={answer}
           onPick={(option) => pick(question, option)}
           onWritten={(score) => written(question, score)}
-          onReplay={() => play(question.target)}
+          onReplay={() => {
+            if (!answer) replayed.current = question;
+            play(question.target);
+          }}
           onNext={next}
           onSkip={skip}
           onStrokes={showStrokes}
@@ -253,7 +290,8 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
       {view.name === 'results' && memory && (
         <ResultsView
           answers={view.answers}
-          mastered={memory.memory.masteredCount(view.settings.pool.map(itemText))}
+          mastered={masteredCount(memory, view.settings.pool, view.settings.kinds)}
+          due={dueTodayCount(memory, view.settings.pool, view.settings.kinds)}
           poolSize={view.settings.pool.length}
           onMissedTap={(item) => {
             play(item);

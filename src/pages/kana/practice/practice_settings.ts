@@ -4,11 +4,12 @@
 import { KANA_CATEGORIES, type KanaCategory } from '#/data/kana/tables';
 import { logFailure } from '#/platform/debug_log';
 import { obtainPreferences } from '#/platform/preferences';
+import { STORED_VALUES } from '#/platform/stored_values';
 import { QUESTION_KINDS, type QuestionKindId } from './practice_round';
 import type { ScriptChoice } from './setup_view';
 
-export const PRACTICE_SETTINGS_KEY = 'kanaPracticeSettings';
-const FORMAT_VERSION = 1;
+export const PRACTICE_SETTINGS_KEY = STORED_VALUES.kanaPracticeSettings.key;
+const FORMAT_VERSION = STORED_VALUES.kanaPracticeSettings.version;
 
 const SCRIPT_CHOICES: readonly ScriptChoice[] = ['hiragana', 'katakana', 'mixed'];
 

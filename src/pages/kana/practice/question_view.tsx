@@ -1,11 +1,8 @@
 import { useEffect, useRef } from 'react';
-import cancelFillSvg from '@material-symbols/svg-400/outlined/cancel-fill.svg?raw';
-import checkCircleFillSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
-import drawSvg from '@material-symbols/svg-400/outlined/draw.svg?raw';
-import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
-import { glyph, Icon } from '#/ui/icon';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
 import { ProgressBar } from '#/ui/progress_bar';
-import { hasStrokeCard } from '#/pages/kana/stroke_card';
+import { hasStrokeCard } from '#/data/kana/tables';
 import type { WriterHost } from '#/pages/kana/writing/writer_host';
 import { WritingExercise } from '#/pages/kana/writing/writing_exercise';
 import type { WritingScore } from '#/pages/kana/writing/writing_session';
@@ -19,13 +16,6 @@ import {
   type Question,
 } from './practice_round';
 
-const practiceIcons = {
-  right: glyph(checkCircleFillSvg),
-  wrong: glyph(cancelFillSvg),
-  strokes: glyph(drawSvg),
-  sound: glyph(volumeUpSvg),
-};
-
 function optionState(
   option: PracticeItem,
   question: Question,
@@ -37,20 +27,7 @@ function optionState(
   return 'dim';
 }
 
-/** One question of a round: picked among options, or written. */
-export function QuestionView({
-  question,
-  number,
-  total,
-  answer,
-  onPick,
-  onWritten,
-  onReplay,
-  onNext,
-  onSkip,
-  onStrokes,
-  writer,
-}: {
+interface QuestionViewProps {
   question: Question;
   number: number;
   total: number;
@@ -62,7 +39,11 @@ export function QuestionView({
   onSkip: () => void;
   onStrokes: (item: PracticeItem) => void;
   writer: WriterHost;
-}) {
+}
+
+/** One question of a round: picked among options, or written. */
+export function QuestionView(props: QuestionViewProps) {
+  const { question, number, total, answer, onWritten, onReplay, onNext, onSkip, writer } = props;
   const kind = questionKind(question.kind);
   const { target } = question;
   const nextLabel = number < total ? '下一题' : '查看结果';
@@ -101,15 +82,7 @@ export function QuestionView({
           }
         />
       ) : (
-        <ChoiceQuestion
-          question={question}
-          answer={answer}
-          onPick={onPick}
-          onReplay={onReplay}
-          onNext={onNext}
-          onStrokes={onStrokes}
-          nextLabel={nextLabel}
-        />
+        <ChoiceQuestion {...props} nextLabel={nextLabel} />
       )}
     </div>
   );
@@ -123,13 +96,7 @@ function ChoiceQuestion({
   onNext,
   onStrokes,
   nextLabel,
-}: {
-  question: Question;
-  answer: Answer | undefined;
-  onPick: (option: PracticeItem) => void;
-  onReplay: () => void;
-  onNext: () => void;
-  onStrokes: (item: PracticeItem) => void;
+}: Pick<QuestionViewProps, 'question' | 'answer' | 'onPick' | 'onReplay' | 'onNext' | 'onStrokes'> & {
   nextLabel: string;
 }) {
   const kind = questionKind(question.kind);
@@ -150,7 +117,7 @@ function ChoiceQuestion({
         {kind.prompt === 'romaji' && <p className="practice-prompt-romaji">{target.kana.romaji}</p>}
         {kind.prompt === 'sound' && (
           <button type="button" className="practice-replay ripple" aria-label="再听一遍" onClick={onReplay}>
-            <Icon icon={practiceIcons.sound} size={44} />
+            <Icon icon={icons.volumeUp} size={44} />
             <span className="practice-replay-label">再听一遍</span>
           </button>
         )}
@@ -170,8 +137,8 @@ function ChoiceQuestion({
               onClick={() => onPick(option)}
             >
               <span className="practice-option-text">{text}</span>
-              {state === 'right' && <Icon icon={practiceIcons.right} size={22} />}
-              {state === 'wrong' && <Icon icon={practiceIcons.wrong} size={22} />}
+              {state === 'right' && <Icon icon={icons.checkCircleFill} size={22} />}
+              {state === 'wrong' && <Icon icon={icons.cancelFill} size={22} />}
             </button>
           );
         })}
@@ -194,7 +161,7 @@ function ChoiceQuestion({
             <div className="practice-feedback-actions">
               {!isRight(answer) && hasStrokeCard(target.kana) && (
                 <button type="button" className="practice-tonal-button ripple" onClick={() => onStrokes(target)}>
-                  <Icon icon={practiceIcons.strokes} size={18} />
+                  <Icon icon={icons.draw} size={18} />
                   <span>看笔顺</span>
                 </button>
               )}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { hasStrokeCard } from '#/pages/kana/stroke_card';
+import { hasStrokeCard } from '#/data/kana/tables';
 import { Mastery } from './mastery';
 import { itemText, roundResult, type Answer, type PracticeItem } from './practice_round';
 
@@ -7,6 +7,7 @@ import { itemText, roundResult, type Answer, type PracticeItem } from './practic
 export function ResultsView({
   answers,
   mastered,
+  due,
   poolSize,
   onMissedTap,
   onAgain,
@@ -15,6 +16,7 @@ export function ResultsView({
 }: {
   answers: readonly Answer[];
   mastered: number;
+  due: number;
   poolSize: number;
   onMissedTap: (item: PracticeItem) => void;
   onAgain: (missed: readonly PracticeItem[]) => void;
@@ -35,7 +37,7 @@ export function ResultsView({
         <p className="practice-score-text">
           {missed.length === 0 ? '全部答对，太棒了！' : `答对 ${score} 题，答错 ${missed.length} 题`}
         </p>
-        <Mastery mastered={mastered} total={poolSize} />
+        <Mastery mastered={mastered} total={poolSize} due={due} />
       </section>
       {missed.length > 0 && (
         <section className="practice-panel" aria-label="答错的假名">

@@ -12,7 +12,9 @@ export function usePadStrokes(
   onStroke: (points: Pt[]) => void,
 ): void {
   const handlers = useRef({ onPen, onStroke });
-  handlers.current = { onPen, onStroke };
+  useLayoutEffect(() => {
+    handlers.current = { onPen, onStroke };
+  }, [onPen, onStroke]);
 
   useEffect(() => {
     const el = pad.current!;
@@ -78,7 +80,9 @@ export function usePadSize(
   const [size, setSize] = useState(0);
   const sizeRef = useRef(0);
   const sized = useRef(onSize);
-  sized.current = onSize;
+  useLayoutEffect(() => {
+    sized.current = onSize;
+  }, [onSize]);
   useLayoutEffect(() => {
     const el = area.current!;
     let measuredFor = '';

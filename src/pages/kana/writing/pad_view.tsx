@@ -3,6 +3,8 @@
 // where the next stroke starts, with its number and the way it sets off.
 import { useRef, useState, type ReactNode, type Ref } from 'react';
 import type { CharacterJson } from 'hanzi-writer';
+import { PRACTICE_GRID_PATH } from '#/data/kana/tables';
+import { assetUrl } from '#/platform/asset_path';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import { Spinner } from '#/ui/spinner';
@@ -183,7 +185,7 @@ export function WritingPad({
         aria-label={label}
         aria-describedby={helpId}
       >
-        <img className="writing-grid" src="assets/images/mi.png" alt="" />
+        <img className="writing-grid" src={assetUrl(PRACTICE_GRID_PATH)} alt="" />
         <div ref={slotRef} className="writing-slot" lang="ja" />
         {children}
         {loading && (

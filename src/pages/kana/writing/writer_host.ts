@@ -6,6 +6,7 @@ import { writingDataPath } from '#/data/kana/tables';
 import { assetReader } from '#/platform/asset_reader';
 import { logFailure } from '#/platform/debug_log';
 import { useEffect, useState } from 'react';
+import { assetUrl } from '#/platform/asset_path';
 
 export type HanziWriterClass = typeof HanziWriter;
 
@@ -13,6 +14,11 @@ export type HanziWriterClass = typeof HanziWriter;
 export const PEN_WIDTH = 40;
 /** The writer's first size, before the pad is measured. */
 const FIRST_SIZE = 200;
+
+/** A colour of the theme, for the library, which draws with colour values rather than CSS. */
+function themeColour(name: string): string {
+  return getComputedStyle(document.documentElement).getPropertyValue(name).trim();
+}
 
 export const padPadding = (size: number) => Math.round(size * 0.04);
 
@@ -38,7 +44,7 @@ export function loadWritingData(text: string): Promise<CharacterJson> {
   if (!loading) {
     loading = assetReader.load(writingDataPath(text)).then((bytes) => {
       const value: unknown = JSON.parse(new TextDecoder().decode(bytes));
-      if (!isCharacterJson(value)) throw new Error(`笔画数据格式不符: ${writingDataPath(text)}`);
+      if (!isCharacterJson(value)) throw new Error(`笔画数据格式不符: ${assetUrl(writingDataPath(text))}`);
       return value;
     });
     loading.catch(() => strokeData.delete(text));
@@ -78,9 +84,9 @@ export class WriterHost {
           showOutline: true,
           strokeColor: '#221a16',
           outlineColor: '#ddd0c8',
-          drawingColor: '#ff7a2d',
+          drawingColor: themeColour('--brand-orange'),
           highlightColor: '#2b7de9',
-          highlightCompleteColor: '#1e7b34',
+          highlightCompleteColor: themeColour('--right-green'),
           drawingWidth: PEN_WIDTH,
           // The hint draws the stroke from its start, slowly enough to be followed (about 0.7 s).
           strokeHighlightSpeed: 0.6,

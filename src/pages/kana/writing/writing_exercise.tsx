@@ -25,12 +25,12 @@ import {
   type WritingTarget,
 } from './writing_session';
 import './writing_exercise.css';
+import { scriptLabel } from '#/data/kana/tables';
 
 /** The pad's side at most; a larger pad only makes the strokes longer to draw. */
 const MAX_PAD = 380;
 /** After tracing, the moment given to see the whole kana before it is hidden. */
 const TRACE_TO_MEMORY_MS = 1200;
-const SCRIPT_NAMES = { hiragana: '平假名', katakana: '片假名' } as const;
 
 /**
  * One kana written on the pad. Every stroke is judged for order, direction and shape: traced,
@@ -86,8 +86,11 @@ export function WritingExercise({
   /** Bumped at every start, so that the callbacks of an earlier quiz or demo do nothing. */
   const session = useRef(0);
   const stageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The judge reports long after the stroke began; it reports to the caller as it is then.
   const latest = useRef({ onDone });
-  latest.current = { onDone };
+  useLayoutEffect(() => {
+    latest.current = { onDone };
+  }, [onDone]);
 
   const update = (next: WritingProgress) => {
     progressRef.current = next;
@@ -189,12 +192,19 @@ export function WritingExercise({
 
   usePadStrokes(pad, setPen, judge);
 
-  useEffect(() => {
-    let live = true;
+  // A new kana, a retry or another course starts afresh.
+  const loadKey = `${target.text}/${loadAttempt}/${course}`;
+  const [loadedKey, setLoadedKey] = useState(loadKey);
+  if (loadedKey !== loadKey) {
+    setLoadedKey(loadKey);
     setPadState('loading');
     setProgress(null);
     setScore(null);
     setRevealed(course === 'copy');
+  }
+
+  useEffect(() => {
+    let live = true;
     void (async () => {
       try {
         const [{ lib, writer }, data] = await Promise.all([host.obtain(), loadWritingData(target.text)]);
@@ -293,7 +303,7 @@ export function WritingExercise({
         padRef={pad}
         slotRef={slot}
         size={size}
-        label={`书写区：${STAGE_LABELS[stage]}${SCRIPT_NAMES[target.script]} ${target.romaji}`}
+        label={`书写区：${STAGE_LABELS[stage]}${scriptLabel(target.script)} ${target.romaji}`}
         helpId={`writing-help-${target.script}-${target.romaji}`}
         loading={padState === 'loading'}
         failed={padState === 'failed'}

@@ -1,13 +1,9 @@
 // What the writing exercise shows around its pad: the prompt above it, the status line and the
 // buttons below it.
 import type { ReactNode, Ref } from 'react';
-import lightbulbSvg from '@material-symbols/svg-400/outlined/lightbulb.svg?raw';
-import playArrowSvg from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
-import replaySvg from '@material-symbols/svg-400/outlined/replay.svg?raw';
-import skipNextSvg from '@material-symbols/svg-400/outlined/skip_next.svg?raw';
-import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
-import type { KanaMode } from '#/data/kana/tables';
-import { glyph, Icon } from '#/ui/icon';
+import { scriptLabel } from '#/data/kana/tables';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
 import {
   STAGE_INSTRUCTIONS,
   STAGE_LABELS,
@@ -19,16 +15,6 @@ import {
   type WritingStage,
   type WritingTarget,
 } from './writing_session';
-
-const writingIcons = {
-  hint: glyph(lightbulbSvg),
-  demo: glyph(playArrowSvg),
-  again: glyph(replaySvg),
-  skip: glyph(skipNextSvg),
-  sound: glyph(volumeUpSvg),
-};
-
-const SCRIPT_LABELS: Record<KanaMode, string> = { hiragana: '平假名', katakana: '片假名' };
 
 export type PadState = 'loading' | 'failed' | 'writing' | 'demo';
 
@@ -61,7 +47,7 @@ export function WritingPrompt({
   onSound: () => void;
 }) {
   const steps: WritingStage[] = course === 'copy' ? ['trace', 'memory'] : ['memory', 'trace'];
-  const recallText = `凭读音写出这个${SCRIPT_LABELS[target.script]}`;
+  const recallText = `凭读音写出这个${scriptLabel(target.script)}`;
   const instruction = done
     ? DONE_TEXT
     : course === 'recall' && stage === 'memory' && !revealed
@@ -78,7 +64,7 @@ export function WritingPrompt({
         ))}
       </ol>
       <p className="writing-target">
-        <span className="writing-target-script">{SCRIPT_LABELS[target.script]}</span>
+        <span className="writing-target-script">{scriptLabel(target.script)}</span>
         {hidden ? (
           <span className="writing-target-kana hidden" aria-label="假名已隐去">
             ？
@@ -96,7 +82,7 @@ export function WritingPrompt({
             aria-label={`听发音 ${target.romaji}`}
             onClick={onSound}
           >
-            <Icon icon={writingIcons.sound} size={22} />
+            <Icon icon={icons.volumeUp} size={22} />
           </button>
         )}
       </p>
@@ -201,7 +187,7 @@ export function WritingActions({
       {padState === 'failed' && (
         <>
           <button type="button" className="writing-button tonal ripple" onClick={onRetry}>
-            <Icon icon={writingIcons.again} size={18} />
+            <Icon icon={icons.replay} size={18} />
             <span>重试</span>
           </button>
           {failedActions}
@@ -215,7 +201,7 @@ export function WritingActions({
             disabled={padState !== 'writing'}
             onClick={onDemo}
           >
-            <Icon icon={writingIcons.demo} size={18} />
+            <Icon icon={icons.playArrow} size={18} />
             <span>演示笔顺</span>
           </button>
           <button
@@ -224,7 +210,7 @@ export function WritingActions({
             disabled={padState !== 'writing'}
             onClick={onSkipTrace}
           >
-            <Icon icon={writingIcons.skip} size={18} />
+            <Icon icon={icons.skipNext} size={18} />
             <span>{course === 'copy' ? '跳过描红' : '不描了，再默写'}</span>
           </button>
         </>
@@ -236,7 +222,7 @@ export function WritingActions({
           disabled={!progress || stageDone(progress)}
           onClick={onHint}
         >
-          <Icon icon={writingIcons.hint} size={18} />
+          <Icon icon={icons.lightbulb} size={18} />
           <span>提示这一笔</span>
         </button>
       )}
@@ -260,11 +246,11 @@ export function WritingActions({
             aria-label={`再听一遍 ${target.romaji}`}
             onClick={onReplay}
           >
-            <Icon icon={writingIcons.sound} size={18} />
+            <Icon icon={icons.volumeUp} size={18} />
             <span>发音</span>
           </button>
           <button type="button" className="writing-button tonal ripple" onClick={onAgain}>
-            <Icon icon={writingIcons.again} size={18} />
+            <Icon icon={icons.replay} size={18} />
             <span>{right ? '再写一遍' : '描一遍'}</span>
           </button>
           {doneActions}

@@ -22,17 +22,17 @@ function readerOf(files: Record<string, number>, options: { failWith?: unknown }
   return { reader, loads, maxInFlight: () => maxInFlight };
 }
 
-const allPresent = () => Object.fromEntries(KANA_AUDIO_NAMES.map((n) => [`assets/audio/${n}.mp3`, 1200]));
+const allPresent = () => Object.fromEntries(KANA_AUDIO_NAMES.map((n) => [`audio/${n}.mp3`, 1200]));
 
 describe('AssetChecker.checkAudioAsset', () => {
   it.each([
-    ['present', { 'assets/audio/ka.mp3': 3 }, true],
-    ['empty', { 'assets/audio/ka.mp3': 0 }, false],
+    ['present', { 'audio/ka.mp3': 3 }, true],
+    ['empty', { 'audio/ka.mp3': 0 }, false],
     ['missing', {}, false],
   ] as const)('%s file → %s', async (_, files, present) => {
     const { reader, loads } = readerOf(files);
     expect(await AssetChecker.checkAudioAsset('ka.mp3', reader)).toBe(present);
-    expect(loads).toEqual(['assets/audio/ka.mp3']);
+    expect(loads).toEqual(['audio/ka.mp3']);
   });
 
   it('treats any failure as missing, even one that is not an Error', async () => {
@@ -45,16 +45,16 @@ describe('AssetChecker.checkAllKanaAudio', () => {
   it('finds nothing missing when all 107 sounds are there, reading them one at a time in chart order', async () => {
     const { reader, loads, maxInFlight } = readerOf(allPresent());
     expect(await AssetChecker.checkAllKanaAudio(reader)).toEqual([]);
-    expect(loads).toEqual(KANA_AUDIO_NAMES.map((n) => `assets/audio/${n}.mp3`));
+    expect(loads).toEqual(KANA_AUDIO_NAMES.map((n) => `audio/${n}.mp3`));
     expect(maxInFlight()).toBe(1);
   });
 
   it('names the missing and the empty sounds with their extension, in check order', async () => {
     const files = allPresent();
-    delete files['assets/audio/du.mp3'];
-    delete files['assets/audio/di.mp3'];
-    files['assets/audio/ka.mp3'] = 0;
-    delete files['assets/audio/dyo.mp3'];
+    delete files['audio/du.mp3'];
+    delete files['audio/di.mp3'];
+    files['audio/ka.mp3'] = 0;
+    delete files['audio/dyo.mp3'];
     expect(await AssetChecker.checkAllKanaAudio(readerOf(files).reader)).toEqual([
       'ka.mp3',
       'di.mp3',
@@ -79,17 +79,17 @@ describe('FetchAssetReader', () => {
 
   it('loads the whole asset below the app address as bytes', async () => {
     const { reader, fetchImpl } = respond(new Response(new Uint8Array([1, 2, 3, 4])));
-    expect(await reader.load('assets/audio/ka.mp3')).toEqual(new Uint8Array([1, 2, 3, 4]));
+    expect(await reader.load('audio/ka.mp3')).toEqual(new Uint8Array([1, 2, 3, 4]));
     expect(String(fetchImpl.mock.calls[0][0])).toBe('https://localhost/app/assets/audio/ka.mp3');
   });
 
   it('gives an empty asset as zero bytes, not as a failure', async () => {
     const { reader } = respond(new Response(new Uint8Array(0)));
-    expect(await reader.load('assets/audio/ka.mp3')).toHaveLength(0);
+    expect(await reader.load('audio/ka.mp3')).toHaveLength(0);
   });
 
   it.each([404, 500])('fails on HTTP %i, naming the path', async (status) => {
     const { reader } = respond(new Response('gone', { status }));
-    await expect(reader.load('assets/audio/ka.mp3')).rejects.toThrow(`assets/audio/ka.mp3 (HTTP ${status})`);
+    await expect(reader.load('audio/ka.mp3')).rejects.toThrow(`assets/audio/ka.mp3 (HTTP ${status})`);
   });
 });

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { GIFEncoder } from '../../../../tools/assets/gifenc';
 import { describe, expect, it } from 'vitest';
-import { allKanaInChartOrder, isPlaceholder, KANA_AUDIO_NAMES, seion } from '#/data/kana/tables';
+import { KANA_AUDIO_NAMES } from '#/data/kana/tables';
 import { expectedPhonemes } from '../../../../tools/assets/audio';
 import { tracePhonemes } from '../../../../tools/assets/open_jtalk';
 import {
@@ -15,25 +15,10 @@ import {
   readJpegHeader,
   readPngHeader,
 } from '../../../../tools/assets/inspect';
-import { SOUNDS, STROKE_KANA } from '../../../../tools/assets/kana';
+import { STROKE_KANA } from '../../../../tools/assets/kana';
 import { AUDIO_DIR, BISHUN_DIR, IMAGES_DIR } from '../../../../tools/assets/options';
 
 const read = (path: string) => new Uint8Array(readFileSync(path));
-
-describe('the generators work on the app’s own kana', () => {
-  it('makes a sound for every name the asset check asks for, in its order', () => {
-    expect(SOUNDS.map((s) => s.romaji)).toEqual([...KANA_AUDIO_NAMES]);
-  });
-
-  it('reads each sound from the kana the chart shows for it', () => {
-    expect(SOUNDS.map((s) => [s.romaji, s.hiragana])).toEqual(allKanaInChartOrder.map((k) => [k.romaji, k.hiragana]));
-  });
-
-  it('draws an animation for every kana of the plain table, in both scripts', () => {
-    const plain = seion.filter((k) => !isPlaceholder(k));
-    expect([...STROKE_KANA].sort()).toEqual([...plain.map((k) => k.hiragana), ...plain.map((k) => k.katakana)].sort());
-  });
-});
 
 describe('pronunciation sounds', () => {
   const files = readdirSync(AUDIO_DIR);

@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { allKanaInChartOrder, canWrite, writingDataPath } from '#/data/kana/tables';
+import { allKanaInChartOrder, hasStrokeCard, writingDataPath } from '#/data/kana/tables';
 import { STROKE_KANA } from '../../../../tools/assets/kana';
 import { parseOptions, WRITING_DIR } from '../../../../tools/assets/options';
 import { kanjivgFile, readStrokes } from '../../../../tools/assets/strokes';
@@ -145,10 +145,10 @@ describe('the committed writing data', () => {
   });
 
   it('is there for exactly the kana the app offers to write, where the app reads it', () => {
-    const offered = allKanaInChartOrder.filter(canWrite).flatMap((k) => [k.hiragana, k.katakana]);
+    const offered = allKanaInChartOrder.filter(hasStrokeCard).flatMap((k) => [k.hiragana, k.katakana]);
     expect(offered.map(writingDataPath).sort()).toEqual(
       readdirSync(WRITING_DIR)
-        .map((f) => 'assets/strokes/' + f)
+        .map((f) => 'strokes/' + f)
         .sort(),
     );
   });
