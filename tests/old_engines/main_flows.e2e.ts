@@ -243,8 +243,8 @@ test('练习书写 from memory: き at 55 % of the pad and off its centre is acc
   }
   await app.shown('4 / 4 笔一次写对');
   await expect
-    .poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.kanaPracticeMemory')))
-    .toContain('"き":[2,1]');
+    .poll(async () => (await app.page.evaluate(readLearningStore)).reviews.map((r) => [r.key, r.rating]))
+    .toEqual([['kana:hiragana:き:write', 3]]);
   // Written again and passed by with the keyboard: shown as a miss.
   await app.tap('再写一遍');
   await app.shown('从第 1 笔写起');
