@@ -207,12 +207,16 @@ test.describe('a practice round of 书写', () => {
         await page.clock.runFor(300);
         const kana = await asked(page);
         const cdp = await page.context().newCDPSession(page);
-        // The pad's box in the page (the page scrolls to show the result; the pad must not move in it).
-        const inPage = async () => {
-          const box = (await padBox(page))!;
-          const top = await page.locator('.practice-body').evaluate((el) => el.scrollTop);
-          return { ...box, y: Math.round((box.y + top) * 10) / 10 };
-        };
+        // The pad's box in the page: the page scrolls (smoothly) to show the result and the pad must
+        // not move in it. Read in one go from the layout, as a box and a scroll offset read one after
+        // the other disagree while the page is still scrolling.
+        const inPage = () =>
+          page.locator('.writing-pad').evaluate((pad) => {
+            const box = pad.getBoundingClientRect();
+            const content = pad.closest('.practice-body')!.firstElementChild!.getBoundingClientRect();
+            const round = (n: number) => Math.round(n * 10) / 10;
+            return { x: round(box.x), y: round(box.y - content.y), width: round(box.width), height: round(box.height) };
+          });
         const first = await inPage();
         expect(first.width).toBeGreaterThanOrEqual(180);
         const boxes = [first];
