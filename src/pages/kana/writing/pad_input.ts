@@ -48,14 +48,20 @@ export function usePadStrokes(
       if (e.type !== 'pointercancel') handlers.current.onStroke(drawn);
     };
     const keep = (e: Event) => e.stopPropagation();
+    // A stroke is no scroll either: left to the browser, a fast one ends in a fling, and older
+    // engines then swallow the next tap (再写一遍 right after the last stroke did nothing).
+    const own = (e: Event) => {
+      e.stopPropagation();
+      e.preventDefault();
+    };
     const listeners: [string, EventListener, boolean][] = [
       ['pointerdown', down as EventListener, false],
       ['pointermove', move as EventListener, false],
       ['pointerup', up as EventListener, false],
       ['pointercancel', up as EventListener, false],
       ['mousedown', keep, true],
-      ['touchstart', keep, true],
-      ['touchmove', keep, true],
+      ['touchstart', own, true],
+      ['touchmove', own, true],
     ];
     for (const [type, listener, capture] of listeners) el.addEventListener(type, listener, capture);
     return () => {
