@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { hasStrokeCard, type KanaCategory, type KanaMode } from '#/data/kana/tables';
 import { Modal } from '#/ui/dialog';
-import { useLeaveGuard, usePage } from '#/ui/page_stack';
+import { useLeaveGuard, usePage, usePageStack } from '#/ui/page_stack';
+import OriginsPage from '#/pages/kana/origins/origins_page';
 import { Screen } from '#/ui/screen';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
@@ -43,6 +44,7 @@ import {
 import { readSettings, writeSettings } from './practice_settings';
 import { QuestionView } from './question_view';
 import { ResultsView } from './results_view';
+import { VoicingLesson } from './voicing_lesson';
 import { scriptsOf, SetupView, type PracticeScope } from './setup_view';
 import './practice_page.css';
 
@@ -58,6 +60,7 @@ type View =
       index: number;
       answers: readonly Answer[];
     }
+  | { name: 'lesson'; settings: RoundSettings; questions: readonly Question[] }
   | { name: 'results'; settings: RoundSettings; answers: readonly Answer[] };
 
 /** The kana practice, pushed from the chart with its script and table. */
@@ -164,6 +167,8 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
         ? '书写题只出清音假名，请在类别中选上清音。'
         : '书写题只出清音假名。';
 
+  // The lesson on voicing comes once a visit, before the first 听辨清浊 question.
+  const lessonSeen = useRef(false);
   const startRound = (settings: RoundSettings, targets?: readonly PracticeItem[]) => {
     if (!memory) return;
     const picks = targets
@@ -176,14 +181,12 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
           newPerDay,
           Math.random,
         );
-    setView({
-      name: 'round',
-      settings,
-      questions: buildRound(settings, picks, Math.random),
-      index: 0,
-      answers: [],
-    });
+    const questions = buildRound(settings, picks, Math.random);
+    if (!lessonSeen.current && questions.some((q) => q.kind === 'voicing'))
+      setView({ name: 'lesson', settings, questions });
+    else setView({ name: 'round', settings, questions, index: 0, answers: [] });
   };
+  const { push } = usePageStack();
 
   // Two taps within one frame both see the question unanswered; only the first counts.
   const lastAnswered = useRef<Question | null>(null);
@@ -266,6 +269,17 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
           onScope={chooseScope}
           writingNote={writingNote}
           onStart={() => startRound({ pool, kinds })}
+          onOrigins={() => push(<OriginsPage />)}
+        />
+      )}
+      {view.name === 'lesson' && (
+        <VoicingLesson
+          script={view.questions.find((q) => q.kind === 'voicing')!.target.script}
+          onPlay={(kana) => playKanaSound(playerRef.current, kana.romaji, isMounted)}
+          onStart={() => {
+            lessonSeen.current = true;
+            setView({ name: 'round', settings: view.settings, questions: view.questions, index: 0, answers: [] });
+          }}
         />
       )}
       {view.name === 'round' && question && (

@@ -48,6 +48,7 @@ export function WritingExercise({
   onSkip,
   doneActions,
   failedActions,
+  showOrigin = false,
 }: {
   host: WriterHost;
   target: WritingTarget;
@@ -60,6 +61,8 @@ export function WritingExercise({
   doneActions?: ReactNode;
   /** Buttons beside "重试" when the exercise cannot load. */
   failedActions?: ReactNode;
+  /** Where the kana comes from, beside it (the writing screen has the room; a round's question does not). */
+  showOrigin?: boolean;
 }) {
   const [padState, setPadState] = useState<PadState>('loading');
   const [progress, setProgress] = useState<WritingProgress | null>(null);
@@ -296,6 +299,7 @@ export function WritingExercise({
         revealed={revealed}
         target={target}
         onSound={onReplay}
+        showOrigin={showOrigin}
       />
 
       <WritingPad

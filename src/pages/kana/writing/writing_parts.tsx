@@ -2,6 +2,8 @@
 // buttons below it.
 import type { ReactNode, Ref } from 'react';
 import { scriptLabel } from '#/data/kana/tables';
+import { originOf } from '#/data/kana/origins';
+import { OriginNote } from '#/pages/kana/origin_note';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import {
@@ -36,6 +38,7 @@ export function WritingPrompt({
   revealed,
   target,
   onSound,
+  showOrigin,
 }: {
   course: WritingCourse;
   stage: WritingStage;
@@ -45,6 +48,8 @@ export function WritingPrompt({
   revealed: boolean;
   target: WritingTarget;
   onSound: () => void;
+  /** Where the kana comes from, under it (the writing screen has the room; a round's question does not). */
+  showOrigin: boolean;
 }) {
   const steps: WritingStage[] = course === 'copy' ? ['trace', 'memory'] : ['memory', 'trace'];
   const recallText = `凭读音写出这个${scriptLabel(target.script)}`;
@@ -53,6 +58,7 @@ export function WritingPrompt({
     : course === 'recall' && stage === 'memory' && !revealed
       ? recallText
       : STAGE_INSTRUCTIONS[stage];
+  const origin = showOrigin ? originOf(target.text) : undefined;
   return (
     <section className="writing-prompt" aria-label="题目" tabIndex={-1} data-question-prompt="">
       <ol className="writing-stages" aria-label="步骤">
@@ -86,6 +92,12 @@ export function WritingPrompt({
           </button>
         )}
       </p>
+      {/* Held in its place while the kana is hidden, so that the pad below keeps its place. */}
+      {origin && (
+        <div className={'writing-origin-slot' + (hidden ? ' hidden' : '')} aria-hidden={hidden || undefined}>
+          <OriginNote origin={origin} className="writing-origin" />
+        </div>
+      )}
       {/* Every text this line can show takes the same place, so that it is as tall as the tallest
           of them from the start and the pad below never moves. */}
       <p className="writing-instruction">
