@@ -81,7 +81,7 @@ const windowKey = () => `${window.innerWidth}x${window.innerHeight}`;
 export function usePadSize(
   area: RefObject<HTMLDivElement | null>,
   max: number,
-  onSize: () => void,
+  onSize: (side: number) => void,
 ): [number, RefObject<number>] {
   const [size, setSize] = useState(0);
   const sizeRef = useRef(0);
@@ -106,7 +106,7 @@ export function usePadSize(
       const side = Math.floor(Math.min(width, height, max));
       sizeRef.current = side;
       setSize(side);
-      sized.current();
+      sized.current(side);
     });
     observer.observe(el);
     return () => observer.disconnect();

@@ -1,6 +1,6 @@
 // Writing one kana on the screen: the pad the finger (or mouse, or pen) writes on, each stroke
 // judged by the stroke judge, and the library's drawing of the model, its outline and its hints.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type HanziWriter from 'hanzi-writer';
 import type { CharacterJson } from 'hanzi-writer';
 import { logFailure } from '#/platform/debug_log';
@@ -8,6 +8,7 @@ import { usePadSize, usePadStrokes } from './pad_input';
 import { PadMarks, useWrongMark, WritingPad } from './pad_view';
 import { judgeStroke, type PadFrame, type Pt } from './stroke_judge';
 import { loadWritingData, padPadding, PEN_WIDTH, type HanziWriterClass, type WriterHost } from './writer_host';
+import { fitWriter } from './writer_host';
 import { WritingActions, WritingPrompt, WritingStatus, type PadState, type WritingCourse } from './writing_parts';
 import {
   HINT_AFTER_MISSES,
@@ -99,19 +100,13 @@ export function WritingExercise({
     progressRef.current = next;
     setProgress(next);
   };
-
-  const resize = useCallback((writer: HanziWriter | null) => {
-    const side = sizeRef.current;
-    if (writer && side > 0) writer.updateDimensions({ width: side, height: side, padding: padPadding(side) });
-  }, []);
-
   // The writer's drawing sits in this pad while it is shown.
   useLayoutEffect(() => {
     slot.current!.appendChild(host.element);
     return () => host.element.remove();
   }, [host]);
 
-  const [size, sizeRef] = usePadSize(area, MAX_PAD, () => resize(writerRef.current));
+  const [size, sizeRef] = usePadSize(area, MAX_PAD, (side) => fitWriter(writerRef.current, side));
 
   const begin = (stage: WritingStage) => {
     const writer = writerRef.current;
@@ -206,6 +201,15 @@ export function WritingExercise({
     setRevealed(course === 'copy');
   }
 
+  const start = useEffectEvent(() => begin(course === 'copy' ? 'trace' : 'memory'));
+  // The callbacks of this quiz or demo, and its timer, do nothing once it is left.
+  const stop = useEffectEvent(() => {
+    session.current++;
+    clearTimeout(stageTimer.current);
+    clearMark();
+    writerRef.current?.cancelQuiz();
+    writerRef.current = null;
+  });
   useEffect(() => {
     let live = true;
     void (async () => {
@@ -215,11 +219,11 @@ export function WritingExercise({
         writerRef.current = writer;
         setLib(() => lib);
         setMedians(data.medians);
-        resize(writer);
+        fitWriter(writer, sizeRef.current);
         await writer.setCharacter(target.text);
         if (!live) return;
         strokeCount.current = data.medians.length;
-        begin(course === 'copy' ? 'trace' : 'memory');
+        start();
       } catch (error) {
         if (!live) return;
         logFailure('书写练习加载失败: ', error);
@@ -228,14 +232,10 @@ export function WritingExercise({
     })();
     return () => {
       live = false;
-      session.current++;
-      clearTimeout(stageTimer.current);
-      clearMark();
-      writerRef.current?.cancelQuiz();
-      writerRef.current = null;
+      stop();
     };
-    // begin reads only refs and setters; a new kana or a retry starts afresh.
-  }, [host, target.text, loadAttempt, resize, course]);
+    // A new kana, a retry or another course starts afresh.
+  }, [host, target.text, loadAttempt, course, sizeRef]);
 
   // Once written, the way on (the caller's last button) takes the focus, and the buttons, with the
   // result above them, come into view on a screen too short for them.
