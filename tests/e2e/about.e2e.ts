@@ -105,7 +105,7 @@ test.describe('the description dialog', () => {
 });
 
 test.describe('the agreement row', () => {
-  test('opens the agreement page in a new browser tab', async ({ page, context }) => {
+  test('opens the agreement page in a new browser tab', async ({ page, context, log }) => {
     await context.route('https://www.vexomar.app/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>协议</title>' }),
     );
@@ -113,7 +113,7 @@ test.describe('the agreement row', () => {
     const popup = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Tovelin用户协议' }).click();
     expect((await popup).url()).toBe(AGREEMENT_URL);
-    await page.waitForTimeout(300);
+    await log.waitFor('链接已在外部打开');
     await expect(page.getByText(/无法打开链接|打开链接失败/)).toHaveCount(0);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { onomatopoeiaData } from '../../src/data/onomatopoeia/entries';
-import { test, expect, pastTapThrottle, tab } from './fixtures';
+import { test, expect, pastTapThrottle, tab, type AppLog } from './fixtures';
 import {
   allWords,
   card,
@@ -80,12 +80,15 @@ test.describe('opening the study tab', () => {
     }
   });
 
-  test('tapping the study tab again while it is shown keeps the category chosen on the pills', async ({ page }) => {
+  test('tapping the study tab again while it is shown keeps the category chosen on the pills', async ({
+    page,
+    log,
+  }) => {
     await openStudyTab(page);
     await pill(page, LABELS.sounds).click();
     await expect(heading(page)).toHaveText(LABELS.sounds);
     await tab(page, '拟声词学习').click();
-    await page.waitForTimeout(300);
+    await log.waitFor('再次点击当前标签页: study');
     await expect(heading(page)).toHaveText(LABELS.sounds);
     await expect(page.getByText('正在加载数据...')).toHaveCount(0);
   });
@@ -203,6 +206,13 @@ test.describe('the pill chain: the pill throttle (400 ms) sends the event, the s
     },
   ];
 
+  /** Taps a pill and waits until the screen has it: its event written, or the pill's refusal. */
+  async function tapPill(page: Page, log: AppLog, label: string) {
+    const from = log.lines.length;
+    await pill(page, label).click();
+    await log.waitFor(/^(统计事件: yufa |点击过快，已忽略: study-pill$)/, from);
+  }
+
   for (const c of cases) {
     test(c.name, async ({ page, log }) => {
       await page.clock.install();
@@ -213,7 +223,7 @@ test.describe('the pill chain: the pill throttle (400 ms) sends the event, the s
       for (const [ms, key] of c.taps) {
         await page.clock.runFor(ms - at);
         at = ms;
-        await pill(page, LABELS[key]).click();
+        await tapPill(page, log, LABELS[key]);
       }
       await expect(heading(page)).toHaveText(LABELS[c.selected]);
       expect(yufaEvents(log.events())).toEqual(c.events.map((k) => LABELS[k]));

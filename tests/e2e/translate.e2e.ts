@@ -59,8 +59,9 @@ test.describe('translating', () => {
     await pill(page, '日→中').click();
     await expect(message(page)).toHaveText('请输入要翻译的内容');
     await expect(pill(page, '中→日')).toBeEnabled();
+    const from = log.lines.length;
     await pill(page, '中→日').click();
-    await page.waitForTimeout(300);
+    await log.waitFor('翻译内容为空，未发送', from);
     expect(requests).toHaveLength(0);
     expect(log.events().filter((e) => e.id === 'fanyi')).toEqual([]);
     await expect(resultBox(page)).toHaveText('（暂无内容）');
@@ -135,13 +136,17 @@ test.describe('translating', () => {
 
   test('Enter in the field inserts a line break and sends nothing', async ({ page }) => {
     const requests = watchRequests(page);
+    await page.route(ENDPOINT, (route) => answerJson(route, { translation: '两行的译文' }));
     await openTranslate(page);
     await input(page).click();
     await page.keyboard.type('一行');
     await page.keyboard.press('Enter');
     await page.keyboard.type('二行');
     await expect(input(page)).toHaveValue('一行\n二行');
-    expect(requests).toHaveLength(0);
+    // A pill's request, answered and shown, comes after anything the key could have sent: it is the only one.
+    await pill(page, '中→日').click();
+    await expect(resultBox(page)).toHaveText('两行的译文');
+    expect(requests.map((r) => r.postDataJSON().text)).toEqual(['一行\n二行']);
   });
 
   test('the answer is shown as plain text, never as HTML', async ({ page }) => {
@@ -276,7 +281,6 @@ test.describe('during a request', () => {
     await expect(input(page)).toHaveCount(0);
     held.release({ translation: '迟到的译文' });
     await log.waitFor('统计事件: fanyi');
-    await page.waitForTimeout(200);
     await expect(message(page)).toBeHidden();
 
     await tab(page, '翻译').click();
@@ -300,7 +304,6 @@ test.describe('during a request', () => {
     await tab(page, '首页').click();
     fail();
     await log.waitFor('翻译失败: Exception: 翻译失败(503)');
-    await page.waitForTimeout(200);
     await expect(message(page)).toBeHidden();
     expect(log.events().filter((e) => e.id === 'fanyi')).toEqual([]);
   });
