@@ -177,7 +177,10 @@ test.describe('a tab whose screen has not arrived yet', () => {
     }) => {
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
+      let asked!: () => void;
+      const requested = new Promise<void>((resolve) => (asked = resolve));
       await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), async (route) => {
+        asked();
         await held;
         await route.continue();
       });
@@ -195,6 +198,8 @@ test.describe('a tab whose screen has not arrived yet', () => {
       await tab(page, label).click();
       await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByText('日语拟声词学习')).toBeVisible();
+      // The app is waiting for the screen's code; Home must stay drawn while it does.
+      await requested;
       await page.waitForTimeout(500);
       release();
       await expect(page.locator(shows).first()).toBeVisible();

@@ -62,9 +62,21 @@ test.describe('translating', () => {
     const from = log.lines.length;
     await pill(page, '中→日').click();
     await log.waitFor('翻译内容为空，未发送', from);
-    expect(requests).toHaveLength(0);
-    expect(log.events().filter((e) => e.id === 'fanyi')).toEqual([]);
     await expect(resultBox(page)).toHaveText('（暂无内容）');
+    // A text that is sent, answered and shown comes after anything the blank taps could have sent:
+    // its request and its event are the only ones.
+    await page.route(ENDPOINT, (route) => answerJson(route, { translation: '有内容的译文' }));
+    await input(page).fill('有内容');
+    await pill(page, '日→中').click();
+    await expect(resultBox(page)).toHaveText('有内容的译文');
+    expect(requests.map((r) => r.postDataJSON().text)).toEqual(['有内容']);
+    await log.waitFor('统计事件: fanyi');
+    expect(
+      log
+        .events()
+        .filter((e) => e.id === 'fanyi')
+        .map((e) => e.attributes.translate_content),
+    ).toEqual(['有内容']);
   });
 
   const directions = [
