@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, twoFrames } from './fixtures';
 
 const AGREEMENT_URL = 'https://www.vexomar.app/agreement/tovelin.html';
 
@@ -114,7 +114,9 @@ test.describe('the agreement row', () => {
     await page.getByRole('button', { name: 'Tovelin用户协议' }).click();
     expect((await popup).url()).toBe(AGREEMENT_URL);
     await log.waitFor('链接已在外部打开');
-    await expect(page.getByText(/无法打开链接|打开链接失败/)).toHaveCount(0);
+    await twoFrames(page);
+    // Looked at once: a message shows for 4 s, so a retrying check would wait it out.
+    expect(await page.getByText(/无法打开链接|打开链接失败/).count()).toBe(0);
   });
 
   const failures = [

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, tab, PRIVACY_PREF_STORAGE_KEY } from './fixtures';
+import { test, expect, tab, twoFrames, PRIVACY_PREF_STORAGE_KEY } from './fixtures';
 
 const AGREEMENT_URL = 'https://www.vexomar.app/agreement/tovelin.html';
 const SUCCESS = 'Umeng 初始化成功 (U-App + Apptrack)';
@@ -211,8 +211,10 @@ test.describe('查看隐私协议', () => {
     // The new tab has no handle on the app.
     expect(await opened.evaluate(() => window.opener)).toBeNull();
     await log.waitFor('链接已在外部打开');
+    await twoFrames(page);
     await expect(dialog(page)).toBeVisible();
-    await expect(page.getByRole('status').filter({ hasText: '无法打开隐私协议链接' })).toHaveCount(0);
+    // Looked at once: a message shows for 4 s, so a retrying check would wait it out.
+    expect(await page.getByRole('status').filter({ hasText: '无法打开隐私协议链接' }).count()).toBe(0);
   });
 
   const failures: { name: string; script: string; crash: boolean; message: boolean }[] = [
@@ -251,7 +253,11 @@ test.describe('查看隐私协议', () => {
       } else {
         expect(log.crashes()).toEqual([]);
       }
-      if (!message) await expect(page.getByText('无法打开隐私协议链接')).toHaveCount(0);
+      if (!message) {
+        // Both taps have been handled (two reports); looked at once, as a message would go by itself.
+        await twoFrames(page);
+        expect(await page.getByText('无法打开隐私协议链接').count()).toBe(0);
+      }
       expect(await stored(page)).toBeNull();
     });
   }

@@ -86,6 +86,16 @@ export async function pastTapThrottle(page: Page, paused = false): Promise<void>
 }
 
 /**
+ * Waits for the page to draw two frames: a state change the app made before (a message set after
+ * an await, rendered in a task of its own) is on screen by then.
+ */
+export async function twoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
  * Does `tap`, which the app must refuse, and waits for the line its throttle `throttle` writes for
  * it: what the test then finds unchanged was looked at after the app had the tap, not before.
  */

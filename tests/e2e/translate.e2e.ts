@@ -1,7 +1,7 @@
 // The translate tab, observed as a user and as the translation service see it: the screen, the
 // requests, the analytics events in the debug log and the clipboard.
 import type { Page, Request, Route } from '@playwright/test';
-import { test, expect, tab } from './fixtures';
+import { test, expect, tab, twoFrames } from './fixtures';
 
 const ENDPOINT = 'http://127.0.0.1:8787/app/translate';
 // One of the dataset's examples; the local stand-in knows it both ways.
@@ -293,7 +293,9 @@ test.describe('during a request', () => {
     await expect(input(page)).toHaveCount(0);
     held.release({ translation: '迟到的译文' });
     await log.waitFor('统计事件: fanyi');
-    await expect(message(page)).toBeHidden();
+    await twoFrames(page);
+    // Looked at once: a message shows for 4 s, so a retrying check would wait it out.
+    expect(await message(page).isVisible()).toBe(false);
 
     await tab(page, '翻译').click();
     await expect(input(page)).toHaveValue('');
@@ -316,7 +318,9 @@ test.describe('during a request', () => {
     await tab(page, '首页').click();
     fail();
     await log.waitFor('翻译失败: Exception: 翻译失败(503)');
-    await expect(message(page)).toBeHidden();
+    await twoFrames(page);
+    // Looked at once: a message shows for 4 s, so a retrying check would wait it out.
+    expect(await message(page).isVisible()).toBe(false);
     expect(log.events().filter((e) => e.id === 'fanyi')).toEqual([]);
   });
 });
