@@ -68,7 +68,7 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
 
   // The practice is pushed for the category shown; a double tap pushes it once.
   const { push } = usePageStack();
-  const canOpenPractice = useTapThrottle(500);
+  const canOpenPractice = useTapThrottle(500, 'study-practice');
   const openPractice = useCallback(
     (key: CategoryKey) => {
       if (!canOpenPractice()) return;
@@ -137,7 +137,7 @@ function ContentView({
   onPractice: (key: CategoryKey) => void;
 }) {
   // One window shared by category changes and opening detail sheets.
-  const canClick = useTapThrottle(TAP_INTERVAL_MS);
+  const canClick = useTapThrottle(TAP_INTERVAL_MS, 'study');
   const select = useCallback(
     (key: CategoryKey) => {
       if (canClick()) onSelected(key);
@@ -237,7 +237,7 @@ function CategoryPill({
   selected: boolean;
   onTap: () => void;
 }) {
-  const canTap = useTapThrottle(400);
+  const canTap = useTapThrottle(400, 'study-pill');
   const handleTap = () => {
     if (canTap()) onTap();
   };

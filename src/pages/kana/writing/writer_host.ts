@@ -118,3 +118,8 @@ export function useWriterHost(): WriterHost {
   useEffect(() => () => host.release(), [host]);
   return host;
 }
+
+/** The writer's drawing at the pad's side (nothing before the pad is measured). */
+export function fitWriter(writer: HanziWriter | null, side: number): void {
+  if (writer && side > 0) writer.updateDimensions({ width: side, height: side, padding: padPadding(side) });
+}
