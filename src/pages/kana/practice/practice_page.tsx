@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { hasStrokeCard, type KanaCategory, type KanaMode } from '#/data/kana/tables';
 import { Modal } from '#/ui/dialog';
 import { useLeaveGuard, usePage, usePageStack } from '#/ui/page_stack';
 import OriginsPage from '#/pages/kana/origins/origins_page';
-import { Screen } from '#/ui/screen';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
 import {
@@ -13,6 +12,8 @@ import {
   type OnWriteKana,
   type StrokeCard,
 } from '#/pages/kana/stroke_card';
+import { PracticeFrame } from '#/pages/shared/practice/practice_frame';
+import { goOn, shownOf } from '#/pages/shared/practice/round_steps';
 import { playKanaSound, useScreenAudioPlayer } from '#/pages/shared/sound_playback';
 import {
   NEW_PER_DAY_DEFAULT,
@@ -221,20 +222,15 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
 
   const next = useCallback(() => {
     setView((v) => {
-      if (v.name !== 'round' || v.answers.length <= v.index) return v;
-      if (v.index + 1 < v.questions.length) return { ...v, index: v.index + 1 };
-      return { name: 'results', settings: v.settings, answers: v.answers };
+      if (v.name !== 'round') return v;
+      const on = goOn(v);
+      return on === 'end' ? { name: 'results', settings: v.settings, answers: v.answers } : on;
     });
   }, []);
 
-  const question = view.name === 'round' ? view.questions[view.index] : null;
-  const answer = view.name === 'round' ? view.answers[view.index] : undefined;
-
-  // Each question and each view starts at the top, wherever the last one was scrolled to.
-  const top = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    top.current?.closest('.screen-body')?.scrollTo(0, 0);
-  }, [view.name, question]);
+  const shown = view.name === 'round' ? shownOf(view) : null;
+  const question = shown?.question ?? null;
+  const answer = shown?.answer;
 
   // A question by ear speaks as soon as it is shown, and so does a kana to write from its sound.
   useEffect(() => {
@@ -250,25 +246,23 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   }, [answer, next]);
 
   return (
-    <Screen
+    <PracticeFrame
       title="假名练习"
+      prefix="practice"
       onBack={close}
-      background="var(--screen-grey)"
-      bodyClassName={
-        'practice-body' + (question && questionKind(question.kind).answer === 'writing' ? ' writing-shown' : '')
-      }
+      bodyClassName={question && questionKind(question.kind).answer === 'writing' ? ' writing-shown' : ''}
+      page={question ?? view.name}
     >
-      <div ref={top} className="practice-top" />
       {view.name === 'setup' && (
         <SetupView
           memory={memory}
           pool={pool}
-          newPerDay={newPerDay}
-          onNewPerDay={chooseNewPerDay}
+          onStart={() => startRound({ pool, kinds })}
           scope={scope}
           onScope={chooseScope}
           writingNote={writingNote}
-          onStart={() => startRound({ pool, kinds })}
+          newPerDay={newPerDay}
+          onNewPerDay={chooseNewPerDay}
           onOrigins={() => push(<OriginsPage />)}
         />
       )}
@@ -282,13 +276,11 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
           }}
         />
       )}
-      {view.name === 'round' && question && (
+      {shown && question && (
         <QuestionView
-          key={view.index + '/' + view.questions.length}
+          key={shown.number + '/' + shown.total}
+          {...shown}
           question={question}
-          number={view.index + 1}
-          total={view.questions.length}
-          answer={answer}
           onPick={(option) => pick(question, option)}
           onWritten={(score) => written(question, score)}
           onReplay={() => {
@@ -338,6 +330,6 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
           </button>
         </div>
       </Modal>
-    </Screen>
+    </PracticeFrame>
   );
 }

@@ -5,6 +5,7 @@ import { fileExporter } from '#/platform/file_export';
 import { Modal } from '#/ui/dialog';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
+import { usePracticeClass } from '#/pages/shared/practice/practice_frame';
 
 const IMPORTED_TEXT = '已导入学习记录';
 const IMPORT_FAILED_TEXT = '导入学习记录失败，原有记录未做任何改动';
@@ -20,6 +21,7 @@ function fileName(now: Date): string {
  * in place of the memory once the learner agrees.
  */
 export function LearningRecordPanel({ memory }: { memory: LearningMemory | null }) {
+  const cls = usePracticeClass();
   const isMounted = useMounted();
   const input = useRef<HTMLInputElement>(null);
   const [busy, setBusy] = useState(false);
@@ -79,13 +81,13 @@ export function LearningRecordPanel({ memory }: { memory: LearningMemory | null 
   };
 
   return (
-    <section className="practice-panel" aria-label="学习记录">
-      <h2 className="practice-panel-title">学习记录</h2>
-      <p className="practice-note">学习记录只保存在本机。导出成文件可以备份，或换手机后再导入。</p>
+    <section className={cls('panel')} aria-label="学习记录">
+      <h2 className={cls('panel-title')}>学习记录</h2>
+      <p className={cls('note')}>学习记录只保存在本机。导出成文件可以备份，或换手机后再导入。</p>
       <div className="practice-record-actions">
         <button
           type="button"
-          className="practice-tonal-button ripple"
+          className={cls('tonal-button') + ' ripple'}
           disabled={!memory || busy}
           onClick={() => void exportRecord()}
         >
@@ -93,7 +95,7 @@ export function LearningRecordPanel({ memory }: { memory: LearningMemory | null 
         </button>
         <button
           type="button"
-          className="practice-tonal-button ripple"
+          className={cls('tonal-button') + ' ripple'}
           disabled={!memory || busy}
           onClick={() => input.current?.click()}
         >

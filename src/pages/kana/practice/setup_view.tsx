@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
 import { KANA_CATEGORIES, categoryLabel, scriptLabel, type KanaCategory, type KanaMode } from '#/data/kana/tables';
 import { Chips } from '#/ui/chips';
-import { Spinner } from '#/ui/spinner';
 import { NEW_PER_DAY_CHOICES, type LearningMemory } from '#/learning';
-import { Mastery } from './mastery';
+import { usePracticeClass } from '#/pages/shared/practice/practice_frame';
+import { Mastery, MemoryPanel, ScopeField, ScopePanel, StartBar } from '#/pages/shared/practice/setup_parts';
 import { dueTodayCount, masteredCount } from './practice_cards';
 import { QUESTION_KINDS, type PracticeItem, type QuestionKindId } from './practice_round';
 import { LearningRecordPanel } from './record_panel';
@@ -28,15 +27,6 @@ const CATEGORY_OPTIONS = KANA_CATEGORIES.map((c) => ({ value: c, label: category
 const KIND_OPTIONS = QUESTION_KINDS.map((k) => ({ value: k.id, label: k.label }));
 const NEW_PER_DAY_OPTIONS = NEW_PER_DAY_CHOICES.map((n) => ({ value: n, label: String(n) }));
 
-function ScopeField({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="practice-field">
-      <h3 className="practice-field-label">{label}</h3>
-      {children}
-    </div>
-  );
-}
-
 /**
  * The practice's scope (scripts, tables, kinds of question), the new kana a day, the memory of the
  * chosen kana, and the learning record's export and import.
@@ -44,61 +34,63 @@ function ScopeField({ label, children }: { label: string; children: ReactNode })
 export function SetupView({
   memory,
   pool,
-  newPerDay,
-  onNewPerDay,
+  onStart,
   scope,
   onScope,
   writingNote,
-  onStart,
+  newPerDay,
+  onNewPerDay,
   onOrigins,
 }: {
   memory: LearningMemory | null;
+  /** The kana the scope's kinds can ask, which a round is drawn from. */
   pool: readonly PracticeItem[];
-  newPerDay: number;
-  onNewPerDay: (value: number) => void;
+  onStart: () => void;
   scope: PracticeScope;
   onScope: (scope: PracticeScope) => void;
   writingNote: string | null;
-  onStart: () => void;
+  newPerDay: number;
+  onNewPerDay: (value: number) => void;
   onOrigins: () => void;
 }) {
+  const cls = usePracticeClass();
   const { scriptChoice, categories, kinds } = scope;
   const change =
     <K extends 'categories' | 'kinds'>(key: K) =>
     (chosen: PracticeScope[K]) =>
       onScope({ ...scope, [key]: chosen });
   return (
-    <div className="practice-setup">
-      <section className="practice-panel" aria-label="记忆进度">
-        {memory ? (
-          <Mastery
-            mastered={masteredCount(memory, pool, kinds)}
-            total={pool.length}
-            due={dueTodayCount(memory, pool, kinds)}
-          />
-        ) : (
-          <Spinner size={28} label="正在读取练习记录" />
-        )}
-        {memory?.storageNote() && <p className="practice-note practice-storage-note">{memory.storageNote()}</p>}
-        <p className="practice-note">
+    <div className={cls('setup')}>
+      <MemoryPanel
+        mastery={
+          memory && (
+            <Mastery
+              mastered={masteredCount(memory, pool, kinds)}
+              total={pool.length}
+              due={dueTodayCount(memory, pool, kinds)}
+            />
+          )
+        }
+      >
+        {memory?.storageNote() && <p className={cls('note') + ' practice-storage-note'}>{memory.storageNote()}</p>}
+        <p className={cls('note')}>
           按记忆规律安排复习：先出今天到期的，再出新的，答错的很快会再出现。每种题型都记得住 21 天以上，才算掌握。
         </p>
         {kinds.includes('voicing') && (
-          <p className="practice-note">
+          <p className={cls('note')}>
             听辨清浊：听发音，分辨清音与浊音（<span lang="ja">は</span>行还有半浊音），只出{' '}
             <span lang="ja">か、さ、た、は</span> 四行。
           </p>
         )}
         {kinds.includes('write') && (
-          <p className="practice-note">书写：凭读音默写，每一笔都一次写对才算答对；写错或看了答案，再照着描一遍。</p>
+          <p className={cls('note')}>书写：凭读音默写，每一笔都一次写对才算答对；写错或看了答案，再照着描一遍。</p>
         )}
-        <button type="button" className="practice-tonal-button practice-origins-button ripple" onClick={onOrigins}>
+        <button type="button" className={cls('tonal-button') + ' practice-origins-button ripple'} onClick={onOrigins}>
           <span>字源表</span>
           <span className="practice-origins-hint">每个假名来自哪个汉字</span>
         </button>
-      </section>
-      <section className="practice-panel">
-        <h2 className="practice-panel-title">练习范围</h2>
+      </MemoryPanel>
+      <ScopePanel>
         <ScopeField label="文字">
           <Chips
             label="文字"
@@ -113,7 +105,7 @@ export function SetupView({
         </ScopeField>
         <ScopeField label="题型">
           <Chips label="题型" options={KIND_OPTIONS} selected={kinds} onChange={change('kinds')} />
-          {writingNote && <p className="practice-note">{writingNote}</p>}
+          {writingNote && <p className={cls('note')}>{writingNote}</p>}
         </ScopeField>
         <ScopeField label="每天新学">
           <Chips
@@ -123,20 +115,13 @@ export function SetupView({
             onChange={([value]) => onNewPerDay(value)}
             single
           />
-          <p className="practice-note">每种题型每天最多出这么多个新假名，其余的留到以后。</p>
+          <p className={cls('note')}>每种题型每天最多出这么多个新假名，其余的留到以后。</p>
         </ScopeField>
-      </section>
+      </ScopePanel>
       <LearningRecordPanel memory={memory} />
-      <div className="practice-start-bar">
-        <button
-          type="button"
-          className="practice-big-button filled ripple"
-          disabled={!memory || pool.length === 0}
-          onClick={onStart}
-        >
-          开始练习
-        </button>
-      </div>
+      <StartBar disabled={!memory || pool.length === 0} onClick={onStart}>
+        开始练习
+      </StartBar>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import './voicing_lesson.css';
+import { usePracticeClass } from '#/pages/shared/practice/practice_frame';
 import { dakuon, seion, shownText, type Kana, type KanaMode } from '#/data/kana/tables';
 
 const find = (hiragana: string): Kana => [...seion, ...dakuon].find((k) => k.hiragana === hiragana)!;
@@ -24,10 +25,11 @@ export function VoicingLesson({
   onStart: () => void;
 }) {
   const heading = useRef<HTMLHeadingElement>(null);
+  const cls = usePracticeClass();
   useEffect(() => heading.current?.focus(), []);
   return (
-    <section className="practice-panel voicing-lesson" aria-labelledby="voicing-lesson-title">
-      <h2 id="voicing-lesson-title" ref={heading} tabIndex={-1} className="practice-panel-title">
+    <section className={cls('panel') + ' voicing-lesson'} aria-labelledby="voicing-lesson-title">
+      <h2 id="voicing-lesson-title" ref={heading} tabIndex={-1} className={cls('panel-title')}>
         听辨清浊
       </h2>
       <p className="voicing-lesson-text">
@@ -60,7 +62,7 @@ export function VoicingLesson({
           </li>
         ))}
       </ul>
-      <button type="button" className="practice-big-button filled ripple" onClick={onStart}>
+      <button type="button" className={cls('big-button') + ' filled ripple'} onClick={onStart}>
         开始答题
       </button>
     </section>

@@ -35,11 +35,27 @@ export function QuestionHead({
   );
 }
 
-/** What is asked: the instruction over the practice's own prompt. */
-export function QuestionPrompt({ instruction, children }: { instruction: string; children: ReactNode }) {
+/**
+ * What is asked: the instruction over the practice's own prompt. `focusTarget` marks it as the
+ * place a question puts the focus on as it appears.
+ */
+export function QuestionPrompt({
+  instruction,
+  focusTarget = false,
+  children,
+}: {
+  instruction: string;
+  focusTarget?: boolean;
+  children: ReactNode;
+}) {
   const cls = usePracticeClass();
   return (
-    <section className={cls('prompt')} aria-label="题目">
+    <section
+      className={cls('prompt')}
+      aria-label="题目"
+      tabIndex={focusTarget ? -1 : undefined}
+      data-question-prompt={focusTarget ? '' : undefined}
+    >
       <p className={cls('instruction')}>{instruction}</p>
       {children}
     </section>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { usePracticeClass } from './practice_frame';
 
 /**
@@ -16,6 +16,7 @@ export function RoundResults({
   onAgain,
   onNewRound,
   onSettings,
+  focusScore = false,
 }: {
   score: number;
   total: number;
@@ -27,11 +28,22 @@ export function RoundResults({
   onAgain: () => void;
   onNewRound: () => void;
   onSettings: () => void;
+  /** The score takes the focus as the view appears, so that a screen reader says how the round went. */
+  focusScore?: boolean;
 }) {
   const cls = usePracticeClass();
+  const scorePanel = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (focusScore) scorePanel.current?.focus({ preventScroll: true });
+  }, [focusScore]);
   return (
     <div className={cls('results')}>
-      <section className={cls('panel') + ' ' + cls('score-panel')} aria-label="本轮成绩">
+      <section
+        ref={scorePanel}
+        className={cls('panel') + ' ' + cls('score-panel')}
+        aria-label="本轮成绩"
+        tabIndex={focusScore ? -1 : undefined}
+      >
         <p className={cls('score')}>
           <span className={cls('score-value')}>{score}</span>
           <span className={cls('score-total')}> / {total}</span>
