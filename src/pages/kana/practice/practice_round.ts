@@ -4,6 +4,7 @@
 
 import { writtenRight, type WritingScore } from '#/pages/kana/writing/writing_session';
 import { voicingFamily } from '#/data/kana/voicing';
+import { shuffled, type Random } from '#/utils/shuffle';
 import { shapeNeighbours, soundNeighbours, soundsTheSame } from '#/data/kana/confusables';
 import { hasStrokeCard, kanaOf, shownText, type Kana, type KanaCategory, type KanaMode } from '#/data/kana/tables';
 
@@ -14,9 +15,6 @@ export const OPTION_COUNT = 4;
  * would be the one option that resembles all the others.
  */
 const CONFUSABLE_OPTIONS = 2;
-
-/** A value in [0, 1), as Math.random gives. */
-export type Random = () => number;
 
 /** One kana in one script: what a question asks and what its options show. */
 export interface PracticeItem {
@@ -116,15 +114,6 @@ export function practicePool(categories: readonly KanaCategory[], scripts: reado
   return scripts.flatMap((script) =>
     categories.flatMap((category) => kanaOf(category).map((kana) => ({ kana, script }))),
   );
-}
-
-export function shuffled<T>(items: readonly T[], random: Random): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
 }
 
 /** Whether a learner is likely to take `other` for `target` (same script). */

@@ -4,15 +4,8 @@ import { icons } from '#/ui/icons';
 import { hasStrokeCard } from '#/data/kana/tables';
 import { originOf } from '#/data/kana/origins';
 import { OriginNote } from '#/pages/kana/origin_note';
-import {
-  ChoiceOptions,
-  Feedback,
-  nextLabelOf,
-  QuestionHead,
-  QuestionPrompt,
-  ReplayButton,
-  type OptionState,
-} from '#/pages/shared/practice/choice_parts';
+import { ChoiceOptions, Feedback, type OptionState } from '#/pages/shared/practice/choice_parts';
+import { nextLabelOf, QuestionHead, QuestionPrompt, ReplayButton } from '#/pages/shared/practice/question_parts';
 import { usePracticeClass } from '#/pages/shared/practice/practice_frame';
 import type { WriterHost } from '#/pages/kana/writing/writer_host';
 import { WritingExercise } from '#/pages/kana/writing/writing_exercise';

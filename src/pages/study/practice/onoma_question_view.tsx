@@ -1,15 +1,8 @@
 import { createContext, useContext, useId } from 'react';
 import { VOICING_QUESTIONS } from '#/data/onomatopoeia/contrasts';
 import { sentenceSoundPath } from '#/data/onomatopoeia/sound_paths';
-import {
-  ChoiceOptions,
-  Feedback,
-  nextLabelOf,
-  QuestionHead,
-  QuestionPrompt,
-  ReplayButton,
-  type OptionState,
-} from '#/pages/shared/practice/choice_parts';
+import { ChoiceOptions, Feedback, type OptionState } from '#/pages/shared/practice/choice_parts';
+import { nextLabelOf, QuestionHead, QuestionPrompt, ReplayButton } from '#/pages/shared/practice/question_parts';
 import { usePracticeClass } from '#/pages/shared/practice/practice_frame';
 import { sentencePieces, SentenceText } from '../sentence';
 import { PlayButton } from '../study_sound';
