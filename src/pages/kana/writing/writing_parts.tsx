@@ -4,7 +4,7 @@ import type { ReactNode, Ref } from 'react';
 import { scriptLabel } from '#/data/kana/tables';
 import { originOf } from '#/data/kana/origins';
 import { OriginNote } from '#/pages/kana/origin_note';
-import { Icon } from '#/ui/icon';
+import { Icon, type IconGlyph } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import {
   STAGE_INSTRUCTIONS,
@@ -198,76 +198,72 @@ export function WritingActions({
     <div ref={actionsRef} className="writing-actions">
       {padState === 'failed' && (
         <>
-          <button type="button" className="writing-button tonal ripple" onClick={onRetry}>
-            <Icon icon={icons.replay} size={18} />
-            <span>重试</span>
-          </button>
+          <ActionButton icon={icons.replay} label="重试" onClick={onRetry} />
           {failedActions}
         </>
       )}
       {padState !== 'failed' && !done && stage === 'trace' && (
         <>
-          <button
-            type="button"
-            className="writing-button tonal ripple"
-            disabled={padState !== 'writing'}
-            onClick={onDemo}
-          >
-            <Icon icon={icons.playArrow} size={18} />
-            <span>演示笔顺</span>
-          </button>
-          <button
-            type="button"
-            className="writing-button tonal ripple"
+          <ActionButton icon={icons.playArrow} label="演示笔顺" disabled={padState !== 'writing'} onClick={onDemo} />
+          <ActionButton
+            icon={icons.skipNext}
+            label={course === 'copy' ? '跳过描红' : '不描了，再默写'}
             disabled={padState !== 'writing'}
             onClick={onSkipTrace}
-          >
-            <Icon icon={icons.skipNext} size={18} />
-            <span>{course === 'copy' ? '跳过描红' : '不描了，再默写'}</span>
-          </button>
+          />
         </>
       )}
       {!done && stage === 'memory' && (
-        <button
-          type="button"
-          className="writing-button tonal ripple"
+        <ActionButton
+          icon={icons.lightbulb}
+          label="提示这一笔"
           disabled={!progress || stageDone(progress)}
           onClick={onHint}
-        >
-          <Icon icon={icons.lightbulb} size={18} />
-          <span>提示这一笔</span>
-        </button>
+        />
       )}
       {padState === 'writing' && !done && (
         <>
-          {stage === 'memory' && (
-            <button type="button" className="writing-button tonal ripple" onClick={() => onGiveUp(true)}>
-              <span>不会写，看答案</span>
-            </button>
-          )}
-          <button type="button" className="writing-button outlined ripple" onClick={() => onGiveUp(false)}>
-            <span>跳过</span>
-          </button>
+          {stage === 'memory' && <ActionButton label="不会写，看答案" onClick={() => onGiveUp(true)} />}
+          <ActionButton outlined label="跳过" onClick={() => onGiveUp(false)} />
         </>
       )}
       {done && (
         <>
-          <button
-            type="button"
-            className="writing-button tonal ripple"
-            aria-label={`再听一遍 ${target.romaji}`}
-            onClick={onReplay}
-          >
-            <Icon icon={icons.volumeUp} size={18} />
-            <span>发音</span>
-          </button>
-          <button type="button" className="writing-button tonal ripple" onClick={onAgain}>
-            <Icon icon={icons.replay} size={18} />
-            <span>{right ? '再写一遍' : '描一遍'}</span>
-          </button>
+          <ActionButton icon={icons.volumeUp} label="发音" ariaLabel={`再听一遍 ${target.romaji}`} onClick={onReplay} />
+          <ActionButton icon={icons.replay} label={right ? '再写一遍' : '描一遍'} onClick={onAgain} />
           {doneActions}
         </>
       )}
     </div>
+  );
+}
+
+/** One of the exercise's buttons: tonal (outlined for the way out), its icon before its label. */
+function ActionButton({
+  icon,
+  label,
+  outlined = false,
+  disabled,
+  ariaLabel,
+  onClick,
+}: {
+  icon?: IconGlyph;
+  label: string;
+  outlined?: boolean;
+  disabled?: boolean;
+  ariaLabel?: string;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={'writing-button ' + (outlined ? 'outlined' : 'tonal') + ' ripple'}
+      disabled={disabled}
+      aria-label={ariaLabel}
+      onClick={onClick}
+    >
+      {icon && <Icon icon={icon} size={18} />}
+      <span>{label}</span>
+    </button>
   );
 }
