@@ -211,23 +211,6 @@ export interface DueSplit {
   onoma: number;
 }
 
-/** Cards due by the end of each of the next `days` days (today first), as nothing more is answered. */
-export function dueByDay(cards: readonly CardState[], now: number, days: number): DueSplit[] {
-  const out: DueSplit[] = [];
-  for (let i = 0; i < days; i++) {
-    const end = addLocalDays(now, i + 1);
-    const split = { kana: 0, onoma: 0 };
-    for (const card of cards) {
-      if (card.due >= end) continue;
-      const subject = parseItemKey(card.key)?.subject;
-      if (subject === 'kana') split.kana++;
-      else if (subject === 'onoma') split.onoma++;
-    }
-    out.push(split);
-  }
-  return out;
-}
-
 /** The reminder's text for a day. */
 export function reminderText({ kana, onoma }: DueSplit): string {
   if (kana === 0 && onoma === 0) return '今天没有待复习的内容，来学几个新的吧';

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CardState, ReviewEntry } from '#/learning';
 import {
-  dueByDay,
   kanaRecall,
   kanaRecord,
   lastDaysReviews,
@@ -12,6 +11,7 @@ import {
   todayCounts,
 } from '#/pages/progress/progress_figures';
 import { dueForecast } from '#/learning';
+import { reminderNotices } from '#/pages/progress/reminder_upkeep';
 
 const zoneAtStart = process.env.TZ;
 afterEach(() => {
@@ -165,12 +165,16 @@ describe('the charts', () => {
       card('onoma:sounds/ドン:listen', at(1, 8)),
       card('kana:katakana:ア:read', at(2)),
     ];
-    const days = dueByDay(cards, NOW, 3);
-    expect(days).toEqual([
-      { kana: 2, onoma: 0 },
-      { kana: 2, onoma: 1 },
-      { kana: 3, onoma: 1 },
+    // At 20:00, five hours after now: today's first, then a day later each.
+    const notices = reminderNotices(cards, '20:00', NOW).slice(0, 3);
+    expect(notices.map((n) => n.at.getTime())).toEqual([at(0, 20), at(1, 20), at(2, 20)]);
+    expect(notices.map((n) => n.body)).toEqual([
+      '今天有 2 个假名和 0 个拟声词待复习',
+      '今天有 2 个假名和 1 个拟声词待复习',
+      '今天有 3 个假名和 1 个拟声词待复习',
     ]);
+    // Past today's time, the first is tomorrow's.
+    expect(reminderNotices(cards, '14:59', NOW)[0].at.getTime()).toBe(at(1, 14, 59));
     expect(reminderText({ kana: 12, onoma: 5 })).toBe('今天有 12 个假名和 5 个拟声词待复习');
     expect(reminderText({ kana: 0, onoma: 0 })).not.toMatch(/待复习$/);
   });
