@@ -1,7 +1,7 @@
 // 学习进度: opened from the practice, drawn from the answers given, and the daily reminder with
 // the page's Notification API stubbed from outside.
 import type { Page } from '@playwright/test';
-import { test, expect, pastTapThrottle, tab, type AppLog } from './fixtures';
+import { test, expect, pastTapThrottle, tab } from './fixtures';
 import { ROMAJI, routeKanaAssets } from './kana_assets';
 
 // 16:00 in Shanghai, the zone the tests' device lives in.
@@ -70,7 +70,7 @@ test.describe('学习进度', () => {
   test('from the practice: today, the map after known answers, the record and sound, the charts', async ({
     page,
     log,
-  }) => {
+  }, testInfo) => {
     await openPractice(page);
     const asked = await answer(page, 3, (i) => i === 0);
     await reopenPractice(page);
@@ -85,6 +85,10 @@ test.describe('学习进度', () => {
     for (const kana of asked) await expect(cell(page, kana)).toHaveClass(/shade-4/);
     await expect(page.locator('.kana-map-cell.unpractised')).toHaveCount(107 - 3);
     await expect(page.locator('button.kana-map-cell:not(.unpractised)')).toHaveCount(3);
+
+    // The words come in after their short load: none begun yet.
+    await page.clock.runFor(500);
+    await expect(page.locator('.onoma-mastery-row').first()).toContainText('已掌握 0 · 学习中 0 · 未学 ');
 
     await cell(page, asked[0]).click();
     const record = page.locator('.kana-map-record');
@@ -101,6 +105,7 @@ test.describe('学习进度', () => {
       ...Array<string>(29).fill('0'),
       '3',
     ]);
+    await expect(history.locator('.bar-chart-y-axis')).toHaveText('420');
     const forecast = page.getByRole('figure', { name: '未来 7 天待复习' });
     await expect(forecast.locator('.bar-chart-x-label')).toHaveText([
       '今天',
@@ -112,6 +117,23 @@ test.describe('学习进度', () => {
       '3/7',
     ]);
     await expect(forecast.locator('rect')).toHaveCount(7);
+
+    // Looked at by eye: the whole screen on a large and a small phone, and at 2× text.
+    for (const [name, width, height, zoom] of [
+      ['390x844', 390, 844, '100%'],
+      ['320x568', 320, 568, '100%'],
+      ['320x568-text200', 320, 568, '200%'],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.evaluate((size) => (document.documentElement.style.fontSize = size), zoom);
+      const body = page.locator('.pushed-page').last().locator('.screen-body');
+      const tall = await body.evaluate((el) => el.scrollHeight);
+      for (let y = 0, i = 0; y < tall; y += height - 120, i++) {
+        await body.evaluate((el, top) => el.scrollTo(0, top), y);
+        await page.screenshot({ path: testInfo.outputPath(`progress-${name}-${i}.png`) });
+      }
+    }
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
 
     // Three days on, the missed kana has faded further than the ones answered right.
     await page.locator('.pushed-page').last().getByRole('button', { name: '返回' }).click();

@@ -26,10 +26,12 @@ export function BarChart({
   unit: string;
   className?: string;
 }) {
-  const max = Math.max(1, ...bars.map((bar) => bar.value));
+  // Even, so that the middle grid line falls on a whole count.
+  const highest = Math.max(0, ...bars.map((bar) => bar.value));
+  const max = highest <= 1 ? 1 : Math.ceil(highest / 2) * 2;
   const total = bars.reduce((sum, bar) => sum + bar.value, 0);
   const width = bars.length * 10;
-  const summary = `${title}：共 ${total} ${unit}，单日最多 ${Math.max(0, ...bars.map((b) => b.value))} ${unit}`;
+  const summary = `${title}：共 ${total} ${unit}，单日最多 ${highest} ${unit}`;
   return (
     <figure className={'bar-chart' + (className ? ' ' + className : '')}>
       <figcaption className="bar-chart-title">{title}</figcaption>
@@ -37,7 +39,7 @@ export function BarChart({
       <div className="bar-chart-body">
         <div className="bar-chart-y-axis" aria-hidden="true">
           <span>{max}</span>
-          <span>{Math.round(max / 2) === max ? '' : Math.round(max / 2)}</span>
+          <span>{max > 1 ? max / 2 : ''}</span>
           <span>0</span>
         </div>
         <div className="bar-chart-plot">

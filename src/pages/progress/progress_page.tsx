@@ -138,7 +138,7 @@ export default function ProgressPage() {
   const today = todayCounts(cards, log, now);
   const history: Bar[] = lastDaysReviews(log, now, HISTORY_DAYS).map((value, i) => {
     const day = addLocalDays(now, i - HISTORY_DAYS + 1);
-    const label = i === HISTORY_DAYS - 1 ? '今天' : (HISTORY_DAYS - 1 - i) % 7 === 0 ? shortDate(day) : undefined;
+    const label = i === HISTORY_DAYS - 1 ? '今天' : (HISTORY_DAYS - 1 - i) % 14 === 0 ? shortDate(day) : undefined;
     return { value, label, name: longDate(day) };
   });
   const ahead: Bar[] = dueForecast(cards, now, FORECAST_DAYS).map((value, i) => {
