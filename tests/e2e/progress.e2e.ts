@@ -150,7 +150,7 @@ test.describe('学习进度', () => {
 });
 
 /** The page's Notification API, answering the permission request as `answer` says. */
-function stubNotifications(answer: 'granted' | 'denied' | 'absent') {
+function stubNotifications(answer: string) {
   const w = window as unknown as { __shown: { title: string; body?: string; at: number }[]; Notification?: unknown };
   w.__shown = [];
   if (answer === 'absent') {
