@@ -10,7 +10,8 @@ const HOUR = 3600_000;
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 const progressHeading = (page: Page) => page.getByRole('heading', { name: '学习进度', level: 1 });
-const cell = (page: Page, kana: string) => page.locator('.kana-map-cell', { hasText: new RegExp(`^${kana}$`) });
+const cell = (page: Page, kana: string) =>
+  page.locator('.kana-map-cell', { has: page.locator('.kana-map-cell-kana', { hasText: new RegExp(`^${kana}$`) }) });
 const stat = (page: Page, label: string) =>
   page.locator('.progress-stat', { has: page.locator('.progress-stat-label', { hasText: label }) });
 

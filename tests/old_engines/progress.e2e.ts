@@ -65,7 +65,10 @@ test('from the practice after known answers: today, the map, a record with its s
   );
   expect(stats).toEqual(['2待复习', '2已复习', '2新学', '50%正确率']);
   const cells = await app.page.evaluate(() =>
-    Array.from(document.querySelectorAll('button.kana-map-cell'), (el) => [el.textContent, el.className]),
+    Array.from(document.querySelectorAll('button.kana-map-cell'), (el) => [
+      el.querySelector('.kana-map-cell-kana')!.textContent,
+      el.className,
+    ]),
   );
   expect(cells).toHaveLength(107);
   expect(cells.filter(([, c]) => !c!.includes('unpractised')).map(([k]) => k)).toEqual(

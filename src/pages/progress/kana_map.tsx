@@ -108,14 +108,17 @@ export function KanaMap({
                   lang="ja"
                   className={'kana-map-cell ' + shadeClass(recall) + (chosen ? ' picked' : '')}
                   aria-pressed={chosen}
-                  aria-label={`${text}，${recall === null ? '未练习' : `记住的可能 ${Math.round(recall * 100)}%`}`}
                   data-recall={recall === null ? '' : recall.toFixed(3)}
                   onClick={() => {
                     setPicked(kana);
                     onPlay(kana);
                   }}
                 >
-                  {text}
+                  <span className="kana-map-cell-kana">{text}</span>
+                  {/* Named in the text, not in an attribute, so that the kana keep their language. */}
+                  <span className="visually-hidden" lang="zh-CN">
+                    ，{recall === null ? '未练习' : `记住的可能 ${Math.round(recall * 100)}%`}
+                  </span>
                 </button>
               );
             })}
