@@ -80,7 +80,7 @@ export class LearningMemory {
     let problem: StorageProblem | null = null;
     try {
       db = env.openDatabase();
-      await withTimeout(db.openChecked(), env.openTimeoutMs ?? 10_000);
+      await untilBlocked(db, db.openChecked(), env.openTimeoutMs ?? 10_000);
     } catch (error) {
       problem = error instanceof Blocked ? 'blocked' : classifyStorageError(error);
       logFailure('打开学习记录失败: ', error);
@@ -312,19 +312,17 @@ function measure(name: string, start: number): void {
 
 class Blocked extends Error {}
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+/**
+ * The open, or a Blocked failure once another window has held it up (IndexedDB's blocked event) for
+ * `ms`. Only a blocked open is timed: a slow disk is waited for.
+ */
+function untilBlocked<T>(db: LearningDatabase, promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Blocked('打开数据库超时')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    db.on('blocked', () => {
+      timer ??= setTimeout(() => reject(new Blocked('数据库被其他窗口占用')), ms);
+    });
+    promise.then(resolve, reject).finally(() => clearTimeout(timer));
   });
 }
 

@@ -10,4 +10,6 @@ export const STORED_VALUES = {
   onomatopoeiaRuby: { key: 'onomatopoeiaRuby', type: 'boolean' },
   /** The daily reminder: JSON `{ version, on, time: "HH:MM" }`; off when missing or unreadable. */
   dailyReminder: { key: 'dailyReminder', type: 'json', version: 1 },
+  /** Whether the study tab marks the word inside its examples (标出词语). */
+  onomatopoeiaMarkWord: { key: 'onomatopoeiaMarkWord', type: 'boolean' },
 } as const;

@@ -227,7 +227,9 @@ test('the old boxes carried over, and progress surviving a restart: mastered, an
   const stored = await page.evaluate(readLearningStore);
   expect(stored.cards).toHaveLength(92);
   // Spread over the week: the weakest due at once, the others from one of the next six midnights on.
-  const now = START + 60_000;
+  // The memory opened with the chart, at its own moment: that is when the first ones fall due.
+  const now = Math.min(...stored.cards.map((c) => c.due));
+  expect(now).toBeLessThanOrEqual(START + 60_000);
   const dueNow = stored.cards.filter((c) => c.due === now).length;
   for (const c of stored.cards) expect(c.due - now).toBeLessThan(7 * 86_400_000);
   expect(dueNow).toBe(Math.ceil(92 / 7));

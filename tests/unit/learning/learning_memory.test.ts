@@ -201,7 +201,19 @@ describe('storage that fails', () => {
     const memory = await f.open(
       what === 'no IndexedDB at all'
         ? { openDatabase: () => new LearningDatabase('x', { indexedDB: undefined, IDBKeyRange }) }
-        : { openDatabase: () => Object.assign(f.database(), { open: () => new Promise(() => {}) }), openTimeoutMs: 10 },
+        : {
+            // An open held up by another window: IndexedDB says blocked, and it never ends.
+            openDatabase: () => {
+              const db = f.database();
+              return Object.assign(db, {
+                openChecked: () => {
+                  setTimeout(() => db.on.blocked.fire(new Event('blocked')), 1);
+                  return new Promise<void>(() => {});
+                },
+              });
+            },
+            openTimeoutMs: 10,
+          },
     );
     expect(memory.storage).toEqual({ saving: false, problem });
     expect(memory.takeStorageWarning()).toBeTruthy();
