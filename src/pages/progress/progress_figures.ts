@@ -2,6 +2,8 @@
 // Days are the device's local calendar days, read when the figures are made: after a change of
 // time zone the same log falls on the days the learner now lives in.
 
+import { onomaEntryKeys } from '#/data/onomatopoeia/entry_keys';
+import type { CategoryKey } from '#/data/onomatopoeia/types';
 import { parseItemKey, reviewsPerDay, type CardState, type ReviewEntry } from '#/learning';
 
 const DAY_MS = 86400000;
@@ -118,32 +120,34 @@ export interface CategoryMastery {
 }
 
 /**
- * Per category: a word is mastered when every card it has (listening, meaning…) is, learning when
- * it has any card, new otherwise.
+ * Per category: an entry is mastered when every card it has (listening, meaning…) is, learning when
+ * it has any card, new otherwise. `entries` are the whole dataset in its order, as the keys of a
+ * word that comes twice in a category tell its entries apart by their order.
  */
 export function onomaMastery(
-  words: readonly { category: string; word: string }[],
+  entries: readonly { category: CategoryKey; word: string }[],
   cards: readonly CardState[],
   isMastered: (card: CardState) => boolean,
 ): Map<string, CategoryMastery> {
-  const byWord = new Map<string, CardState[]>();
+  const byEntry = new Map<string, CardState[]>();
   for (const card of cards) {
     const parsed = parseItemKey(card.key);
     if (parsed?.subject !== 'onoma') continue;
     const id = parsed.category + '/' + parsed.word;
-    const list = byWord.get(id);
+    const list = byEntry.get(id);
     if (list) list.push(card);
-    else byWord.set(id, [card]);
+    else byEntry.set(id, [card]);
   }
   const out = new Map<string, CategoryMastery>();
-  for (const { category, word } of words) {
+  const keys = onomaEntryKeys(entries);
+  entries.forEach(({ category }, i) => {
     const counts = out.get(category) ?? { mastered: 0, learning: 0, new: 0 };
-    const own = byWord.get(category + '/' + word);
+    const own = byEntry.get(keys[i]);
     if (!own) counts.new++;
     else if (own.every(isMastered)) counts.mastered++;
     else counts.learning++;
     out.set(category, counts);
-  }
+  });
   return out;
 }
 

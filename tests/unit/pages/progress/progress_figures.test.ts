@@ -11,6 +11,7 @@ import {
   todayCounts,
 } from '#/pages/progress/progress_figures';
 import { dueForecast } from '#/learning';
+import type { CategoryKey } from '#/data/onomatopoeia/types';
 import { reminderNotices } from '#/pages/progress/reminder_upkeep';
 
 const zoneAtStart = process.env.TZ;
@@ -123,7 +124,7 @@ describe('the kana map', () => {
 
 describe('onomatopoeia per category', () => {
   it('a word is mastered when all its cards are, learning with any card, new without', () => {
-    const words = [
+    const words: { category: CategoryKey; word: string }[] = [
       { category: 'sounds', word: 'ワンワン' },
       { category: 'sounds', word: 'ニャー' },
       { category: 'sounds', word: 'ドン' },
@@ -139,6 +140,31 @@ describe('onomatopoeia per category', () => {
     const mastery = onomaMastery(words, cards, (c) => c.stability >= 21);
     expect(mastery.get('sounds')).toEqual({ mastered: 1, learning: 1, new: 1 });
     expect(mastery.get('feelings')).toEqual({ mastered: 0, learning: 0, new: 1 });
+  });
+
+  it('a word that comes twice in a category is two entries, each with its own cards', () => {
+    const words = [
+      { category: 'actions', word: 'ぴったり' },
+      { category: 'movements', word: 'ぴったり' },
+      { category: 'actions', word: 'ぴったり' },
+    ] as const;
+    const cases = [
+      { keys: ['onoma:actions/ぴったり#2:meaning'], actions: { mastered: 0, learning: 1, new: 1 } },
+      { keys: ['onoma:actions/ぴったり:meaning'], actions: { mastered: 0, learning: 1, new: 1 } },
+      {
+        keys: ['onoma:actions/ぴったり:meaning', 'onoma:actions/ぴったり#2:cloze'],
+        actions: { mastered: 0, learning: 2, new: 0 },
+      },
+    ];
+    for (const { keys, actions } of cases) {
+      const mastery = onomaMastery(
+        words,
+        keys.map((key) => card(key, at(1), at(-1), 2)),
+        (c) => c.stability >= 21,
+      );
+      expect(mastery.get('actions'), keys.join()).toEqual(actions);
+      expect(mastery.get('movements'), keys.join()).toEqual({ mastered: 0, learning: 0, new: 1 });
+    }
   });
 });
 
