@@ -16,6 +16,22 @@ const categoryRow = (page: Page, label: string) =>
   page.locator('.onoma-mastery-row', { has: page.locator('.onoma-mastery-label', { hasText: label }) });
 const inCategory = (key: string) => onomatopoeiaData.filter((e) => e.category === key).length;
 
+/** Looked at by eye: the screen as it is, on a small phone, and at 2× text. */
+async function screenshots(page: Page, name: string, outputPath: (name: string) => string) {
+  const size = page.viewportSize()!;
+  for (const [label, width, height, text] of [
+    ['390x844', 390, 844, '100%'],
+    ['320x568', 320, 568, '100%'],
+    ['320x568-text200', 320, 568, '200%'],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.evaluate((t) => (document.documentElement.style.fontSize = t), text);
+    await page.screenshot({ path: outputPath(`${name}-${label}.png`) });
+  }
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  await page.setViewportSize(size);
+}
+
 async function openProgressFrom(page: Page, opener: 'icon' | 'button') {
   await pastTapThrottle(page, true);
   const button =
@@ -49,8 +65,11 @@ test.afterEach(({ log }) => {
   expect(log.crashes()).toEqual([]);
 });
 
-test('a round of 看词选义 answered from the study tab shows in 学习进度 from every opener', async ({ page }) => {
+test('a round of 看词选义 answered from the study tab shows in 学习进度 from every opener', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(90_000);
+  const shots = (name: string) => screenshots(page, name, (n) => testInfo.outputPath(n));
   const tone = wavBytes(200);
   await page.route('**/assets/onomatopoeia/**/*.mp3', (route) =>
     route.fulfill({ status: 200, contentType: 'audio/mpeg', body: tone }),
@@ -59,6 +78,7 @@ test('a round of 看词选义 answered from the study tab shows in 学习进度 
   await openStudyTab(page);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
+  await shots('study-tab');
   // From the study tab: nothing practised yet.
   await openProgressFrom(page, 'icon');
   await expectRows(page, {});
@@ -74,6 +94,7 @@ test('a round of 看词选义 answered from the study tab shows in 学习进度 
     await page.getByRole('checkbox', { name: other, exact: true }).click();
   }
   await expect(page.getByRole('checkbox', { name: '看词选义', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await shots('practice-setup');
   await openProgressFrom(page, 'button');
   await expectRows(page, {});
   await closeProgress(page);
@@ -105,6 +126,7 @@ test('a round of 看词选义 answered from the study tab shows in 学习进度 
   }
   expect(asked.size).toBe(10);
   await expect(page.getByRole('region', { name: '本轮成绩' })).toContainText('8 / 10');
+  await shots('practice-results');
 
   // From the results: ten words of 物体的运动与状态 begun, none mastered, the others untouched.
   await openProgressFrom(page, 'button');
@@ -112,6 +134,8 @@ test('a round of 看词选义 answered from the study tab shows in 学习进度 
   await expect(stat(page, '已复习')).toContainText('10');
   await expect(stat(page, '新学')).toContainText('10');
   await expect(stat(page, '正确率')).toContainText('80%');
+  await page.getByRole('region', { name: '拟声词' }).scrollIntoViewIfNeeded();
+  await shots('progress-words');
   await closeProgress(page);
   await expect(page.getByRole('region', { name: '本轮成绩' })).toBeVisible();
 });
