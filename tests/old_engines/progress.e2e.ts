@@ -74,7 +74,16 @@ test('from the practice after known answers: today, the map, a record with its s
   expect(cells.filter(([, c]) => !c!.includes('unpractised')).map(([k]) => k)).toEqual(
     cells.map(([k]) => k).filter((k) => asked.includes(k!)),
   );
-  await app.tap(`${asked[0]}，记住的可能 100%`, 'button');
+  // Named by its text: the kana, then (hidden, in Chinese) how surely it is recalled.
+  const missedCell = await app.page.evaluateHandle(
+    (kana) =>
+      Array.from(document.querySelectorAll('button.kana-map-cell')).find(
+        (el) => el.querySelector('.kana-map-cell-kana')!.textContent === kana,
+      )!,
+    asked[0],
+  );
+  expect(await missedCell.evaluate((el) => (el as Element).textContent)).toBe(`${asked[0]}，记住的可能 100%`);
+  await missedCell.asElement()!.tap();
   await app.shown('复习次数', 'dt');
   expect(await app.page.evaluate(() => document.querySelector('.kana-map-record')!.textContent)).toMatch(
     /复习次数1 次上次回答答错（今天 \d\d:\d\d）下次复习/,
