@@ -57,6 +57,10 @@ async function start(): Promise<void> {
   // The build renders the first screen into the page; take it over rather than draw it again.
   if (container.hasChildNodes()) hydrateRoot(container, <App />, options);
   else createRoot(container, options).render(<App />);
+  // The daily reminder's texts follow the memory; its code loads only after the first screen.
+  void import('./pages/progress/reminder_upkeep')
+    .then((upkeep) => upkeep.startReminderUpkeep())
+    .catch((error: unknown) => logFailure('每日提醒更新失败: ', error));
 }
 
 void start();

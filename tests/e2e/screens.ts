@@ -113,6 +113,16 @@ export const SCREENS: readonly AppScreen[] = [
     },
   },
   {
+    name: 'learning progress',
+    open: async (page) => {
+      await openKana(page);
+      await page.getByRole('button', { name: '练习', exact: true }).click();
+      await page.getByRole('button', { name: '学习进度' }).click();
+      await expect(page.getByRole('heading', { name: '学习进度', level: 1 })).toBeVisible();
+      await expect(page.getByRole('region', { name: '每日提醒' })).toBeVisible();
+    },
+  },
+  {
     name: 'kana practice import question',
     open: async (page) => {
       await openKana(page);

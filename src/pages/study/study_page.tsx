@@ -26,6 +26,7 @@ import { MarkContext, useMarkSetting } from './mark_setting';
 import { RubyContext, useRubySetting } from './ruby_setting';
 import { StudySoundContext, useStudySound } from './study_sound';
 import { SearchOpener } from './search/search_opener';
+import { ProgressIconButton } from '#/pages/progress/open_progress';
 import { WordBookContext, useWordBookState } from './word_book/word_book_state';
 import './study_page.css';
 import { TAP_INTERVAL_MS } from '#/utils/throttle';
@@ -174,6 +175,7 @@ function ContentView({
             <span>练习</span>
           </button>
         )}
+        <ProgressIconButton />
         <SearchOpener entries={entries} />
       </div>
       {shown.length === 0 ? (

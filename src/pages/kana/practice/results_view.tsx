@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { hasStrokeCard } from '#/data/kana/tables';
 import { Mastery } from './mastery';
+import { ProgressButton } from '#/pages/progress/open_progress';
 import { itemText, roundResult, type Answer, type PracticeItem } from './practice_round';
 
 /** A round's score, its missed kana and the ways on. */
@@ -38,6 +39,7 @@ export function ResultsView({
           {missed.length === 0 ? '全部答对，太棒了！' : `答对 ${score} 题，答错 ${missed.length} 题`}
         </p>
         <Mastery mastered={mastered} total={poolSize} due={due} />
+        <ProgressButton />
       </section>
       {missed.length > 0 && (
         <section className="practice-panel" aria-label="答错的假名">
