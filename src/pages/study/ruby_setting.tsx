@@ -7,6 +7,7 @@ import { obtainPreferences } from '#/platform/preferences';
 import { STORED_VALUES } from '#/platform/stored_values';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
+import { Spinner } from '#/ui/spinner';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
 
@@ -74,10 +75,11 @@ export const RubyContext = createContext<RubySetting>({ on: false, rubyOf: null,
 
 /** The 注音 switch, pressed while readings are shown. */
 export function RubyToggle() {
-  const { on, toggle } = useContext(RubyContext);
+  const { on, toggle, rubyOf } = useContext(RubyContext);
   return (
     <button type="button" className="onomatopoeia-ruby-toggle ripple" aria-pressed={on} onClick={toggle}>
-      {on && <Icon icon={icons.check} size={18} />}
+      {on && !rubyOf && <Spinner className="part-coming-inline" size={16} stroke={2} label="正在加载注音" />}
+      {on && rubyOf && <Icon icon={icons.check} size={18} />}
       注音
     </button>
   );

@@ -5,6 +5,7 @@ import type { CategoryKey } from '#/data/onomatopoeia/types';
 import { analytics } from '#/platform/analytics/analytics';
 import { logFailure } from '#/platform/debug_log';
 import { Spinner } from '#/ui/spinner';
+import { PartFailed } from '#/ui/part_view';
 import { useMounted } from '#/utils/mounted';
 import { useTapThrottle } from '#/utils/use_tap_throttle';
 import {
@@ -23,10 +24,14 @@ import { StudySoundContext, useStudySound } from './study_sound';
 import './study_page.css';
 import { TAP_INTERVAL_MS } from '#/utils/throttle';
 
+const DATA_FAILED_TEXT = '拟声词内容没能加载，请检查网络后重试';
+
 /** The onomatopoeia study tab: category pills, the selected category's heading and its entries. */
 export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: CategoryKey }) {
   const categories = CATEGORIES;
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [entries, setEntries] = useState<Entry[]>([]);
   const [selectedKey, setSelectedKey] = useState(categoryKey);
 
@@ -47,13 +52,20 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
         setEntries(copyEntries(data));
         setLoading(false);
       } catch (error) {
-        if (!isMounted()) return;
-        setLoading(false);
         logFailure('加载数据失败: ', error);
+        if (!isMounted()) return;
+        // Not the empty list: the content is there, it did not arrive.
+        setLoading(false);
+        setFailed(true);
       }
     };
     void loadData();
-  }, [isMounted]);
+  }, [isMounted, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  }, []);
 
   // One window shared by category changes and opening detail sheets.
   const canClick = useTapThrottle(TAP_INTERVAL_MS);
@@ -71,6 +83,14 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   const sound = useStudySound();
   // Read while the entries load, so that a sheet opens with the learner's 注音 choice.
   const ruby = useRubySetting();
+
+  if (failed) {
+    return (
+      <div className="onomatopoeia-page onomatopoeia-loading">
+        <PartFailed text={DATA_FAILED_TEXT} onRetry={retry} />
+      </div>
+    );
+  }
 
   if (loading) {
     return (

@@ -7,7 +7,15 @@ import { logFailure } from '#/platform/debug_log';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import { Spinner } from '#/ui/spinner';
-import { loadWritingData, padPadding, PEN_WIDTH, type HanziWriterClass, type WriterHost } from './writer_host';
+import {
+  loadWritingData,
+  padPadding,
+  PEN_WIDTH,
+  writingLibraryLoaded,
+  type HanziWriterClass,
+  type WriterHost,
+} from './writer_host';
+import { usePadTouchGuard } from './pad_touch';
 import { WritingActions, WritingPrompt, WritingStatus, type PadState } from './writing_parts';
 import {
   HINT_AFTER_MISSES,
@@ -67,11 +75,13 @@ export function WritingExercise({
   const [size, setSize] = useState(0);
   const [wrongMark, setWrongMark] = useState<{ id: number; d: string; fading: boolean } | null>(null);
   const [loadAttempt, setLoadAttempt] = useState(0);
+  const [libraryFailed, setLibraryFailed] = useState(false);
   const [lib, setLib] = useState<HanziWriterClass | null>(null);
 
   const area = useRef<HTMLDivElement>(null);
   const actions = useRef<HTMLDivElement>(null);
   const slot = useRef<HTMLDivElement>(null);
+  usePadTouchGuard(slot);
   const writerRef = useRef<HanziWriter | null>(null);
   const progressRef = useRef<WritingProgress | null>(null);
   const strokeCount = useRef(0);
@@ -202,6 +212,7 @@ export function WritingExercise({
       } catch (error) {
         if (!live) return;
         logFailure('书写练习加载失败: ', error);
+        setLibraryFailed(!writingLibraryLoaded());
         setPadState('failed');
       }
     })();
@@ -289,7 +300,13 @@ export function WritingExercise({
         </div>
       </div>
 
-      <WritingStatus score={score} right={right} padState={padState} progress={progress} />
+      <WritingStatus
+        score={score}
+        right={right}
+        padState={padState}
+        progress={progress}
+        libraryFailed={libraryFailed}
+      />
 
       <WritingActions
         actionsRef={actions}
