@@ -35,6 +35,9 @@ const OnomatopoeiaPage = study.Screen;
  * idle, so that a tap never waits behind more than one screen's code. A tab touched before its
  * turn loads its own screen at once.
  */
+/** Home's screen, which the first frame shows: the build renders it into the page once it is there. */
+export const loadHome = (): Promise<unknown> => home.preload();
+
 export function preloadTabs(): Promise<void> {
   const homeSettled = home.preload().then(
     () => {},

@@ -74,8 +74,15 @@ const library = part(() => import('hanzi-writer').then((m) => m.default));
  */
 const idleWriters: PooledWriter[] = [];
 
+/** The quiz library's code did not arrive (rather than a kana's stroke data). */
+export class WritingLibraryError extends Error {
+  override name = 'WritingLibraryError';
+}
+
 async function borrowWriter(): Promise<PooledWriter> {
-  const lib = await library.load();
+  const lib = await library.load().catch((error: unknown) => {
+    throw new WritingLibraryError('书写组件加载失败: ' + String(error));
+  });
   const idle = idleWriters.pop();
   if (idle) return idle;
   const drawing = document.createElement('div');
@@ -100,9 +107,6 @@ async function borrowWriter(): Promise<PooledWriter> {
   });
   return { lib, writer, drawing };
 }
-
-/** Whether the quiz library has failed to load (rather than the kana's stroke data). */
-export const writingLibraryLoaded = (): boolean => library.current() !== undefined;
 
 /**
  * A screen's writer: borrowed from the app's writers on the first obtain() and given back by

@@ -11,7 +11,7 @@ import {
   loadWritingData,
   padPadding,
   PEN_WIDTH,
-  writingLibraryLoaded,
+  WritingLibraryError,
   type HanziWriterClass,
   type WriterHost,
 } from './writer_host';
@@ -212,7 +212,7 @@ export function WritingExercise({
       } catch (error) {
         if (!live) return;
         logFailure('书写练习加载失败: ', error);
-        setLibraryFailed(!writingLibraryLoaded());
+        setLibraryFailed(error instanceof WritingLibraryError);
         setPadState('failed');
       }
     })();
