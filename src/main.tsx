@@ -10,6 +10,7 @@ import { installBackButton } from './platform/back_button';
 import { installBackSources, platformBack } from './ui/back_stack';
 import { loadPolyfills } from './polyfills';
 import { installImportRetry } from './utils/part';
+import { installStyleRetry } from './utils/style_retry';
 
 function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : '';
@@ -37,6 +38,7 @@ function markStarted(): void {
 async function start(): Promise<void> {
   markStarted();
   installImportRetry();
+  installStyleRetry();
   document.title = 'Tovelin';
   loadPolyfills();
   for (const problem of configProblems) debugLog.write('部署设置无效: ' + problem);

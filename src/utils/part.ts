@@ -37,8 +37,7 @@ export function part<T>(load: () => Promise<T>): Part<T> {
  * answers a URL it has tried from its module map, and keeps a module whose body did not parse, or
  * (older engines) a fetch that failed, so asking again under the same URL fails again.
  */
-export function createImportRetry() {
-  const failures = new Map<string, number>();
+export function createImportRetry(failures = new Map<string, number>()) {
   return function importWithRetry<M>(specifier: string, base: string, importer: (url: string) => Promise<M>) {
     const url = new URL(specifier, base).href;
     const failed = failures.get(url) ?? 0;
@@ -56,7 +55,17 @@ export type ImportWithRetry = ReturnType<typeof createImportRetry>;
 /** The name the rewritten imports call; see the build plugin. */
 export const IMPORT_RETRY_GLOBAL = '__tovelinImport';
 
+const moduleFailures = new Map<string, number>();
+
+/**
+ * A module whose fetch failed elsewhere (the build's loader fetches a chunk ahead with a
+ * `<link rel="modulepreload">`): the engine may keep that failure too, so its next import asks anew.
+ */
+export function noteModuleFailure(url: string): void {
+  moduleFailures.set(url, (moduleFailures.get(url) ?? 0) + 1);
+}
+
 /** Installs the retrying import for the build's rewritten dynamic imports. */
 export function installImportRetry(target: object = globalThis): void {
-  (target as Record<string, unknown>)[IMPORT_RETRY_GLOBAL] ??= createImportRetry();
+  (target as Record<string, unknown>)[IMPORT_RETRY_GLOBAL] ??= createImportRetry(moduleFailures);
 }
