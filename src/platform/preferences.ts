@@ -17,6 +17,8 @@ export interface PreferenceStore {
   getText(key: string): Promise<string | null>;
   /** Resolves once the value has been written. */
   setText(key: string, value: string): Promise<void>;
+  /** Resolves once the key holds nothing. */
+  remove(key: string): Promise<void>;
 }
 
 /** Booleans are kept as the texts "true" and "false"; anything else is no boolean. */
@@ -29,6 +31,7 @@ export function parseStoredBool(text: string | null): boolean | null {
 export interface KeyValueBackend {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
 }
 
 /**
@@ -53,6 +56,10 @@ export class CapacitorPreferenceStore implements PreferenceStore {
 
   async setText(key: string, value: string): Promise<void> {
     await this.backend.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.backend.remove({ key });
   }
 }
 

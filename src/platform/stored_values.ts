@@ -8,4 +8,6 @@ export const STORED_VALUES = {
   kanaPracticeMemory: { key: 'kanaPracticeMemory', type: 'json', version: 1 },
   /** Whether the study sheet shows the readings over its examples (注音). */
   onomatopoeiaRuby: { key: 'onomatopoeiaRuby', type: 'boolean' },
+  /** Whether the study tab marks the word inside its examples (标出词语). */
+  onomatopoeiaMarkWord: { key: 'onomatopoeiaMarkWord', type: 'boolean' },
 } as const;

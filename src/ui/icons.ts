@@ -28,6 +28,10 @@ import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw
 import expandMoreSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import expandLessSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import stopFillSvg from '@material-symbols/svg-400/outlined/stop-fill.svg?raw';
+import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
+import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
+import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
+import historySvg from '@material-symbols/svg-400/outlined/history.svg?raw';
 import { glyph } from './icon';
 
 export const icons = {
@@ -60,4 +64,8 @@ export const icons = {
   expandMore: glyph(expandMoreSvg),
   expandLess: glyph(expandLessSvg),
   stopFill: glyph(stopFillSvg),
+  search: glyph(searchSvg),
+  star: glyph(starSvg),
+  starFill: glyph(starFillSvg),
+  history: glyph(historySvg),
 };

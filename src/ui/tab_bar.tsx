@@ -9,8 +9,8 @@ export interface TabItem<K extends string = string> {
 }
 
 export const TAB_SELECTED_COLOR = 'var(--brand-orange)';
-/** Dark enough for the labels to be read (4.9:1 on white). */
-export const TAB_UNSELECTED_COLOR = '#707070';
+/** The unselected grey; under the system's high-contrast setting app.css darkens it (--tab-unselected). */
+export const TAB_UNSELECTED_COLOR = 'var(--tab-unselected, #8A8A8A)';
 
 interface TabBarProps<K extends string> {
   items: readonly TabItem<K>[];

@@ -1,7 +1,7 @@
 // axe-core over every screen and open layer: no serious or critical violation, apart from the
-// contrast of colours the design gives (the brand orange, the category colours, the translate
-// pills' colours, Home's two greys of "关于我们"), which stay as designed. Those are written to
-// each test's output folder as design-contrast.json.
+// contrast of colours the design gives (the brand orange, the unselected tabs' grey, the category
+// colours, the translate pills' colours, Home's two greys of "关于我们"), which stay as designed.
+// Those are written to each test's output folder as design-contrast.json.
 import { writeFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from './fixtures';
@@ -10,6 +10,7 @@ import { SCREENS } from './screens';
 /** Colours the design gives, as axe writes them (lower-case #rrggbb). */
 const DESIGN_COLOURS = new Set([
   '#ff7a2d', // brand orange: the selected tab
+  '#8a8a8a', // the unselected tabs (darker under the system's high-contrast setting)
   '#ff6b6b', // category colours: the selected pill and the heading
   '#4ecdc4',
   '#45b7d1',
@@ -77,3 +78,20 @@ for (const screen of SCREENS) {
     });
   });
 }
+
+test.describe('with the system asking for more contrast', () => {
+  test.use({ contrast: 'more' });
+  test('the unselected tabs pass the contrast check with no allowance', async ({ page }) => {
+    await page.goto('/');
+    // As above: the ripple's generated content would leave every label undecided.
+    await page.addStyleTag({ content: '*::before, *::after { content: none !important; }' });
+    const results = await new AxeBuilder({ page })
+      .include('[role="tablist"]')
+      // The selected one is the brand orange, as designed.
+      .exclude('[aria-selected="true"]')
+      .withRules(['color-contrast'])
+      .analyze();
+    expect(results.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
+    expect(results.passes.flatMap((p) => p.nodes).length).toBeGreaterThan(0);
+  });
+});

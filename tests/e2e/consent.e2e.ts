@@ -62,6 +62,41 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('the card’s column', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${size.width} px: title, 12, text, the link right under it, 24, then 不同意, 20, 同意`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await page.goto('/');
+      const d = dialog(page);
+      const boxes = async () => {
+        const [title, text, link, refuse, accept] = await Promise.all(
+          [
+            d.getByRole('heading', { name: '隐私协议' }),
+            d.getByText('为了保障您的合法权益，请阅读并同意隐私协议后继续使用。'),
+            d.getByRole('button', { name: '查看隐私协议', exact: true }),
+            d.getByRole('button', { name: '不同意', exact: true }),
+            d.getByRole('button', { name: '同意', exact: true }),
+          ].map((l) => l.boundingBox()),
+        );
+        const r = (x: number) => Math.round(x);
+        return {
+          titleToText: r(text!.y - (title!.y + title!.height)),
+          textToLink: r(link!.y - (text!.y + text!.height)),
+          linkToActions: r(Math.min(refuse!.y, accept!.y) - (link!.y + link!.height)),
+          refuseToAccept: r(accept!.x - (refuse!.x + refuse!.width)),
+        };
+      };
+      // Measured once the dialog has finished opening (it scales in).
+      await expect.poll(boxes).toEqual({ titleToText: 12, textToLink: 0, linkToActions: 24, refuseToAccept: 20 });
+    });
+  }
+});
+
 test.describe('accepting', () => {
   test('stores true, closes the dialog, then starts analytics; the next start asks no more', async ({ page, log }) => {
     await page.goto('/');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pastTapThrottle, tab, type AppLog } from './fixtures';
 import { routeKanaAssets, type KanaAssetOptions } from './kana_assets';
+import { useTextZoom } from './layout_checks';
 
 const START = new Date('2025-03-01T08:00:00Z').getTime();
 
@@ -124,57 +125,120 @@ test.describe('the chart', () => {
     });
   }
 
-  test('tile content keeps its design size on a phone, shrinks to fit a narrow screen, the romaji never below 12 px', async ({
+  test('the script, category and table panels stand 16 apart, at any phone size and text size', async ({
+    page,
+    log,
+  }) => {
+    await setUp({ page, log });
+    const gaps = () =>
+      page
+        .locator('.kana-panel')
+        .evaluateAll((panels) =>
+          panels
+            .slice(1)
+            .map((p, i) => Math.round(p.getBoundingClientRect().top - panels[i].getBoundingClientRect().bottom)),
+        );
+    await openChart(page);
+    for (const zoom of [100, 200]) {
+      if (zoom === 200) {
+        await useTextZoom(page, 200);
+        await page.setViewportSize({ width: 390, height: 844 });
+        await openChart(page);
+      }
+      // At 320 px with 2× text the category switch goes under its label.
+      for (const width of [390, 320]) {
+        await page.setViewportSize({ width, height: width === 390 ? 844 : 568 });
+        expect(await gaps(), `${width} px, ${zoom} % text`).toEqual([16, 16]);
+      }
+    }
+  });
+
+  /** Every tile's text sizes, the gap between its kana and romaji, and whether its content fits it. */
+  const measureTiles = (page: Page) =>
+    page.locator('.kana-tile').evaluateAll((tiles) =>
+      tiles.map((t) => {
+        const [kana, romaji] = [...t.children].map((c) => c.getBoundingClientRect());
+        const box = t.getBoundingClientRect();
+        return {
+          kanaSize: parseFloat(getComputedStyle(t.children[0]).fontSize),
+          romajiSize: parseFloat(getComputedStyle(t.children[1]).fontSize),
+          gap: parseFloat(getComputedStyle(t.children[1]).marginTop),
+          fits:
+            kana.top >= box.top && romaji.bottom <= box.bottom && kana.width <= box.width && romaji.width <= box.width,
+        };
+      }),
+    );
+
+  test('tile content: kana 24 (拗音 22) over a 10 px romaji, 2 apart (1), scaled down as a whole where the tile is small', async ({
     page,
     log,
   }) => {
     await page.clock.install();
     await setUp({ page, log });
     await openChart(page);
-    const measure = () =>
-      page.locator('.kana-tile').evaluateAll((tiles) =>
-        tiles.map((t) => {
-          const [kana, romaji] = [...t.children].map((c) => c.getBoundingClientRect());
-          const box = t.getBoundingClientRect();
-          return {
-            kanaSize: parseFloat(getComputedStyle(t.children[0]).fontSize),
-            romajiSize: parseFloat(getComputedStyle(t.children[1]).fontSize),
-            fits:
-              kana.top >= box.top &&
-              romaji.bottom <= box.bottom &&
-              kana.width <= box.width &&
-              romaji.width <= box.width,
-          };
-        }),
-      );
     for (const label of ['清音', '拗音'] as const) {
       if (label === '拗音') {
         await page.setViewportSize({ width: 390, height: 844 });
         await pastTapThrottle(page);
         await radio(page, label).click();
       }
-      const design = label === '拗音' ? 22 : 24;
-      expect(new Set((await measure()).map((t) => [t.kanaSize, t.romajiSize].join()))).toEqual(
-        new Set([`${design},12`]),
+      const design = label === '拗音' ? { kana: 22, gap: 1 } : { kana: 24, gap: 2 };
+      const ratio = design.kana / 10;
+      expect(new Set((await measureTiles(page)).map((t) => [t.kanaSize, t.romajiSize, t.gap].join()))).toEqual(
+        new Set([`${design.kana},10,${design.gap}`]),
       );
-      // 320 px: both shrink together, the romaji no further than 12 px.
+      // 320 px: both shrink together, in proportion.
       await page.setViewportSize({ width: 320, height: 568 });
-      const small = await measure();
+      const small = await measureTiles(page);
       expect(small.every((t) => t.fits)).toBe(true);
-      expect(small.every((t) => t.romajiSize >= 12)).toBe(true);
-      expect(small[0].kanaSize).toBeGreaterThanOrEqual(label === '拗音' ? 20 : 19);
+      expect(small[0].romajiSize).toBeLessThanOrEqual(10);
+      expect(small[0].kanaSize).toBeGreaterThanOrEqual(20);
+      expect(small[0].kanaSize / small[0].romajiSize).toBeCloseTo(ratio, 1);
       // Narrower than any phone (a zoomed page): the five-column grid keeps a size the kana can
       // be read at and scrolls sideways in its panel; three columns still fit.
       await page.setViewportSize({ width: 200, height: 700 });
-      const narrow = await measure();
+      const narrow = await measureTiles(page);
       expect(narrow.every((t) => t.fits)).toBe(true);
-      expect(narrow[0].kanaSize).toBeLessThan(design);
+      expect(narrow[0].kanaSize).toBeLessThan(design.kana);
       expect(narrow[0].kanaSize).toBeGreaterThanOrEqual(15);
-      expect(narrow.every((t) => t.romajiSize === 12)).toBe(true);
+      expect(narrow[0].kanaSize / narrow[0].romajiSize).toBeCloseTo(ratio, 1);
       const scroller = page.getByRole('region', { name: label }).locator('.kana-grid-scroller');
       expect(await scroller.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(label === '清音');
     }
   });
+
+  // Readers who asked the system for more contrast or larger text get a romaji never below 12 px;
+  // the kana takes what the cell leaves.
+  for (const reader of [
+    { name: 'more contrast', contrast: 'more' as const, zoom: 100 },
+    { name: '2× text', contrast: 'no-preference' as const, zoom: 200 },
+  ]) {
+    test(`with ${reader.name} the romaji is 12 px or larger, on every phone, and every tile still holds its text`, async ({
+      page,
+      log,
+    }) => {
+      await setUp({ page, log });
+      await page.emulateMedia({ contrast: reader.contrast });
+      await useTextZoom(page, reader.zoom);
+      await openChart(page);
+      for (const size of [
+        { width: 390, height: 844 },
+        { width: 320, height: 568 },
+      ]) {
+        await page.setViewportSize(size);
+        const tiles = await measureTiles(page);
+        expect(tiles.every((t) => t.fits)).toBe(true);
+        expect(tiles.every((t) => t.romajiSize >= 12)).toBe(true);
+        if (reader.zoom === 100 && size.width === 390) expect(tiles[0]).toMatchObject({ kanaSize: 24, romajiSize: 12 });
+      }
+      // The setting followed while the chart is shown: back to the default romaji.
+      if (reader.contrast === 'more') {
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.emulateMedia({ contrast: 'no-preference' });
+        await expect.poll(() => measureTiles(page).then((t) => t[0].romajiSize)).toBe(10);
+      }
+    });
+  }
 
   test('清音 keeps placeholders in the や and わ rows, and they react to nothing', async ({ page, log }) => {
     await setUp({ page, log });

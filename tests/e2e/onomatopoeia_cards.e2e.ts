@@ -14,10 +14,16 @@ import {
   touchDrag,
   visibleWords,
 } from './onomatopoeia_helpers';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 const examplesHeading = (page: Page, word: string) => card(page, word).getByRole('heading', { name: '例句' });
 const tiles = (page: Page) => sheet(page).getByText(/^\d+\. /);
+/** A tile's sentence as a screen reader gets it, also while readings are drawn over it. */
+const spokenLine = (tile: Locator) =>
+  tile
+    .getByRole('paragraph')
+    .first()
+    .evaluate((p) => (p.querySelector('.visually-hidden') ?? p).textContent);
 
 /** Installs the clock, opens the tab and stops time once the list is there. */
 async function openWithStoppedClock(page: Page): Promise<(ms: number) => Promise<void>> {
@@ -102,6 +108,50 @@ test.describe('entry cards', () => {
     await expect(card(page, 'がたがた')).toHaveCSS('border-top-color', 'rgba(255, 107, 107, 0.6)');
   });
 
+  test('the card’s row: the word takes its width, the play control and the chevron at its right end', async ({
+    page,
+  }) => {
+    const row = async (word: string) => {
+      const c = card(page, word);
+      const word_ = c.getByRole('heading', { level: 3 });
+      const [w, play, chev, rowBox] = await Promise.all([
+        word_.boundingBox(),
+        c.getByRole('button', { name: `播放 ${word}`, exact: true }).boundingBox(),
+        chevron(page, word).boundingBox(),
+        word_.locator('..').boundingBox(),
+      ]);
+      const lineHeight = await word_.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+      const r = Math.round;
+      return {
+        wordFromLeft: r(w!.x - rowBox!.x),
+        wordToPlay: r(play!.x - (w!.x + w!.width)),
+        playToChevron: r(chev!.x - (play!.x + play!.width)),
+        chevronToRight: r(rowBox!.x + rowBox!.width - (chev!.x + chev!.width)),
+        wordLines: r(w!.height / lineHeight),
+        sameLine: Math.abs(play!.y - chev!.y) < 1,
+      };
+    };
+    await openStudyTab(page);
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 568 });
+      // The list laid out anew at this width before it is searched.
+      await list(page).evaluate((el) => el.scrollTo(0, 0));
+      await expect(card(page, 'がたがた')).toBeVisible();
+      // The longest word of the list among them.
+      for (const word of ['がたがた', 'ごちゃごちゃ']) {
+        await scrollToCard(page, word);
+        expect(await row(word), `${word} at ${width} px`).toEqual({
+          wordFromLeft: 0,
+          wordToPlay: 8,
+          playToChevron: 8,
+          chevronToRight: 0,
+          wordLines: 1,
+          sameLine: true,
+        });
+      }
+    }
+  });
+
   test('a card scrolled far out of view comes back collapsed', async ({ page }) => {
     await openStudyTab(page);
     await chevron(page, 'がたがた').click();
@@ -116,6 +166,62 @@ test.describe('entry cards', () => {
 });
 
 test.describe('detail sheet', () => {
+  test('top to bottom: handle, word, explanation, 例句 with its two switches at the end of its line, the numbered tiles; the same with both on', async ({
+    page,
+  }) => {
+    await openStudyTab(page);
+    await page.waitForTimeout(550);
+    await cardBody(page, 'がたがた').click();
+    await expect(sheet(page)).toBeVisible();
+    expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
+    const s = sheet(page);
+    const parts = {
+      word: s.getByRole('heading', { name: 'がたがた', level: 2 }),
+      explanation: s.getByText('描述摇晃、颤抖、不稳、抱怨、破旧或混乱的声音或状态。', { exact: true }),
+      heading: s.getByRole('heading', { name: '例句' }),
+      ruby: s.getByRole('button', { name: '注音', exact: true }),
+      mark: s.getByRole('button', { name: '标出词语', exact: true }),
+      tile1: s.getByRole('button', { name: '播放例句 1', exact: true }).locator('..'),
+      tile2: s.getByRole('button', { name: '播放例句 2', exact: true }).locator('..'),
+    };
+    const layout = async () => {
+      const b = Object.fromEntries(
+        await Promise.all(Object.entries(parts).map(async ([k, l]) => [k, (await l.boundingBox())!] as const)),
+      );
+      const handle = (await s.locator('[aria-hidden="true"]').first().boundingBox())!;
+      const mid = (k: string) => b[k].y + b[k].height / 2;
+      const below = (upper: { y: number; height: number }, lower: { y: number }) =>
+        lower.y >= upper.y + upper.height - 1;
+      return {
+        order: [
+          below(handle, b.word),
+          below(b.word, b.explanation),
+          below(b.explanation, b.heading),
+          below(b.heading, b.tile1),
+          below(b.ruby, b.tile1),
+          below(b.tile1, b.tile2),
+        ],
+        switchesOnHeadingLine: Math.abs(mid('ruby') - mid('heading')) < 2 && Math.abs(mid('mark') - mid('heading')) < 2,
+        switchesAtEnd: b.ruby.x > b.heading.x + b.heading.width && b.mark.x > b.ruby.x + b.ruby.width,
+        // What a screen reader gets: the number, then the sentence as written.
+        tileTexts: await Promise.all([parts.tile1, parts.tile2].map(spokenLine)),
+      };
+    };
+    const expected = {
+      order: [true, true, true, true, true, true],
+      switchesOnHeadingLine: true,
+      switchesAtEnd: true,
+      tileTexts: ['1. 地震がきて、戸ががたがた揺れた。', '2. 古い机なのでがたがたする。'],
+    };
+    expect(await layout()).toEqual(expected);
+    await parts.ruby.click();
+    await parts.mark.click();
+    await expect(parts.mark).toHaveAttribute('aria-pressed', 'true');
+    await expect(parts.ruby).toHaveAttribute('aria-pressed', 'true');
+    await expect(s.locator('ruby').first()).toBeVisible();
+    expect(await layout()).toEqual(expected);
+  });
+
   test('はっきり of feelings: one tile, opening at 60 % over the whole screen', async ({ page }) => {
     await page.clock.install();
     await openStudyTab(page);

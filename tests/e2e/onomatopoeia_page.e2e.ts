@@ -1,7 +1,10 @@
+import type { Page } from '@playwright/test';
+import { onomatopoeiaData } from '../../src/data/onomatopoeia/entries';
 import { test, expect, pastTapThrottle, tab } from './fixtures';
 import {
   allWords,
   card,
+  chevron,
   heading,
   LABELS,
   list,
@@ -89,29 +92,61 @@ test.describe('opening the study tab', () => {
 });
 
 test.describe('a category change', () => {
-  test('shows the new category from its top, however far down the last one was scrolled', async ({ page }) => {
-    await page.clock.install();
-    await openStudyTab(page);
-    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => visibleWords(page)).toContain('ゆっくり');
-    await pill(page, LABELS.feelings).click();
-    await expect(heading(page)).toHaveText(LABELS.feelings);
-    await expect.poll(() => visibleWords(page).then((w) => w[0])).toBe('あっさり');
-    expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0);
-
-    // Some way down (once the list has settled at its top), then another category.
+  const words = (key: string) => onomatopoeiaData.filter((e) => e.category === key).map((e) => e.word);
+  const scrollTop = (page: Page) => list(page).evaluate((el) => Math.round(el.scrollTop));
+  /** Scrolls the list this many screens down (or to its end) and waits until its cards have settled. */
+  async function scrollAndSettle(page: Page, screens: number | 'end') {
+    await list(page).evaluate(
+      (el, by) => el.scrollTo(0, by === 'end' ? el.scrollHeight : el.clientHeight * by),
+      screens,
+    );
+    let last = '';
     await expect
       .poll(async () => {
-        await list(page).evaluate((el) => el.scrollTo(0, el.clientHeight * 3));
-        await page.waitForTimeout(100);
-        return visibleWords(page).then((w) => w.length > 0 && !w.includes('あっさり'));
+        const now = JSON.stringify([await scrollTop(page), await visibleWords(page)]);
+        const settled = now === last;
+        last = now;
+        return settled;
       })
       .toBe(true);
-    await pastTapThrottle(page);
+  }
+
+  test('keeps the scroll position, and each position keeps its card’s state', async ({ page }) => {
+    await openStudyTab(page);
+    await scrollAndSettle(page, 3);
+    const before = await scrollTop(page);
+    expect(before).toBeGreaterThan(0);
+    // The first card wholly in view, and where it stands in the list.
+    const [, word] = await visibleWords(page);
+    const position = words('movements').indexOf(word);
+    expect(position).toBeGreaterThan(3);
+    await chevron(page, word).click();
+    await expect(chevron(page, word)).toHaveAttribute('aria-expanded', 'true');
+
+    await page.waitForTimeout(550);
+    await pill(page, LABELS.actions).click();
+    await expect(heading(page)).toHaveText(LABELS.actions);
+    const now = words('actions')[position];
+    await expect(card(page, now)).toBeVisible();
+    expect(Math.abs((await scrollTop(page)) - before)).toBeLessThan(150);
+    // The card at that position shows the new entry, expanded as the old one was; its
+    // neighbours stay folded.
+    await expect(chevron(page, now)).toHaveAttribute('aria-expanded', 'true');
+    await expect(card(page, now).getByRole('heading', { name: '例句' })).toBeVisible();
+    await expect(chevron(page, words('actions')[position + 1])).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  test('a position beyond the new list’s end ends at its last card', async ({ page }) => {
+    await openStudyTab(page);
+    await scrollAndSettle(page, 'end');
+    await expect.poll(() => visibleWords(page)).toContain('ゆっくり');
+    await page.waitForTimeout(550);
     await pill(page, LABELS.sounds).click();
     await expect(heading(page)).toHaveText(LABELS.sounds);
-    await expect.poll(() => visibleWords(page).then((w) => w[0])).toBe('がたがた');
-    expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0);
+    // 18 cards, more than a screen: at their end, not back at their top.
+    await expect.poll(() => visibleWords(page).then((w) => w[w.length - 1])).toBe('ばらばら');
+    expect(await visibleWords(page)).not.toContain('がたがた');
+    expect(await list(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
   });
 });
 

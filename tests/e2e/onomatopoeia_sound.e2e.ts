@@ -1,5 +1,5 @@
-// The study tab read aloud and read: the play controls of the words and sentences, the word
-// marked inside its examples, and the sheet's 注音 readings, seen from outside (requests, the
+// The study tab read aloud and read: the play controls of the words and sentences, the sheet's
+// 标出词语 switch that marks the word inside its examples, and its 注音 readings, seen from outside (requests, the
 // debug log, the stored preference, what is drawn and what a screen reader is given).
 import type { Page, Request } from '@playwright/test';
 import { test, expect, pastTapThrottle, type AppLog } from './fixtures';
@@ -17,6 +17,7 @@ import {
 } from './onomatopoeia_helpers';
 
 const RUBY_PREF_STORAGE_KEY = 'CapacitorStorage.onomatopoeiaRuby';
+const MARK_PREF_STORAGE_KEY = 'CapacitorStorage.onomatopoeiaMarkWord';
 // The first example of がたがた: spaced under sounds, unspaced under movements.
 const SPACED = '地震がきて、戸が がたがた 揺れた。';
 const UNSPACED = '地震がきて、戸ががたがた揺れた。';
@@ -29,6 +30,7 @@ const sheetPlayWord = (page: Page, word: string) =>
   sheet(page).getByRole('button', { name: `播放 ${word}`, exact: true });
 const playExample = (page: Page, n: number) => sheet(page).getByRole('button', { name: `播放例句 ${n}`, exact: true });
 const rubySwitch = (page: Page) => sheet(page).getByRole('button', { name: '注音', exact: true });
+const markSwitch = (page: Page) => sheet(page).getByRole('button', { name: '标出词语', exact: true });
 const tile = (page: Page, n: number) =>
   sheet(page)
     .getByRole('button', { name: `播放例句 ${n}`, exact: true })
@@ -190,7 +192,7 @@ test('the keyboard reaches every control of the sheet; each comes into view whil
 }) => {
   await openSheet(page, 'sounds', 'がたがた');
   const order: string[] = [];
-  for (let i = 0; i < 8; i++) {
+  for (let i = 0; i < 9; i++) {
     await page.keyboard.press('Tab');
     const focused = await page.evaluate(() => {
       const el = document.activeElement!;
@@ -207,16 +209,35 @@ test('the keyboard reaches every control of the sheet; each comes into view whil
     order.push(focused.name);
     expect(focused.onScreen).toBe(true);
   }
-  expect(order).toEqual(['播放 がたがた', '注音', ...[1, 2, 3, 4, 5, 6].map((n) => `播放例句 ${n}`)]);
+  expect(order).toEqual([
+    '播放 がたがた',
+    '收藏 がたがた',
+    '注音',
+    '标出词语',
+    ...[1, 2, 3, 4, 5, 6].map((n) => `播放例句 ${n}`),
+  ]);
   expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
 });
 
 test.describe('the word marked in its examples', () => {
+  /** What stands out in a line: the texts drawn on a marker stroke, and their weight against the line's. */
+  const look = (line: ReturnType<Page['locator']>) =>
+    line.evaluate((p) => {
+      const marks = [...p.querySelectorAll('*')].filter((el) =>
+        getComputedStyle(el).backgroundImage.includes('gradient'),
+      );
+      return {
+        marks: marks.map((el) => el.textContent),
+        bolder: marks.map((el) => Number(getComputedStyle(el).fontWeight) > Number(getComputedStyle(p).fontWeight)),
+        stroke: marks.map((el) => getComputedStyle(el).backgroundImage).join(),
+      };
+    });
+
   for (const { category, sentence } of [
     { category: 'sounds', sentence: SPACED },
     { category: 'movements', sentence: UNSPACED },
   ] as const) {
-    test(`under ${category} (${sentence}): bolder and on a marker stroke, card and sheet alike, the text unchanged`, async ({
+    test(`under ${category} (${sentence}): nothing marked by default; 标出词语 marks it, card and sheet alike, the text unchanged`, async ({
       page,
     }) => {
       await page.clock.install();
@@ -225,34 +246,57 @@ test.describe('the word marked in its examples', () => {
       await chevron(page, 'がたがた').click();
       const onCard = card(page, 'がたがた').getByText(sentence, { exact: true });
       await expect(onCard).toHaveJSProperty('textContent', sentence);
-      const look = (line: ReturnType<Page['locator']>) =>
-        line.evaluate((p) => {
-          const mark = [...p.querySelectorAll('*')].find((el) => el.textContent === 'がたがた')!;
-          return {
-            marks: [...p.querySelectorAll('*')]
-              .filter((el) => getComputedStyle(el).backgroundImage.includes('gradient'))
-              .map((el) => el.textContent),
-            line: Number(getComputedStyle(p).fontWeight),
-            word: Number(getComputedStyle(mark).fontWeight),
-            stroke: getComputedStyle(mark).backgroundImage,
-          };
-        });
-      const cardLook = await look(onCard);
-      expect(cardLook.marks).toEqual(['がたがた']);
-      expect(cardLook.word).toBeGreaterThan(cardLook.line);
+      expect(await look(onCard)).toEqual({ marks: [], bolder: [], stroke: '' });
 
       await pastTapThrottle(page);
       await cardBody(page, 'がたがた').click();
       await expect(tileLine(page, 1)).toHaveJSProperty('textContent', '1. ' + sentence);
-      const sheetLook = await look(tileLine(page, 1));
-      expect(sheetLook.marks).toEqual(['がたがた']);
-      expect(sheetLook.word).toBeGreaterThan(sheetLook.line);
+      expect((await look(tileLine(page, 1))).marks).toEqual([]);
+      await expect(markSwitch(page)).toHaveAttribute('aria-pressed', 'false');
+
+      await markSwitch(page).click();
+      await expect(markSwitch(page)).toHaveAttribute('aria-pressed', 'true');
+      await expect(tileLine(page, 1)).toHaveJSProperty('textContent', '1. ' + sentence);
       // In the category's colour: coral for sounds, turquoise for movements.
       const tint = category === 'sounds' ? 'rgba(255, 107, 107, 0.4)' : 'rgba(78, 205, 196, 0.4)';
-      expect(cardLook.stroke).toContain(tint);
+      const sheetLook = await look(tileLine(page, 1));
+      expect(sheetLook.marks).toEqual(['がたがた']);
+      expect(sheetLook.bolder).toEqual([true]);
       expect(sheetLook.stroke).toContain(tint);
+      // The card beneath follows the same switch.
+      const cardLook = await look(onCard);
+      expect(cardLook.marks).toEqual(['がたがた']);
+      expect(cardLook.bolder).toEqual([true]);
+      expect(cardLook.stroke).toContain(tint);
+      await expect(onCard).toHaveJSProperty('textContent', sentence);
     });
   }
+
+  test('the switch is remembered across a restart, apart from 注音, and off again clears every mark', async ({
+    page,
+  }) => {
+    await openSheet(page, 'sounds', 'がたがた');
+    await markSwitch(page).click();
+    await expect(markSwitch(page)).toHaveAttribute('aria-pressed', 'true');
+    expect(await page.evaluate((k) => localStorage.getItem(k), MARK_PREF_STORAGE_KEY)).toBe('true');
+    expect(await page.evaluate((k) => localStorage.getItem(k), RUBY_PREF_STORAGE_KEY)).toBeNull();
+
+    await page.reload();
+    await openSheet(page, 'sounds', 'がたがた');
+    await expect(markSwitch(page)).toHaveAttribute('aria-pressed', 'true');
+    await expect(rubySwitch(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => look(tileLine(page, 1)).then((l) => l.marks)).toEqual(['がたがた']);
+    // Both on: the readings over the kanji, the word marked between them.
+    await rubySwitch(page).click();
+    await expect(tile(page, 1).locator('ruby')).toHaveCount(3);
+    expect((await look(tileLine(page, 1))).marks).toEqual(['がたがた']);
+
+    await markSwitch(page).click();
+    await expect(markSwitch(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => look(tileLine(page, 1)).then((l) => l.marks)).toEqual([]);
+    await expect(tile(page, 1).locator('ruby')).toHaveCount(3);
+    expect(await page.evaluate((k) => localStorage.getItem(k), MARK_PREF_STORAGE_KEY)).toBe('false');
+  });
 });
 
 test.describe('注音', () => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { allKanaInChartOrder } from '../../src/data/kana/tables';
 import { test, expect, pastTapThrottle, tab, type AppLog } from './fixtures';
 import { ROMAJI, routeKanaAssets, type KanaRequests } from './kana_assets';
+import { readLearningStore } from './learning_store';
 
 const START = new Date('2025-03-01T08:00:00Z').getTime();
 const MEMORY_STORAGE_KEY = 'CapacitorStorage.kanaPracticeMemory';
@@ -150,12 +151,14 @@ test('a round of ten gives the score and the missed kana, and 再练一次 asks 
   await expect(missedList).toHaveText(missed.map((m) => m.kana + m.romaji));
   await expectKanaMarkedJapanese(page);
 
-  // The memory: the three misses in the first box, the rest one box up.
-  const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), MEMORY_STORAGE_KEY))!);
-  expect(stored.step).toBe(10);
-  expect(Object.fromEntries(Object.entries(stored.boxes).map(([k, v]) => [k, (v as number[])[0]]))).toEqual(
-    Object.fromEntries(asked.map((a, i) => [a.kana, wrongAt.includes(i) ? 1 : 2])),
-  );
+  // The review log: each answer under its kana's card for the kind asked, a miss rated 1, right 3.
+  const skill = (kind: string) => (kind === '听音选字' ? 'listen' : 'read');
+  await expect
+    .poll(async () => (await page.evaluate(readLearningStore)).reviews.map((r) => [r.key, r.rating]))
+    .toEqual(asked.map((a, i) => [`kana:hiragana:${a.kana}:${skill(a.kind)}`, wrongAt.includes(i) ? 1 : 3]));
+  const { cards } = await page.evaluate(readLearningStore);
+  expect(cards).toHaveLength(10);
+  for (const c of cards) expect(c.phase).toBe('learning');
 
   await page.getByRole('button', { name: '再练一次' }).click();
   const again: Asked[] = [];
@@ -201,20 +204,36 @@ test('a listening question plays the asked kana’s sound, again on 再听一遍
   await expect(page.locator('.practice-feedback')).toContainText('答对了！');
 });
 
-test('progress survives a restart: the mastered count, and a miss coming back first', async ({ page, log }) => {
+test('the old boxes carried over, and progress surviving a restart: mastered, and a miss coming back', async ({
+  page,
+  log,
+}) => {
   test.setTimeout(60_000);
-  // Forty kana mastered, six one answer short of it.
+  // Kept by an earlier version: forty kana in the top box, six one box below.
   const almost = ['あ', 'い', 'う', 'え', 'お', 'か'];
   const boxes = Object.fromEntries(SEION_HIRAGANA.map((k, i) => [k, [almost.includes(k) ? 4 : 5, i + 1]]));
   await page.addInitScript(
     ([key, value]) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      if (!sessionStorage.getItem('started')) localStorage.setItem(key, value);
+      sessionStorage.setItem('started', '1');
     },
     [MEMORY_STORAGE_KEY, JSON.stringify({ version: 1, step: 46, boxes })] as const,
   );
   await setUp(page);
   await openPractice(page);
   await expect(page.getByText('40 / 46 已掌握')).toBeVisible();
+  // The old preference goes once the cards are stored: 46 kana, by reading and by ear.
+  expect(await page.evaluate((key) => localStorage.getItem(key), MEMORY_STORAGE_KEY)).toBeNull();
+  const stored = await page.evaluate(readLearningStore);
+  expect(stored.cards).toHaveLength(92);
+  // Spread over the week: the weakest due at once, the others from one of the next six midnights on.
+  // The memory opened with the chart, at its own moment: that is when the first ones fall due.
+  const now = Math.min(...stored.cards.map((c) => c.due));
+  expect(now).toBeLessThanOrEqual(START + 60_000);
+  const dueNow = stored.cards.filter((c) => c.due === now).length;
+  for (const c of stored.cards) expect(c.due - now).toBeLessThan(7 * 86_400_000);
+  expect(dueNow).toBe(Math.ceil(92 / 7));
+  await expect(page.getByText(`今天待复习 ${dueNow} 项`)).toBeVisible();
   await page.getByRole('button', { name: '开始练习' }).click();
 
   const who = learner(page, log);
@@ -227,10 +246,11 @@ test('progress survives a restart: the mastered count, and a miss coming back fi
     asked.push(a);
     await who.next();
   }
-  // The six in the lower box are asked before any mastered one.
+  // The weaker six are due first.
   expect(asked.map((a) => a.kana)).toEqual(expect.arrayContaining(almost));
   expect(missed).not.toBeNull();
-  await expect(page.getByText('45 / 46 已掌握')).toBeVisible();
+  // The missed kana is no longer mastered; the six are not yet, with only one of their two cards answered.
+  await expect(page.getByText('39 / 46 已掌握')).toBeVisible();
 
   await page.reload();
   await tab(page, 'Tovelin').click();
@@ -238,7 +258,7 @@ test('progress survives a restart: the mastered count, and a miss coming back fi
   await page.clock.runFor(1000);
   await expect(chartHeading(page)).toBeVisible();
   await openPractice(page);
-  await expect(page.getByText('45 / 46 已掌握')).toBeVisible();
+  await expect(page.getByText('39 / 46 已掌握')).toBeVisible();
   await page.getByRole('button', { name: '开始练习' }).click();
   const next: Asked[] = [];
   for (let i = 0; i < 10; i++) {
@@ -246,10 +266,14 @@ test('progress survives a restart: the mastered count, and a miss coming back fi
     await who.next();
   }
   expect(next.map((a) => a.kana)).toContain(missed);
-  // One right answer takes it out of the first box, not back to the top.
-  await expect(page.getByText('45 / 46 已掌握')).toBeVisible();
-  const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), MEMORY_STORAGE_KEY))!);
-  expect(stored.boxes[missed!][0]).toBe(2);
+  // As many mastered as the stored cards say: a kana whose two cards both hold for 21 days.
+  const { cards } = await page.evaluate(readLearningStore);
+  const strong = (kana: string, skill: string) =>
+    cards.some((c) => c.key === `kana:hiragana:${kana}:${skill}` && c.stability >= 21);
+  const mastered = SEION_HIRAGANA.filter((k) => strong(k, 'read') && strong(k, 'listen'));
+  expect(mastered).not.toContain(missed);
+  await expect(page.getByText(`${mastered.length} / 46 已掌握`)).toBeVisible();
+  expect((await page.evaluate(readLearningStore)).reviews).toHaveLength(20);
 });
 
 test('a stored memory that cannot be read starts afresh, and says so in the debug log', async ({ page, log }) => {

@@ -1,6 +1,7 @@
 // Every screen and open layer of the app, each reached the way a user reaches it from a fresh
 // start, for the checks that hold on all of them (layout, language, accessibility).
 import type { Page } from '@playwright/test';
+import { onomatopoeiaData } from '#/data/onomatopoeia/entries';
 import { expect, pastTapThrottle, tab } from './fixtures';
 
 export interface AppScreen {
@@ -25,6 +26,14 @@ async function openKana(page: Page) {
 async function openStudy(page: Page) {
   await tab(page, '拟声词学习').click();
   await expect(page.getByRole('article').first()).toBeVisible();
+}
+
+async function openSearch(page: Page, query?: string) {
+  await openStudy(page);
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  const field = page.getByRole('searchbox', { name: '搜索拟声词' });
+  await expect(field).toBeFocused();
+  if (query !== undefined) await field.fill(query);
 }
 
 async function openTranslate(page: Page) {
@@ -104,6 +113,31 @@ export const SCREENS: readonly AppScreen[] = [
     },
   },
   {
+    name: 'kana practice import question',
+    open: async (page) => {
+      await openKana(page);
+      await page.getByRole('button', { name: '练习', exact: true }).click();
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: '导入学习记录' }).click(),
+      ]);
+      const record = {
+        format: 'tovelin-learning-record',
+        version: 1,
+        exportedAt: '2026-01-01T00:00:00.000Z',
+        cards: [],
+        log: [],
+        wordBook: [],
+      };
+      await chooser.setFiles({
+        name: 'record.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(JSON.stringify(record)),
+      });
+      await expect(page.getByRole('dialog', { name: '导入学习记录' })).toBeVisible();
+    },
+  },
+  {
     name: 'kana practice question',
     open: async (page) => {
       await openKana(page);
@@ -147,6 +181,32 @@ export const SCREENS: readonly AppScreen[] = [
     },
   },
   {
+    name: 'study search results',
+    open: async (page) => {
+      await openSearch(page, 'goro');
+      await expect(page.getByRole('heading', { name: '词语（3）' })).toBeVisible();
+    },
+  },
+  {
+    name: 'study search without result',
+    open: async (page) => {
+      await openSearch(page, 'gorogoru');
+      await expect(page.getByText('没有找到')).toBeVisible();
+    },
+  },
+  {
+    name: 'study word book',
+    open: async (page) => {
+      await openStudy(page);
+      // Opened twice in one browser by some checks: the word is kept once either way.
+      const star = page.getByRole('button', { name: '收藏 がたがた' });
+      if ((await star.getAttribute('aria-pressed')) !== 'true') await star.click();
+      await expect(star).toHaveAttribute('aria-pressed', 'true');
+      await openSearch(page);
+      await expect(page.getByRole('heading', { name: '生词本（1）' })).toBeVisible();
+    },
+  },
+  {
     name: 'detail sheet',
     open: async (page) => {
       await openStudy(page);
@@ -159,4 +219,43 @@ export const SCREENS: readonly AppScreen[] = [
       await page.waitForTimeout(600);
     },
   },
+  {
+    name: 'onomatopoeia practice',
+    open: async (page) => {
+      await openStudy(page);
+      await page.getByRole('button', { name: '练习', exact: true }).click();
+      await expect(page.getByRole('heading', { name: '拟声词练习', level: 1 })).toBeVisible();
+    },
+  },
+  ...(['看词选义', '例句填空'] as const).map((kind) => ({
+    name: `onomatopoeia practice ${kind}, missed`,
+    open: async (page: Page) => {
+      await openStudy(page);
+      await page.getByRole('button', { name: '练习', exact: true }).click();
+      for (const other of ['听音选词', '看词选义', '例句填空', '清浊对比']) {
+        if (other !== kind) await page.getByRole('checkbox', { name: other, exact: true }).click();
+      }
+      await page.getByRole('button', { name: '开始练习' }).click();
+      // A wrong option: the feedback at its fullest, with an example and 查看详情.
+      const options = page.getByRole('group', { name: '选项' }).getByRole('button');
+      await expect(options).toHaveCount(4);
+      const texts = await options.allTextContents();
+      const squeeze = (t: string) => t.replace(/ /g, '');
+      let right: number;
+      if (kind === '看词选义') {
+        const word = await page.locator('.op-word.big [lang="ja"]').textContent();
+        right = texts.indexOf(onomatopoeiaData.find((e) => e.category === 'movements' && e.word === word)!.explanation);
+      } else {
+        const gapped = (await page.locator('.op-sentence-japanese').textContent())!;
+        right = texts.findIndex((w) =>
+          onomatopoeiaData.some((e) =>
+            e.examples.some((x) => squeeze(x.japanese) === squeeze(gapped.replace('（　？　）', w))),
+          ),
+        );
+      }
+      await options.nth((right + 1) % 4).click();
+      await expect(page.locator('.op-feedback.wrong')).toBeVisible();
+      await expect(page.locator('.op-feedback')).not.toBeEmpty();
+    },
+  })),
 ];

@@ -2,8 +2,9 @@ import { test, expect, tab, type AppLog } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const ORANGE = 'rgb(255, 122, 45)';
-// The unselected grey, dark enough for the labels to be read (#707070, 4.9:1 on white).
-const GREY = 'rgb(112, 112, 112)';
+// The unselected grey, #8A8A8A; under the system's high-contrast setting the darker #707070.
+const GREY = 'rgb(138, 138, 138)';
+const HIGH_CONTRAST_GREY = 'rgb(112, 112, 112)';
 
 function kanaIcon(page: Page) {
   return tab(page, 'Tovelin').locator('.kana-icon');
@@ -63,6 +64,22 @@ test('the kana tab icon is pale orange with an orange あ when selected, light g
   await expect(kanaIcon(page)).toHaveCSS('color', ORANGE);
   await expect(tab(page, 'Tovelin')).toHaveCSS('color', ORANGE);
   await expect(tab(page, '首页')).toHaveCSS('color', GREY);
+});
+
+test.describe('with the system asking for more contrast', () => {
+  test.use({ contrast: 'more' });
+  test('the unselected labels and the kana icon’s あ are the darker grey; the selected ones stay orange', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    for (const label of ['首页', 'Tovelin', '翻译', '拟声词学习'])
+      await expect(tab(page, label)).toHaveCSS('color', label === '首页' ? ORANGE : HIGH_CONTRAST_GREY);
+    await expect(kanaIcon(page)).toHaveCSS('color', HIGH_CONTRAST_GREY);
+    await expect(kanaIcon(page)).toHaveCSS('background-color', 'rgb(245, 245, 245)');
+    await tab(page, 'Tovelin').click();
+    await expect(kanaIcon(page)).toHaveCSS('color', ORANGE);
+    await expect(tab(page, '首页')).toHaveCSS('color', HIGH_CONTRAST_GREY);
+  });
 });
 
 async function expectFatalOnce(log: AppLog, message: string) {

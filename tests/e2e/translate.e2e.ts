@@ -206,18 +206,16 @@ test.describe('during a request', () => {
     await expect(resultBox(page)).toHaveText('（暂无内容）');
     await expect(copyButton(page)).toBeDisabled();
 
-    // Something new is typed while the old request still runs; its answer, when it comes, is
-    // dropped: the result stays empty under the new text. The pills come back.
+    // Something new is typed while the old request still runs; its answer, when it comes, still
+    // fills the result (the field keeps what was typed since). The pills come back.
     await input(page).fill('新的内容');
     held.release({ translation: '迟到的译文' });
-    await log.waitFor('已清空，丢弃之前的翻译结果');
+    await expect(resultBox(page)).toHaveText('迟到的译文');
     await expect(pill(page, '日→中')).toBeEnabled();
     await expect(pill(page, '日→中')).toHaveText('日→中');
-    await expect(resultBox(page)).toHaveText('（暂无内容）');
     await expect(input(page)).toHaveValue('新的内容');
-    await expect(copyButton(page)).toBeDisabled();
+    await expect(copyButton(page)).toBeEnabled();
     expect(requests).toHaveLength(2);
-    // The translation itself succeeded, and is reported as any other.
     expect(
       log
         .events()
@@ -232,7 +230,10 @@ test.describe('during a request', () => {
     await expect(resultBox(page)).toHaveText('新的译文');
   });
 
-  test('a request cleared away that then fails shows no failure message', async ({ page, log }) => {
+  test('a request cleared away that then fails shows its failure message; the emptied result stays empty', async ({
+    page,
+    log,
+  }) => {
     let fail!: () => void;
     const failing = new Promise<void>((resolve) => (fail = resolve));
     await page.route(ENDPOINT, async (route) => {
@@ -244,12 +245,13 @@ test.describe('during a request', () => {
     await pill(page, '日→中').click();
     await expect(pill(page, '日→中')).toBeDisabled();
     await pill(page, '清空').click();
+    await expect(input(page)).toHaveValue('');
     fail();
+    await expect(message(page)).toHaveText(/^翻译失败：TypeError/);
     await log.waitFor('翻译失败: ');
     await expect(pill(page, '日→中')).toBeEnabled();
-    // Not polled: a message would show at once and stay for 4 s.
-    await page.waitForTimeout(300);
-    expect(await message(page).count()).toBe(0);
+    await expect(resultBox(page)).toHaveText('（暂无内容）');
+    await expect(copyButton(page)).toBeDisabled();
   });
 
   test('the result is a polite live region, so the finished translation is read out', async ({ page }) => {

@@ -3,12 +3,12 @@
 // packaged centre lines; the verdicts are read from the screen, the stored memory and the log.
 import type { CDPSession, Page } from '@playwright/test';
 import { allKanaInChartOrder } from '../../src/data/kana/tables';
+import { readLearningStore } from './learning_store';
 import { test, expect, tab, type AppLog } from './fixtures';
 import { routeKanaAssets, type KanaAssetOptions } from './kana_assets';
 import { backwards, byHand, drawStroke, mediansOnScreen, thinned, type ScreenPoint } from './writing_helpers';
 
 const START = new Date('2025-03-01T08:00:00Z').getTime();
-const MEMORY_STORAGE_KEY = 'CapacitorStorage.kanaPracticeMemory';
 
 const card = (page: Page) => page.locator('dialog.modal');
 const writingHeading = (page: Page) => page.getByRole('heading', { name: '书写练习', level: 1 });
@@ -47,12 +47,15 @@ async function expectKanaMarkedJapanese(page: Page) {
   expect(unmarked).toEqual([]);
 }
 
-async function storedBoxes(page: Page): Promise<Record<string, number>> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), MEMORY_STORAGE_KEY);
-  if (!text) return {};
-  return Object.fromEntries(
-    Object.entries(JSON.parse(text).boxes as Record<string, number[]>).map(([k, v]) => [k, v[0]]),
-  );
+/** The ratings stored in the review log per kana and skill ("あ:write"), oldest first (1 a miss, 2 helped, 3 right). */
+async function storedRatings(page: Page): Promise<Record<string, number[]>> {
+  const { reviews } = await page.evaluate(readLearningStore);
+  const out: Record<string, number[]> = {};
+  for (const r of reviews) {
+    const [, , kana, skill] = r.key.split(':');
+    (out[`${kana}:${skill}`] ??= []).push(r.rating);
+  }
+  return out;
 }
 
 async function openChart(page: Page, assets: KanaAssetOptions = {}) {
@@ -130,7 +133,7 @@ test.describe('练习书写 from the stroke card', () => {
       }
     }
     expect(soundLines(log)).toEqual(['播放音频: a.mp3']);
-    expect(await storedBoxes(page)).toEqual({});
+    expect(await storedRatings(page)).toEqual({});
 
     await intoMemory(page);
     // The model is hidden, on the pad and in the prompt.
@@ -143,7 +146,7 @@ test.describe('练习书写 from the stroke card', () => {
     await expect(status(page)).toContainText('每一笔都一次写对，记住了！');
     await expect(page.getByRole('region', { name: '题目' }).locator('[lang="ja"]')).toHaveText('あ');
     await expect.poll(() => soundLines(log)).toEqual(['播放音频: a.mp3', '播放音频: a.mp3']);
-    await expect.poll(() => storedBoxes(page)).toEqual({ あ: 2 });
+    await expect.poll(() => storedRatings(page)).toEqual({ 'あ:write': [3] });
     await expect(page.getByRole('button', { name: '完成' })).toBeFocused();
     await page.clock.runFor(1000);
     await page.screenshot({ path: test.info().outputPath('writing-390x844-result.png') });
@@ -158,7 +161,7 @@ test.describe('练习书写 from the stroke card', () => {
     for (let i = 0; i < 3; i++) await drawStroke(cdp, byHand(medians[i]));
     await expect(status(page)).toContainText('3 / 3 笔一次写对');
     await expect.poll(() => soundLines(log)).toHaveLength(3);
-    expect(await storedBoxes(page)).toEqual({ あ: 2 });
+    expect(await storedRatings(page)).toEqual({ 'あ:write': [3] });
 
     await page.getByRole('button', { name: '完成' }).click();
     await expect(writingHeading(page)).toHaveCount(0);
@@ -214,7 +217,7 @@ test.describe('练习书写 from the stroke card', () => {
       await drawStroke(cdp, byHand(medians[2]));
       await expect(status(page)).toContainText('2 / 3 笔一次写对');
       await expect(status(page)).toContainText('有的笔画没能一次写对，下次再练');
-      await expect.poll(() => storedBoxes(page)).toEqual({ あ: 1 });
+      await expect.poll(() => storedRatings(page)).toEqual({ 'あ:write': [2] });
       await expect.poll(() => soundLines(log)).toEqual(['播放音频: a.mp3', '播放音频: a.mp3']);
     });
   }
@@ -234,7 +237,7 @@ test.describe('练习书写 from the stroke card', () => {
     const medians = await mediansOnScreen(writerSvg(page), 'あ');
     for (const m of medians) await drawStroke(cdp, byHand(m));
     await expect(status(page)).toContainText('2 / 3 笔一次写对');
-    await expect.poll(() => storedBoxes(page)).toEqual({ あ: 1 });
+    await expect.poll(() => storedRatings(page)).toEqual({ 'あ:write': [2] });
   });
 
   test('演示笔顺 draws the kana stroke by stroke, then the tracing starts again', async ({ page }) => {
@@ -326,7 +329,7 @@ test.describe('练习书写 from the stroke card', () => {
     await expect(writingHeading(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'カ ka', exact: true })).toBeFocused();
     // Nothing was written from memory, so nothing is stored; the chart takes taps again.
-    expect(await storedBoxes(page)).toEqual({});
+    expect(await storedRatings(page)).toEqual({});
     await page.clock.runFor(501);
     // Again, now that the screen's code is at hand (the card's history entry goes as the screen's
     // comes), and left by the browser's back: the app stays.
@@ -477,7 +480,8 @@ test.describe('书写 in the practice', () => {
       await drawStroke(cdp, byHand(m));
     }
     await expect(status(page)).toContainText(`${medians.length - 1} / ${medians.length} 笔一次写对`);
-    await expect.poll(() => storedBoxes(page)).toEqual({ [kana]: 1 });
+    // All strokes but one right at the first try: helped, unless the kana has only that one.
+    await expect.poll(() => storedRatings(page)).toEqual({ [`${kana}:write`]: [medians.length >= 2 ? 2 : 1] });
     await expect.poll(() => soundLines(log).length).toBe(1);
     // Once written, the result and the way on come into view.
     const next = page.getByRole('button', { name: '下一题' });
@@ -507,7 +511,7 @@ test.describe('书写 in the practice', () => {
     await log.waitFor(/^书写练习加载失败: Error: 读取资源失败: assets\/strokes\/.\.json \(HTTP 404\)$/);
     await page.getByRole('button', { name: '跳过这题' }).click();
     await expect(page.locator('.practice-question-number')).toHaveText('第 1 / 9 题');
-    expect(await storedBoxes(page)).toEqual({});
+    expect(await storedRatings(page)).toEqual({});
   });
 
   test('练习书写 from a missed kana’s card writes into the same memory as the round, and returns to 看笔顺', async ({
@@ -530,7 +534,7 @@ test.describe('书写 in the practice', () => {
       return kana;
     };
     const first = await missAndWrite();
-    await expect.poll(() => storedBoxes(page)).toEqual({ [first]: 1 });
+    await expect.poll(() => storedRatings(page)).toEqual({ [`${first}:read`]: [1] });
     await page.getByRole('button', { name: '看笔顺' }).click();
     await card(page).getByRole('button', { name: '练习书写' }).click();
     await expect(writingHeading(page)).toBeVisible();
@@ -539,14 +543,16 @@ test.describe('书写 in the practice', () => {
     const cdp = await page.context().newCDPSession(page);
     for (const m of await mediansOnScreen(writerSvg(page), first)) await drawStroke(cdp, byHand(m));
     await expect(status(page)).toContainText('笔一次写对');
-    await expect.poll(() => storedBoxes(page)).toEqual({ [first]: 2 });
+    await expect.poll(() => storedRatings(page)).toEqual({ [`${first}:read`]: [1], [`${first}:write`]: [3] });
 
     await page.keyboard.press('Escape');
     await expect(writingHeading(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '看笔顺' })).toBeFocused();
     await page.getByRole('button', { name: '下一题' }).click();
     const second = await missAndWrite();
-    // The round's answer did not put back the memory as it was before the writing.
-    await expect.poll(() => storedBoxes(page)).toEqual({ [first]: 2, [second]: 1 });
+    // The round's answer and the writing went into one memory, neither undoing the other.
+    await expect
+      .poll(() => storedRatings(page))
+      .toEqual({ [`${first}:read`]: [1], [`${first}:write`]: [3], [`${second}:read`]: [1] });
   });
 });

@@ -1,6 +1,7 @@
 // The main flows on the oldest engines the app supports, against the production build. Each test
 // fails on any page error or crash report (see the app fixture).
 import { ROMAJI } from '../e2e/kana_assets';
+import { readLearningStore } from '../e2e/learning_store';
 import { packagedMedians } from '../e2e/writing_helpers';
 import { test, expect, PRIVACY_PREF_STORAGE_KEY, type OldApp } from './old_engine';
 
@@ -97,6 +98,21 @@ test('a kana tap plays its sound and opens its stroke-order card', async ({ app 
   const plays = await recordPlays(app);
   await app.open();
   await app.tap('Tovelin', '[role="tab"]');
+  await app.shown('あ a');
+  // The chart as designed: panels 16 apart, kana 24 over a 10 px romaji, unselected tabs #8A8A8A.
+  expect(
+    await app.page.evaluate(() => {
+      const panels = Array.from(document.querySelectorAll('.kana-panel'));
+      const tile = document.querySelector('.kana-tile')!;
+      return {
+        gaps: panels
+          .slice(1)
+          .map((p, i) => Math.round(p.getBoundingClientRect().top - panels[i].getBoundingClientRect().bottom)),
+        sizes: Array.from(tile.children).map((c) => getComputedStyle(c).fontSize),
+        unselected: getComputedStyle(document.querySelector('[role="tab"][aria-selected="false"]')!).color,
+      };
+    }),
+  ).toEqual({ gaps: [16, 16], sizes: ['24px', '10px'], unselected: 'rgb(138, 138, 138)' });
   await app.tap('あ a');
   await app.waitForLine('播放音频: a.mp3');
   expect(await plays()).toEqual(['a.mp3']);
@@ -178,9 +194,10 @@ test('练习书写 from the card: あ traced and written from memory with a fing
   await app.shown('2 / 3 笔一次写对');
   expect(await scrolled()).toBe(0);
   await app.waitForLine('播放音频: a.mp3');
+  // Two of three strokes right at the first try: stored as right with help.
   await expect
-    .poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.kanaPracticeMemory')))
-    .toContain('"あ":[1,1]');
+    .poll(async () => (await app.page.evaluate(readLearningStore)).reviews.map((r) => [r.key, r.rating]))
+    .toEqual([['kana:hiragana:あ:write', 2]]);
   await app.screenshot('writing-result');
   await app.tap('完成');
   await app.gone('书写练习', 'h1');
@@ -372,7 +389,7 @@ test('the study tab: a card opens its detail sheet, which drags to 40 % and clos
   expect(await selectedTab(app)).toBe('拟声词学习');
 });
 
-test('the study tab: a card plays its word; the sheet marks the word in its examples and shows readings with 注音', async ({
+test('the study tab: a card plays its word; the sheet shows readings with 注音 and marks the word with 标出词语', async ({
   app,
 }) => {
   await app.page.evaluateOnNewDocument(() => {
@@ -415,7 +432,7 @@ test('the study tab: a card plays its word; the sheet marks the word in its exam
       const mark = Array.from(line.querySelectorAll('[aria-hidden="true"] *')).find(
         (el) => el.textContent === 'がたがた',
       );
-      if (!ruby || !mark) return null;
+      if (!ruby) return null;
       const base = document.createRange();
       base.selectNodeContents(ruby.firstChild!);
       // Above the kanji's glyphs (their em box), not clear of the font's taller content area: the
@@ -425,9 +442,12 @@ test('the study tab: a card plays its word; the sheet marks the word in its exam
       return {
         reading: `${ruby.firstChild?.textContent}|${ruby.querySelector('rt')?.textContent}`,
         readingAbove: ruby.querySelector('rt')!.getBoundingClientRect().bottom <= glyphsTop + 1,
-        marked: Number(getComputedStyle(mark).fontWeight) > Number(getComputedStyle(line).fontWeight),
+        marked: !!mark && Number(getComputedStyle(mark).fontWeight) > Number(getComputedStyle(line).fontWeight),
       };
     });
+  // Nothing marked until 标出词语 is turned on.
+  await expect.poll(look).toEqual({ reading: '地震|じしん', readingAbove: true, marked: false });
+  await app.tap('标出词语', 'button');
   await expect.poll(look).toEqual({ reading: '地震|じしん', readingAbove: true, marked: true });
   await app.screenshot('detail-sheet-ruby');
 });

@@ -4,7 +4,6 @@ import {
   CATEGORY_YOON,
   KANA_CATEGORIES,
   categoryLabel,
-  hasStrokeCard,
   scriptLabel,
   isPlaceholder,
   shownText,
@@ -23,7 +22,8 @@ import { SegmentedSwitch, type Segment } from '#/ui/segmented_switch';
 import { AssetChecker } from './asset_checker';
 import { useMounted } from '#/utils/mounted';
 import { useTapThrottle } from '#/utils/use_tap_throttle';
-import { strokeCard, StrokeCardDialog, useOpenWriting, type OnWriteKana, type StrokeCard } from './stroke_card';
+import { AUDIO_INTERVAL_MS, playAndShow } from './play_and_show';
+import { StrokeCardDialog, useOpenWriting, type OnWriteKana, type StrokeCard } from './stroke_card';
 import { playKanaSound, useScreenAudioPlayer } from '#/pages/shared/sound_playback';
 import './kana_page.css';
 import { TAP_INTERVAL_MS } from '#/utils/throttle';
@@ -76,8 +76,12 @@ export default function SyllabaryPage() {
 
   useLayoutEffect(() => {
     void checkAssets();
-    // Loaded ahead once the chart is up, so that the practice opens at once.
-    const preload = () => void practicePage.load().catch((error: unknown) => logFailure('预加载失败: ', error));
+    // Loaded ahead once the chart is up, with the learning memory opened, so that the practice
+    // opens at once with its counts.
+    const preload = () => {
+      void practicePage.load().catch((error: unknown) => logFailure('预加载失败: ', error));
+      void import('#/learning').then((learning) => learning.openLearningMemory());
+    };
     if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 2000 });
     else setTimeout(preload, 500);
   }, []);
@@ -85,21 +89,22 @@ export default function SyllabaryPage() {
   const canClick = useTapThrottle(CLICK_INTERVAL_MS);
   const canOpenPractice = useTapThrottle(PRACTICE_TAP_INTERVAL_MS);
 
-  const playAndShow = useCallback(
-    (kana: Kana) => {
-      playKanaSound(playerRef.current, kana.romaji, isMounted);
-      if (hasStrokeCard(kana) && isMounted()) setCard(strokeCard(shownText(kana, live.current.mode), kana.romaji));
-    },
-    [playerRef, isMounted],
-  );
+  const canPlayAudio = useTapThrottle(AUDIO_INTERVAL_MS);
 
   const onKanaTap = useCallback(
     (kana: Kana) => {
       analytics.onEvent('tovelin', { jiaming: shownText(kana, live.current.mode) });
       if (!canClick()) return;
-      playAndShow(kana);
+      playAndShow(kana, {
+        mode: live.current.mode,
+        canPlayAudio,
+        play: (romaji) => playKanaSound(playerRef.current, romaji, isMounted),
+        openCard: (opened) => {
+          if (isMounted()) setCard(opened);
+        },
+      });
     },
-    [canClick, playAndShow],
+    [canClick, canPlayAudio, isMounted, playerRef],
   );
 
   const onModePicked = (value: KanaMode) => {
@@ -136,9 +141,11 @@ export default function SyllabaryPage() {
           </button>
         </div>
       </section>
-      <section className="kana-panel kana-category-row">
-        <h2 className="kana-category-label">类别</h2>
-        <SegmentedSwitch label="类别" segments={CATEGORY_SEGMENTS} selected={category} onSelect={onCategoryPicked} />
+      <section className="kana-panel">
+        <div className="kana-category-row">
+          <h2 className="kana-category-label">类别</h2>
+          <SegmentedSwitch label="类别" segments={CATEGORY_SEGMENTS} selected={category} onSelect={onCategoryPicked} />
+        </div>
       </section>
       <section className="kana-panel" aria-label={categoryLabel(category)}>
         <div className="kana-table-header">
@@ -153,7 +160,7 @@ export default function SyllabaryPage() {
 }
 
 const GRID_GAP = 12;
-/** The romaji is never drawn smaller than this (px), so a beginner can read it. */
+/** Readers who asked for larger text or more contrast never get a romaji smaller than this (px). */
 export const MIN_ROMAJI_SIZE = 12;
 
 /** Line height of both texts, and the gap between them per unit of kana size. */
@@ -165,26 +172,30 @@ export interface KanaTextSizes {
 }
 
 /**
- * The tile texts' sizes (px) in a grid this wide, at the user's text scale (1 = 16 px root). The
- * design sizes (kana 24, or 22 in 拗音; romaji 12) grow with the text scale; when a cell cannot
- * hold them, both shrink together, the romaji no further than MIN_ROMAJI_SIZE and the kana to
- * what the rest of the cell leaves.
+ * The tile texts' sizes (px) in a grid this wide, at the user's text scale (1 = 16 px root).
+ * By default the kana is 24 (22 in 拗音) over a 10 px romaji, and a cell too small for them
+ * scales both down together, never up. A reader who asked for larger text or more contrast
+ * (`reader`) gets a 12 px romaji grown with the text scale, never below MIN_ROMAJI_SIZE; the
+ * kana then takes what the rest of the cell leaves.
  */
-export function kanaTextSize(gridWidth: number, isYoon: boolean, textScale = 1): KanaTextSizes {
+export function kanaTextSize(gridWidth: number, isYoon: boolean, textScale = 1, reader = false): KanaTextSizes {
   const columns = isYoon ? 3 : 5;
   const cell = (gridWidth - GRID_GAP * (columns - 1)) / columns;
   const innerWidth = cell - 2;
   const innerHeight = cell / (isYoon ? 1.1 : 1.05) - 2;
   const gap = isYoon ? 1 / 22 : 1 / 12;
   const wantKana = (isYoon ? 22 : 24) * textScale;
-  const wantRomaji = 12 * textScale;
-  const needed = wantKana * (LINE + gap) + wantRomaji * LINE;
-  const shrink = Math.min(1, innerHeight / needed);
-  const romaji = Math.max(MIN_ROMAJI_SIZE, wantRomaji * shrink);
+  const wantRomaji = (reader ? 12 : 10) * textScale;
   // A yoon is two kana wide, a plain kana one.
   const byWidth = innerWidth * (isYoon ? 0.458 : 0.85);
-  const kana = Math.min(wantKana, (innerHeight - romaji * LINE) / (LINE + gap), byWidth);
   const floor = (x: number) => Math.max(0, Math.floor(x * 10) / 10);
+  const needed = wantKana * (LINE + gap) + wantRomaji * LINE;
+  if (!reader) {
+    const scale = Math.min(1, innerHeight / needed, byWidth / wantKana);
+    return { kana: floor(wantKana * scale), romaji: floor(wantRomaji * scale) };
+  }
+  const romaji = Math.max(MIN_ROMAJI_SIZE, wantRomaji * Math.min(1, innerHeight / needed));
+  const kana = Math.min(wantKana, (innerHeight - romaji * LINE) / (LINE + gap), byWidth);
   return { kana: floor(kana), romaji: floor(romaji) };
 }
 
@@ -192,6 +203,12 @@ export function kanaTextSize(gridWidth: number, isYoon: boolean, textScale = 1):
 function rootFontSize(): number {
   const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
   return root > 0 ? root : 16;
+}
+
+/** Whether the system asks for more contrast; engines that do not know the query answer no. */
+const MORE_CONTRAST = '(prefers-contrast: more)';
+function prefersMoreContrast(): boolean {
+  return typeof matchMedia === 'function' && matchMedia(MORE_CONTRAST).matches;
 }
 
 /**
@@ -202,7 +219,8 @@ function rootFontSize(): number {
 function applyTextSize(el: HTMLElement, width: number, isYoon: boolean): void {
   if (width <= 0) return;
   const root = rootFontSize();
-  const sizes = kanaTextSize(width, isYoon, root / 16);
+  const scale = root / 16;
+  const sizes = kanaTextSize(width, isYoon, scale, scale > 1 || prefersMoreContrast());
   // In rem, not px: the web view's text zoom multiplies px font sizes once more, rem ones not.
   const rem = (px: number) => Math.floor((px / root) * 1000) / 1000 + 'rem';
   for (const [name, value] of [
@@ -229,7 +247,14 @@ function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean
       applyTextSize(el, width.current, yoon.current);
     });
     observer.observe(el);
-    return () => observer.disconnect();
+    // Asking for more contrast changes the romaji's size too; followed while the chart is shown.
+    const contrast = typeof matchMedia === 'function' ? matchMedia(MORE_CONTRAST) : null;
+    const onContrast = () => applyTextSize(el, width.current, yoon.current);
+    contrast?.addEventListener?.('change', onContrast);
+    return () => {
+      observer.disconnect();
+      contrast?.removeEventListener?.('change', onContrast);
+    };
   }, [grid]);
 }
 

@@ -21,10 +21,13 @@ import { useReturnFocus } from '#/ui/return_focus';
 import { useBackLayer } from '#/ui/use_back_layer';
 import { sentenceSoundPath, wordSoundPath } from '#/data/onomatopoeia/sound_paths';
 import { categoryOf, FALLBACK_COLOUR, type Entry, type Example } from './categories';
+import { MarkToggle, useMarkedWord } from './mark_setting';
 import { RubyContext, RubyToggle } from './ruby_setting';
 import { markColor, sentencePieces, SentenceText } from './sentence';
 import { PlayButton } from './study_sound';
 import { SHEET_INITIAL_SNAP, SHEET_MAX, SHEET_SNAP_POINTS, settle, splitDrag, VelocityTracker } from './sheet_gesture';
+import { showExample } from './sheet_example';
+import { StarButton } from './word_book/word_book_state';
 
 const SNAP_POINTS = [...SHEET_SNAP_POINTS];
 
@@ -32,10 +35,13 @@ export function DetailSheetModal({
   entry,
   open,
   onClose,
+  example,
 }: {
   entry: Entry | null;
   open: boolean;
   onClose: () => void;
+  /** The example to show first, counted from 0 (a search result opens its sheet there). */
+  example?: number;
 }) {
   useBackLayer(open, onClose);
   useInertRoot(open);
@@ -64,7 +70,7 @@ export function DetailSheetModal({
         aria-modal="true"
         aria-labelledby={titleId}
       >
-        {entry && <DraggableSheetFrame entry={entry} titleId={titleId} onClose={onClose} />}
+        {entry && <DraggableSheetFrame entry={entry} titleId={titleId} onClose={onClose} example={example} />}
         <button type="button" className="onomatopoeia-sheet-close ripple" aria-label="关闭" onClick={onClose}>
           <Icon icon={icons.close} />
         </button>
@@ -84,9 +90,19 @@ export interface SheetScrollHandlers {
   onFocus: (e: ReactFocusEvent<HTMLDivElement>) => void;
 }
 
-function DraggableSheetFrame({ entry, titleId, onClose }: { entry: Entry; titleId: string; onClose: () => void }) {
-  const scrollHandlers = useSheetScroll(onClose);
-  return <EntryDetailSheet entry={entry} titleId={titleId} scrollHandlers={scrollHandlers} />;
+function DraggableSheetFrame({
+  entry,
+  titleId,
+  onClose,
+  example,
+}: {
+  entry: Entry;
+  titleId: string;
+  onClose: () => void;
+  example?: number;
+}) {
+  const scrollHandlers = useSheetScroll(onClose, example);
+  return <EntryDetailSheet entry={entry} titleId={titleId} scrollHandlers={scrollHandlers} target={example} />;
 }
 
 /** A finger this far from where it went down starts a drag; less is a tap. */
@@ -101,7 +117,8 @@ function scrollIntoColumn(column: HTMLElement, focused: Element): void {
   if (below > 0) column.scrollTop += below + 16;
 }
 
-function useSheetScroll(onClose: () => void): SheetScrollHandlers {
+function useSheetScroll(onClose: () => void, example?: number): SheetScrollHandlers {
+  const exampleRef = useRef(example);
   const sheet = Sheet.useContext();
   // The gesture reads the sheet and the close action as they are when the finger moves.
   const sheetRef = useRef(sheet);
@@ -181,6 +198,7 @@ function useSheetScroll(onClose: () => void): SheetScrollHandlers {
       if (el) {
         pad(sheetRef.current.y.get());
         takeFocus();
+        showExample(el, exampleRef.current);
       }
     },
     onPointerDown: (e) => {
@@ -236,10 +254,13 @@ export function EntryDetailSheet({
   entry,
   titleId,
   scrollHandlers,
+  target,
 }: {
   entry: Entry;
   titleId: string;
   scrollHandlers: SheetScrollHandlers;
+  /** The example the sheet was opened on, marked. */
+  target?: number;
 }) {
   return (
     <div
@@ -256,35 +277,50 @@ export function EntryDetailSheet({
           {entry.word}
         </h2>
         <PlayButton path={wordSoundPath(entry.word)} label="播放" labelledBy={titleId} />
+        <StarButton entry={entry} labelledBy={titleId} />
       </div>
       <p className="onomatopoeia-sheet-explanation">{entry.explanation}</p>
       <div className="onomatopoeia-sheet-heading-row">
         <h3 className="onomatopoeia-sheet-heading">例句</h3>
-        <RubyToggle />
+        <div className="onomatopoeia-sheet-switches">
+          <RubyToggle />
+          <MarkToggle />
+        </div>
       </div>
       {entry.examples.map((example, i) => (
-        <ExampleTile key={i} index={i + 1} example={example} word={entry.word} />
+        <ExampleTile key={i} index={i + 1} example={example} word={entry.word} target={i === target} />
       ))}
     </div>
   );
 }
 
 /**
- * One numbered example, its word marked, with readings over its kanji while 注音 is on. Screen
+ * One numbered example, its word marked while 标出词语 is on, with readings over its kanji while 注音 is. Screen
  * readers then get the line as written, once, and not the readings run into it.
  */
-export function ExampleTile({ index, example, word }: { index: number; example: Example; word: string }) {
+export function ExampleTile({
+  index,
+  example,
+  word,
+  target = false,
+}: {
+  index: number;
+  example: Example;
+  word: string;
+  target?: boolean;
+}) {
   const { rubyOf } = useContext(RubyContext);
   const ruby = rubyOf?.(example.japanese);
+  const markedWord = useMarkedWord(word);
   const prefix = index + '. ';
   const shown = (
     <>
       {prefix}
-      <SentenceText pieces={sentencePieces(example.japanese, word, ruby)} />
+      <SentenceText pieces={sentencePieces(example.japanese, markedWord, ruby)} />
     </>
   );
   return (
-    <div className="onomatopoeia-tile">
+    <div className={'onomatopoeia-tile' + (target ? ' target' : '')}>
       <div className="onomatopoeia-tile-text">
         <p className={'onomatopoeia-tile-japanese' + (ruby ? ' with-ruby' : '')} lang="ja">
           {ruby ? (

@@ -6,9 +6,11 @@ import { useTapThrottle } from '#/utils/use_tap_throttle';
 import { wordSoundPath } from '#/data/onomatopoeia/sound_paths';
 import { CARD_CONTROL_PRESS } from './card_press';
 import { withAlpha, type Entry } from './categories';
+import { useMarkedWord } from './mark_setting';
 import { markColor, sentencePieces, SentenceText } from './sentence';
 import { PlayButton } from './study_sound';
 import { TAP_INTERVAL_MS } from '#/utils/throttle';
+import { StarButton } from './word_book/word_book_state';
 
 export interface EntryCardProps {
   entry: Entry;
@@ -29,6 +31,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
   // This card's alone; the screen's throttle is not touched.
   const canToggle = useTapThrottle(TAP_INTERVAL_MS);
   const wordId = useId();
+  const markedWord = useMarkedWord(entry.word);
 
   const handleExpandToggle = () => {
     if (canToggle()) setExpanded((x) => !x);
@@ -57,6 +60,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
           </button>
         </h3>
         <PlayButton path={wordSoundPath(entry.word)} label="播放" labelledBy={wordId} />
+        <StarButton entry={entry} labelledBy={wordId} />
         <button
           type="button"
           className="onomatopoeia-card-chevron"
@@ -79,7 +83,7 @@ export const EntryCard = memo(function EntryCard({ entry, color, canClick, openD
           {entry.examples.map((x, i) => (
             <div key={i} className="onomatopoeia-card-example">
               <p className="onomatopoeia-card-japanese" lang="ja">
-                <SentenceText pieces={sentencePieces(x.japanese, entry.word)} />
+                <SentenceText pieces={sentencePieces(x.japanese, markedWord)} />
               </p>
               <p className="onomatopoeia-card-chinese">{x.chinese}</p>
             </div>

@@ -1,15 +1,15 @@
 // The sheet's 注音 switch: readings over the kanji of the examples, off until the learner turns it
 // on, remembered across starts. The readings are a chunk of their own, fetched only once wanted.
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { RubySegment } from '#/data/onomatopoeia/ruby';
 import { logFailure } from '#/platform/debug_log';
-import { obtainPreferences } from '#/platform/preferences';
 import { STORED_VALUES } from '#/platform/stored_values';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import { Spinner } from '#/ui/spinner';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
+import { usePersistedSwitch } from './persisted_switch';
 
 export const RUBY_PREFERENCE_KEY = STORED_VALUES.onomatopoeiaRuby.key;
 
@@ -26,21 +26,8 @@ export interface RubySetting {
 /** The switch for one screen: read from the preferences when it starts, written on every change. */
 export function useRubySetting(): RubySetting {
   const isMounted = useMounted();
-  const [on, setOn] = useState(false);
+  const { on, toggle, turnOff } = usePersistedSwitch(RUBY_PREFERENCE_KEY, '注音');
   const [loaded, setLoaded] = useState<RubyOf | null>(null);
-  // A choice made before the stored one has been read is not overridden by it.
-  const chosen = useRef(false);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const stored = await (await obtainPreferences()).getBool(RUBY_PREFERENCE_KEY);
-        if (stored && isMounted() && !chosen.current) setOn(true);
-      } catch (error) {
-        logFailure('读取注音设置失败: ', error);
-      }
-    })();
-  }, [isMounted]);
 
   useEffect(() => {
     if (!on || loaded) return;
@@ -52,35 +39,43 @@ export function useRubySetting(): RubySetting {
         // The stored choice stays: the next start tries again.
         logFailure('加载注音失败: ', error);
         if (!isMounted()) return;
-        setOn(false);
+        turnOff();
         showMessage('注音加载失败');
       },
     );
-  }, [on, loaded, isMounted]);
+  }, [on, loaded, isMounted, turnOff]);
 
-  return useMemo(() => {
-    const toggle = () => {
-      const next = !on;
-      chosen.current = true;
-      setOn(next);
-      obtainPreferences()
-        .then((store) => store.setBool(RUBY_PREFERENCE_KEY, next))
-        .catch((error: unknown) => logFailure('保存注音设置失败: ', error));
-    };
-    return { on, rubyOf: on ? loaded : null, toggle };
-  }, [on, loaded]);
+  return useMemo(() => ({ on, rubyOf: on ? loaded : null, toggle }), [on, loaded, toggle]);
 }
 
 export const RubyContext = createContext<RubySetting>({ on: false, rubyOf: null, toggle: () => undefined });
 
+/**
+ * One of the sheet's switches above its examples: pressed, with a check, while on; while what it
+ * shows is still loading, a spinner (after a moment) in place of the check.
+ */
+export function SheetSwitch({
+  label,
+  on,
+  toggle,
+  loading = false,
+}: {
+  label: string;
+  on: boolean;
+  toggle: () => void;
+  loading?: boolean;
+}) {
+  return (
+    <button type="button" className="onomatopoeia-ruby-toggle ripple" aria-pressed={on} onClick={toggle}>
+      {on && loading && <Spinner className="part-coming-inline" size={16} stroke={2} label="正在加载" />}
+      {on && !loading && <Icon icon={icons.check} size={18} />}
+      {label}
+    </button>
+  );
+}
+
 /** The 注音 switch, pressed while readings are shown. */
 export function RubyToggle() {
   const { on, toggle, rubyOf } = useContext(RubyContext);
-  return (
-    <button type="button" className="onomatopoeia-ruby-toggle ripple" aria-pressed={on} onClick={toggle}>
-      {on && !rubyOf && <Spinner className="part-coming-inline" size={16} stroke={2} label="正在加载注音" />}
-      {on && rubyOf && <Icon icon={icons.check} size={18} />}
-      注音
-    </button>
-  );
+  return <SheetSwitch label="注音" on={on} toggle={toggle} loading={!rubyOf} />;
 }

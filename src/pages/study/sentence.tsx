@@ -1,5 +1,5 @@
-// An example sentence as the study tab shows it: its word marked wherever it stands, and, when
-// asked for, the readings over its kanji. The text itself is never changed.
+// An example sentence as the study tab shows it: when asked for, its word marked wherever it stands
+// and the readings over its kanji. The text itself is never changed.
 import { Fragment, type CSSProperties } from 'react';
 import type { RubySegment } from '#/data/onomatopoeia/ruby';
 import { withAlpha } from './categories';
@@ -23,7 +23,7 @@ export function wordRanges(sentence: string, word: string): [number, number][] {
 }
 
 /**
- * The sentence cut where its word begins and ends and, given its ruby (laid over this very text),
+ * The sentence cut where its word begins and ends (no word, no cut) and, given its ruby (laid over this very text),
  * where each run of kanji does. A run is marked whole when the word reaches into it. Ruby for
  * another text is ignored rather than shown over the wrong characters.
  */

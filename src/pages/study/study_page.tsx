@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { VList, type VListHandle } from 'virtua';
+import { VList } from 'virtua';
 import { loadOnomaData } from '#/data/onomatopoeia/load';
 import type { CategoryKey } from '#/data/onomatopoeia/types';
 import { analytics } from '#/platform/analytics/analytics';
 import { logFailure } from '#/platform/debug_log';
+import { Icon } from '#/ui/icon';
+import { icons } from '#/ui/icons';
+import { usePageStack } from '#/ui/page_stack';
 import { Spinner } from '#/ui/spinner';
-import { PartFailed } from '#/ui/part_view';
+import { LoadedScreen, PartFailed } from '#/ui/part_view';
+import { part } from '#/utils/part';
 import { useMounted } from '#/utils/mounted';
 import { useTapThrottle } from '#/utils/use_tap_throttle';
 import {
@@ -19,12 +23,17 @@ import {
 } from './categories';
 import { DetailSheetModal } from './detail_sheet';
 import { EntryCard } from './entry_card';
+import { MarkContext, useMarkSetting } from './mark_setting';
 import { RubyContext, useRubySetting } from './ruby_setting';
 import { StudySoundContext, useStudySound } from './study_sound';
+import { SearchOpener } from './search/search_opener';
+import { WordBookContext, useWordBookState } from './word_book/word_book_state';
 import './study_page.css';
 import { TAP_INTERVAL_MS } from '#/utils/throttle';
 
 const DATA_FAILED_TEXT = '拟声词内容没能加载，请检查网络后重试';
+const practicePage = part(() => import('./practice/onoma_practice_page'));
+const PRACTICE_FRAME = { title: '拟声词练习', pushed: true };
 
 /** The onomatopoeia study tab: category pills, the selected category's heading and its entries. */
 export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: CategoryKey }) {
@@ -80,9 +89,23 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   const openDetail = useCallback((entry: Entry) => setDetail({ entry, open: true }), []);
   const closeDetail = useCallback(() => setDetail((d) => (d.open ? { ...d, open: false } : d)), []);
 
+  // The practice is pushed for the category shown; a double tap pushes it once.
+  const { push } = usePageStack();
+  const canOpenPractice = useTapThrottle(500);
+  const openPractice = useCallback(
+    (key: CategoryKey) => {
+      if (!canOpenPractice()) return;
+      const props = { entries, scope: { kind: 'categories' as const, categories: [key] } };
+      push(<LoadedScreen part={practicePage} frame={PRACTICE_FRAME} props={props} />);
+    },
+    [canOpenPractice, entries, push],
+  );
+
   const sound = useStudySound();
-  // Read while the entries load, so that a sheet opens with the learner's 注音 choice.
+  const wordBook = useWordBookState(entries);
+  // Read while the entries load, so that the list and a sheet open with the learner's choices.
   const ruby = useRubySetting();
+  const mark = useMarkSetting();
 
   if (failed) {
     return (
@@ -104,17 +127,22 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   return (
     <div className="onomatopoeia-page">
       <StudySoundContext.Provider value={sound}>
-        <ContentView
-          categories={categories}
-          entries={entries}
-          selectedKey={selectedKey}
-          onSelected={onSelected}
-          canClick={canClick}
-          openDetail={openDetail}
-        />
-        <RubyContext.Provider value={ruby}>
-          <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />
-        </RubyContext.Provider>
+        <WordBookContext.Provider value={wordBook}>
+          <MarkContext.Provider value={mark}>
+            <ContentView
+              categories={categories}
+              entries={entries}
+              selectedKey={selectedKey}
+              onSelected={onSelected}
+              canClick={canClick}
+              openDetail={openDetail}
+              onPractice={openPractice}
+            />
+            <RubyContext.Provider value={ruby}>
+              <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />
+            </RubyContext.Provider>
+          </MarkContext.Provider>
+        </WordBookContext.Provider>
       </StudySoundContext.Provider>
     </div>
   );
@@ -127,6 +155,7 @@ function ContentView({
   onSelected,
   canClick,
   openDetail,
+  onPractice,
 }: {
   categories: readonly Category[];
   entries: readonly Entry[];
@@ -134,35 +163,37 @@ function ContentView({
   onSelected: (key: CategoryKey) => void;
   canClick: () => boolean;
   openDetail: (entry: Entry) => void;
+  onPractice: (key: CategoryKey) => void;
 }) {
   const selected = categoryOf(selectedKey);
   const shown = useMemo(() => entriesIn(entries, selectedKey), [entries, selectedKey]);
   // No caller hands over an unknown key; should one come, it shows an empty list, not a crash.
   const color = selected?.color ?? FALLBACK_COLOUR;
 
-  // A new category opens at its first entry, never in the middle where the last one was left.
-  const listRef = useRef<VListHandle>(null);
-  const shownKey = useRef(selectedKey);
-  useLayoutEffect(() => {
-    if (shownKey.current === selectedKey) return;
-    shownKey.current = selectedKey;
-    listRef.current?.scrollTo(0);
-  }, [selectedKey]);
-
   return (
     <>
       <h1 className="onomatopoeia-title">拟声词学习</h1>
       <CategoryBar categories={categories} selectedKey={selectedKey} onSelected={onSelected} />
-      {selected && (
-        <h2 className="onomatopoeia-heading" style={{ color }}>
-          {selected.label}
-        </h2>
-      )}
+      <div className="onomatopoeia-heading-row">
+        {selected && (
+          <h2 className="onomatopoeia-heading" style={{ color }}>
+            {selected.label}
+          </h2>
+        )}
+        {selected && shown.length > 0 && (
+          <button type="button" className="onomatopoeia-practice-button ripple" onClick={() => onPractice(selectedKey)}>
+            <Icon icon={icons.quiz} size={18} />
+            <span>练习</span>
+          </button>
+        )}
+        <SearchOpener entries={entries} />
+      </div>
       {shown.length === 0 ? (
         <p className="onomatopoeia-empty">暂无数据</p>
       ) : (
-        // Not keyed by category: each position keeps its card's state across a category change.
-        <VList ref={listRef} className="onomatopoeia-list" data={shown}>
+        // Not keyed by category: the list keeps its scroll position across a category change (as far
+        // as the new list reaches), and each position keeps its card's state.
+        <VList className="onomatopoeia-list" data={shown}>
           {(entry, index) => (
             <div key={index} className="onomatopoeia-list-item">
               <EntryCard entry={entry} color={color} canClick={canClick} openDetail={openDetail} />

@@ -44,6 +44,11 @@ export class StudySound {
       this.player.stop();
       return;
     }
+    this.play(path);
+  }
+
+  /** Plays the sound from its start, stopping any other (the same one too). */
+  play(path: string): void {
     const play = ++this.plays;
     this.set(path, false);
     playPackagedSound(

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { analytics } from '#/platform/analytics/analytics';
 import type { AppEvents } from '#/platform/analytics/events';
 import { clipboard } from '#/platform/clipboard';
-import { debugLog, logFailure } from '#/platform/debug_log';
+import { logFailure } from '#/platform/debug_log';
 import { failureText } from '#/services/translation/errors';
 import { TranslationService, trimWhiteSpace, type LanguageCode } from '#/services/translation/request';
 import { FitLabel } from '#/ui/fit_label';
@@ -63,8 +63,6 @@ export default function TranslatePage() {
   // What the result is written in, for its `lang`: the direction's target language.
   const [resultLang, setResultLang] = useState(LANG_ATTRIBUTE.zh);
   const isMounted = useMounted();
-  // Counts the clears: an answer to a request started before the last clear is dropped.
-  const clears = useRef(0);
   // The language the last direction pill said the input is in.
   const declaredInput = useRef<LanguageCode>('zh');
   // Guards against a second tap landing before the disabled pills are drawn.
@@ -83,30 +81,24 @@ export default function TranslatePage() {
     const { from, to } = LANGUAGES[direction];
     declaredInput.current = from;
     updateInputLanguage();
-    const clearsAtStart = clears.current;
-    const cleared = () => clears.current !== clearsAtStart;
     try {
       const translated = await service.translate(text, from, to);
       analytics.onEvent('fanyi', { translate_content: text, translate_direction: direction });
+      // Also after 清空 during the request: the answer that comes still fills the result.
       if (!isMounted()) return;
-      if (cleared()) {
-        debugLog.write('已清空，丢弃之前的翻译结果');
-        return;
-      }
       setResultText(translated);
       setResultLang(LANG_ATTRIBUTE[to]);
     } catch (error) {
       logFailure('翻译失败: ', error);
-      // A failure of a request the user has cleared away is no longer news to them.
-      if (isMounted() && !cleared()) showMessage(failureText(error));
+      if (isMounted()) showMessage(failureText(error));
     } finally {
       running.current = false;
       if (isMounted()) setIsTranslating(false);
     }
   }
 
+  /** Empties field and result; a request still running goes on. */
   function clear(): void {
-    clears.current++;
     declaredInput.current = 'zh';
     if (inputRef.current) inputRef.current.value = '';
     updateInputLanguage();

@@ -11,6 +11,9 @@ function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend & 
     async set({ key, value }) {
       data[key] = value;
     },
+    async remove({ key }) {
+      delete data[key];
+    },
   };
 }
 
@@ -33,6 +36,9 @@ describe('stored booleans', () => {
     await store.setBool('privacyAgreementAccepted', true);
     expect(backend.data).toEqual({ privacyAgreementAccepted: 'true' });
     expect(await store.getBool('privacyAgreementAccepted')).toBe(true);
+    await store.remove('privacyAgreementAccepted');
+    expect(backend.data).toEqual({});
+    expect(await store.getText('privacyAgreementAccepted')).toBeNull();
   });
 
   test('failures of the backend reach the caller', async () => {
@@ -43,9 +49,13 @@ describe('stored booleans', () => {
       set: async () => {
         throw new Error('write failed');
       },
+      remove: async () => {
+        throw new Error('remove failed');
+      },
     };
     const store = new CapacitorPreferenceStore(broken);
     await expect(store.getBool('k')).rejects.toThrow('read failed');
     await expect(store.setBool('k', true)).rejects.toThrow('write failed');
+    await expect(store.remove('k')).rejects.toThrow('remove failed');
   });
 });

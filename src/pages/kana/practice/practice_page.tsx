@@ -12,11 +12,21 @@ import {
   type StrokeCard,
 } from '#/pages/kana/stroke_card';
 import { playKanaSound, useScreenAudioPlayer } from '#/pages/shared/sound_playback';
-import { obtainKanaMemory, SAVE_FAILED_TEXT, type StoredKanaMemory } from '#/pages/kana/practice_memory';
+import {
+  NEW_PER_DAY_DEFAULT,
+  openLearningMemory,
+  readNewPerDay,
+  writeNewPerDay,
+  type LearningMemory,
+} from '#/learning';
+import { logFailure } from '#/platform/debug_log';
 import { useWriterHost } from '#/pages/kana/writing/writer_host';
-import type { WritingScore } from '#/pages/kana/writing/writing_session';
+import { writingOutcome, type WritingScore } from '#/pages/kana/writing/writing_session';
+import { cardKey, dueTodayCount, masteredCount, pickOutcome, pickQuestions } from './practice_cards';
 import {
   QUESTION_KINDS,
+  ROUND_SIZE,
+  againPicks,
   askablePool,
   buildRound,
   kindFits,
@@ -52,7 +62,10 @@ type View =
 export default function PracticePage({ script, category }: { script: KanaMode; category: KanaCategory }) {
   const { close } = usePage();
   const isMounted = useMounted();
-  const [memory, setMemory] = useState<StoredKanaMemory | null>(null);
+  const [memory, setMemory] = useState<LearningMemory | null>(null);
+  const [newPerDay, setNewPerDay] = useState(NEW_PER_DAY_DEFAULT);
+  // Bumped when the memory changes under the screen (an import), so that its counts are read again.
+  const [, setRevision] = useState(0);
   const [scope, setScope] = useState<PracticeScope>(() => ({
     scriptChoice: script,
     categories: [category],
@@ -66,18 +79,36 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   const writer = useWriterHost();
 
   useEffect(() => {
-    void obtainKanaMemory().then((loaded) => {
-      if (isMounted()) setMemory(loaded);
+    let leave = () => {};
+    void openLearningMemory().then((loaded) => {
+      if (!isMounted()) return;
+      setMemory(loaded);
+      leave = loaded.subscribe(() => setRevision((r) => r + 1));
+      const warning = loaded.takeStorageWarning();
+      if (warning) showMessage(warning);
     });
+    void readNewPerDay().then((value) => {
+      if (isMounted()) setNewPerDay(value);
+    });
+    return () => leave();
   }, [isMounted]);
 
-  const warned = useRef(false);
-  const saveAnswer = (kana: string, correct: boolean) => {
+  const chooseNewPerDay = (value: number) => {
+    setNewPerDay(value);
+    writeNewPerDay(value).catch((error) => logFailure('保存每日新学数量失败: ', error));
+  };
+
+  // The question whose sound the learner asked to hear again before answering.
+  const replayed = useRef<Question | null>(null);
+  const saveAnswer = (question: Question, answer: Answer) => {
     if (!memory) return;
-    void memory.record(kana, correct).then((saved) => {
-      if (saved || warned.current || !isMounted()) return;
-      warned.current = true;
-      showMessage(SAVE_FAILED_TEXT);
+    const outcome =
+      'written' in answer
+        ? writingOutcome(answer.written)
+        : pickOutcome(isRight(answer), replayed.current === question);
+    void memory.record(cardKey(question.target, question.kind), outcome).saved.then((saved) => {
+      const warning = saved ? null : memory.takeStorageWarning();
+      if (warning && isMounted()) showMessage(warning);
     });
   };
 
@@ -104,10 +135,20 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
 
   const startRound = (settings: RoundSettings, targets?: readonly PracticeItem[]) => {
     if (!memory) return;
+    const picks = targets
+      ? againPicks(settings.kinds, targets, Math.random)
+      : pickQuestions(
+          memory,
+          askablePool(settings.pool, settings.kinds),
+          settings.kinds,
+          ROUND_SIZE,
+          newPerDay,
+          Math.random,
+        );
     setView({
       name: 'round',
       settings,
-      questions: buildRound(settings, memory.memory, Math.random, targets),
+      questions: buildRound(settings, picks, Math.random),
       index: 0,
       answers: [],
     });
@@ -121,7 +162,7 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
     if (question !== view.questions[view.index] || lastAnswered.current === question) return;
     lastAnswered.current = question;
     setView({ ...view, answers: [...view.answers, answer] });
-    saveAnswer(itemText(question.target), isRight(answer));
+    saveAnswer(question, answer);
   };
   const pick = (question: Question, option: PracticeItem) => {
     give({ question, picked: option });
@@ -187,6 +228,8 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
         <SetupView
           memory={memory}
           pool={pool}
+          newPerDay={newPerDay}
+          onNewPerDay={chooseNewPerDay}
           scope={scope}
           onScope={setScope}
           writingNote={writingNote}
@@ -202,7 +245,10 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
           answer={answer}
           onPick={(option) => pick(question, option)}
           onWritten={(score) => written(question, score)}
-          onReplay={() => play(question.target)}
+          onReplay={() => {
+            if (!answer) replayed.current = question;
+            play(question.target);
+          }}
           onNext={next}
           onSkip={skip}
           onStrokes={showStrokes}
@@ -212,7 +258,8 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
       {view.name === 'results' && memory && (
         <ResultsView
           answers={view.answers}
-          mastered={memory.memory.masteredCount(view.settings.pool.map(itemText))}
+          mastered={masteredCount(memory, view.settings.pool, view.settings.kinds)}
+          due={dueTodayCount(memory, view.settings.pool, view.settings.kinds)}
           poolSize={view.settings.pool.length}
           onMissedTap={(item) => {
             play(item);

@@ -1,11 +1,10 @@
-// Rounds of kana questions: which kana are asked, in what kind of question, with which wrong
-// options. Plain functions over the kana tables and the Leitner memory, with the randomness
-// passed in.
+// Rounds of kana questions: in what kind of question, with which wrong options. Plain functions
+// over the kana tables, with the randomness passed in; which kana are asked comes from the
+// learning memory (practice_cards.ts).
 
 import { writtenRight, type WritingScore } from '#/pages/kana/writing/writing_session';
 import { shapeNeighbours, soundNeighbours, soundsTheSame } from '#/data/kana/confusables';
 import { hasStrokeCard, kanaOf, shownText, type Kana, type KanaCategory, type KanaMode } from '#/data/kana/tables';
-import { askingRank, type KanaMemory } from '#/pages/kana/practice_memory';
 
 export const ROUND_SIZE = 10;
 export const OPTION_COUNT = 4;
@@ -158,28 +157,6 @@ export function buildOptions(
   return shuffled(chosen, random);
 }
 
-/**
- * The kana to ask next: the lowest boxes first (see askingRank), within a box the ones answered
- * longest ago, the rest at random. Distinct while the pool allows.
- */
-export function pickTargets(
-  pool: readonly PracticeItem[],
-  memory: KanaMemory,
-  count: number,
-  random: Random,
-): PracticeItem[] {
-  const order = (item: PracticeItem) => {
-    const entry = memory.entry(itemText(item));
-    return [askingRank(entry), entry?.lastStep ?? 0];
-  };
-  // Shuffled first, so that the stable sort leaves equals in random order.
-  return shuffled(pool, random)
-    .map((item) => ({ item, key: order(item) }))
-    .sort((a, b) => a.key[0] - b.key[0] || a.key[1] - b.key[1])
-    .slice(0, count)
-    .map((e) => e.item);
-}
-
 /** Kinds for `count` questions: as even a share of each as the count allows, in random order. */
 export function spreadKinds(kinds: readonly QuestionKindId[], count: number, random: Random): QuestionKindId[] {
   const offset = Math.floor(random() * kinds.length);
@@ -217,26 +194,30 @@ export interface RoundSettings {
   kinds: readonly QuestionKindId[];
 }
 
-/**
- * A round: ROUND_SIZE kana picked from the memory among those the kinds can ask, or exactly
- * `targets` (the kana missed last round) when given, each asked once.
- */
-export function buildRound(
-  settings: RoundSettings,
-  memory: KanaMemory,
+/** One question to be: the kana asked and the kind asking it. */
+export interface RoundPick {
+  readonly target: PracticeItem;
+  readonly kind: QuestionKindId;
+}
+
+/** The kana missed last round, each asked once again by a chosen kind that fits it, in random order. */
+export function againPicks(
+  kinds: readonly QuestionKindId[],
+  targets: readonly PracticeItem[],
   random: Random,
-  targets?: readonly PracticeItem[],
-): Question[] {
+): RoundPick[] {
   // Shuffled, so that the missed kana are not always the first questions.
-  const asked = shuffled(
-    targets ?? pickTargets(askablePool(settings.pool, settings.kinds), memory, ROUND_SIZE, random),
-    random,
-  );
-  const kinds = fitKinds(settings.kinds, asked, random);
-  return asked.map((target, i) => ({
-    kind: kinds[i],
+  const asked = shuffled(targets, random);
+  const fitted = fitKinds(kinds, asked, random);
+  return asked.map((target, i) => ({ target, kind: fitted[i] }));
+}
+
+/** The questions of a round: the picks in order, each with its options from the pool. */
+export function buildRound(settings: RoundSettings, picks: readonly RoundPick[], random: Random): Question[] {
+  return picks.map(({ target, kind }) => ({
+    kind,
     target,
-    options: questionKind(kinds[i]).answer === 'writing' ? [] : buildOptions(kinds[i], target, settings.pool, random),
+    options: questionKind(kind).answer === 'writing' ? [] : buildOptions(kind, target, settings.pool, random),
   }));
 }
 

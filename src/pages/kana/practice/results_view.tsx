@@ -6,6 +6,7 @@ import { itemText, roundResult, type Answer, type PracticeItem } from './practic
 export function ResultsView({
   answers,
   mastered,
+  due,
   poolSize,
   onMissedTap,
   onAgain,
@@ -14,6 +15,7 @@ export function ResultsView({
 }: {
   answers: readonly Answer[];
   mastered: number;
+  due: number;
   poolSize: number;
   onMissedTap: (item: PracticeItem) => void;
   onAgain: (missed: readonly PracticeItem[]) => void;
@@ -31,7 +33,7 @@ export function ResultsView({
         <p className="practice-score-text">
           {missed.length === 0 ? '全部答对，太棒了！' : `答对 ${score} 题，答错 ${missed.length} 题`}
         </p>
-        <Mastery mastered={mastered} total={poolSize} />
+        <Mastery mastered={mastered} total={poolSize} due={due} />
       </section>
       {missed.length > 0 && (
         <section className="practice-panel" aria-label="答错的假名">

@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import { KANA_CATEGORIES, categoryLabel, scriptLabel, type KanaCategory, type KanaMode } from '#/data/kana/tables';
 import { Chips } from '#/ui/chips';
 import { Spinner } from '#/ui/spinner';
-import type { StoredKanaMemory } from '#/pages/kana/practice_memory';
+import { NEW_PER_DAY_CHOICES, type LearningMemory } from '#/learning';
 import { Mastery } from './mastery';
-import { QUESTION_KINDS, itemText, type PracticeItem, type QuestionKindId } from './practice_round';
+import { dueTodayCount, masteredCount } from './practice_cards';
+import { QUESTION_KINDS, type PracticeItem, type QuestionKindId } from './practice_round';
+import { LearningRecordPanel } from './record_panel';
 
 export type ScriptChoice = KanaMode | 'mixed';
 const SCRIPT_OPTIONS: readonly { value: ScriptChoice; label: string }[] = [
@@ -24,6 +26,7 @@ export const scriptsOf = (choice: ScriptChoice): KanaMode[] =>
 
 const CATEGORY_OPTIONS = KANA_CATEGORIES.map((c) => ({ value: c, label: categoryLabel(c) }));
 const KIND_OPTIONS = QUESTION_KINDS.map((k) => ({ value: k.id, label: k.label }));
+const NEW_PER_DAY_OPTIONS = NEW_PER_DAY_CHOICES.map((n) => ({ value: n, label: String(n) }));
 
 function ScopeField({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -34,17 +37,24 @@ function ScopeField({ label, children }: { label: string; children: ReactNode })
   );
 }
 
-/** The practice's scope (scripts, tables, kinds of question) and the memory of the chosen kana. */
+/**
+ * The practice's scope (scripts, tables, kinds of question), the new kana a day, the memory of the
+ * chosen kana, and the learning record's export and import.
+ */
 export function SetupView({
   memory,
   pool,
+  newPerDay,
+  onNewPerDay,
   scope,
   onScope,
   writingNote,
   onStart,
 }: {
-  memory: StoredKanaMemory | null;
+  memory: LearningMemory | null;
   pool: readonly PracticeItem[];
+  newPerDay: number;
+  onNewPerDay: (value: number) => void;
   scope: PracticeScope;
   onScope: (scope: PracticeScope) => void;
   writingNote: string | null;
@@ -59,12 +69,17 @@ export function SetupView({
     <div className="practice-setup">
       <section className="practice-panel" aria-label="记忆进度">
         {memory ? (
-          <Mastery mastered={memory.memory.masteredCount(pool.map(itemText))} total={pool.length} />
+          <Mastery
+            mastered={masteredCount(memory, pool, kinds)}
+            total={pool.length}
+            due={dueTodayCount(memory, pool, kinds)}
+          />
         ) : (
           <Spinner size={28} label="正在读取练习记录" />
         )}
+        {memory?.storageNote() && <p className="practice-note practice-storage-note">{memory.storageNote()}</p>}
         <p className="practice-note">
-          答对一次升一级，答错回到第一级，连续答对 4 次即为掌握。答错的假名会在下一轮优先出现。
+          按记忆规律安排复习：先出今天到期的，再出新的，答错的很快会再出现。每种题型都记得住 21 天以上，才算掌握。
         </p>
         {kinds.includes('write') && (
           <p className="practice-note">书写：先描红，再默写；默写时每一笔都一次写对才算答对。</p>
@@ -88,7 +103,18 @@ export function SetupView({
           <Chips label="题型" options={KIND_OPTIONS} selected={kinds} onChange={change('kinds')} />
           {writingNote && <p className="practice-note">{writingNote}</p>}
         </ScopeField>
+        <ScopeField label="每天新学">
+          <Chips
+            label="每天新学"
+            options={NEW_PER_DAY_OPTIONS}
+            selected={[newPerDay]}
+            onChange={([value]) => onNewPerDay(value)}
+            single
+          />
+          <p className="practice-note">每种题型每天最多出这么多个新假名，其余的留到以后。</p>
+        </ScopeField>
       </section>
+      <LearningRecordPanel memory={memory} />
       <div className="practice-start-bar">
         <button
           type="button"

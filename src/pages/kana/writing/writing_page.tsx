@@ -3,15 +3,16 @@ import { usePage } from '#/ui/page_stack';
 import { Screen } from '#/ui/screen';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
+import { kanaItemKey, openLearningMemory } from '#/learning';
 import { playKanaSound, useScreenAudioPlayer } from '#/pages/shared/sound_playback';
-import { obtainKanaMemory, SAVE_FAILED_TEXT } from '#/pages/kana/practice_memory';
 import { useWriterHost } from './writer_host';
 import { WritingExercise } from './writing_exercise';
-import { writtenRight, type WritingScore, type WritingTarget } from './writing_session';
+import { writingOutcome, type WritingScore, type WritingTarget } from './writing_session';
 
 /**
  * The writing exercise of one kana, pushed from its stroke card. The first time it is written
- * from memory counts in the practice's memory; writing it again here is practice only.
+ * from memory counts in the learning memory (the kana's writing card); writing it again here is
+ * practice only.
  */
 export default function WritingPage({ target }: { target: WritingTarget }) {
   const { close } = usePage();
@@ -20,8 +21,13 @@ export default function WritingPage({ target }: { target: WritingTarget }) {
   const playerRef = useScreenAudioPlayer();
   const recorded = useRef(false);
 
-  // Read ahead, so that the result is recorded at once.
-  useEffect(() => void obtainKanaMemory(), []);
+  // Read ahead, so that the result is recorded at once; a storage failure is told once per start.
+  useEffect(() => {
+    void openLearningMemory().then((memory) => {
+      const warning = memory.takeStorageWarning();
+      if (warning && isMounted()) showMessage(warning);
+    });
+  }, [isMounted]);
 
   const play = useCallback(
     () => playKanaSound(playerRef.current, target.romaji, isMounted),
@@ -32,8 +38,10 @@ export default function WritingPage({ target }: { target: WritingTarget }) {
     play();
     if (recorded.current) return;
     recorded.current = true;
-    void obtainKanaMemory().then(async (memory) => {
-      if (!(await memory.record(target.text, writtenRight(score))) && isMounted()) showMessage(SAVE_FAILED_TEXT);
+    void openLearningMemory().then(async (memory) => {
+      const { saved } = memory.record(kanaItemKey(target.script, target.text, 'write'), writingOutcome(score));
+      const warning = (await saved) ? null : memory.takeStorageWarning();
+      if (warning && isMounted()) showMessage(warning);
     });
   };
 

@@ -3,6 +3,7 @@
 // its verdicts, scores the strokes written from memory and words what the learner is told.
 
 import type { KanaMode } from '#/data/kana/tables';
+import type { Outcome } from '#/learning';
 
 /** The kana an exercise writes. */
 export interface WritingTarget {
@@ -21,6 +22,15 @@ export interface WritingScore {
 /** A written kana counts as known only when every stroke was right at the first try. */
 export function writtenRight(score: WritingScore): boolean {
   return score.firstTry === score.strokes;
+}
+
+/**
+ * How the learning memory rates a kana written from memory: every stroke right at the first try is
+ * right; at least half of them (the others after a second try or a hint), helped; fewer, a miss.
+ */
+export function writingOutcome(score: WritingScore): Outcome {
+  if (writtenRight(score)) return 'right';
+  return score.firstTry * 2 >= score.strokes ? 'helped' : 'miss';
 }
 
 /** After this many misses on one stroke the quiz flashes the right stroke. */

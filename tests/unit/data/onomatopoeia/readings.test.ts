@@ -1,6 +1,7 @@
 // The checked readings of the study tab's words and example sentences, held to the dataset, and the
 // pieces of the reading check that the sound generator relies on.
 import { describe, expect, it } from 'vitest';
+import { EXTRA_WORDS } from '#/data/onomatopoeia/contrasts';
 import readingsFile from '#/data/onomatopoeia/readings.json';
 import {
   baseText,
@@ -37,7 +38,7 @@ describe('the checked readings', () => {
     expect(sentences).toHaveLength(
       new Set(dataset.flatMap((e) => e.examples.map((x) => x.japanese.replace(/ /g, '')))).size,
     );
-    expect(words).toHaveLength(87);
+    expect(words).toHaveLength(87 + EXTRA_WORDS.length);
   });
 
   it('leave no draft waiting for a reviewer', () => {
@@ -160,7 +161,8 @@ const HARD_CASES: [context: string, note: string][] = [
   ['{嫌|いや}なら{嫌|いや}', 'saying no: いや, not きらい'],
   ['{衣|きぬ}ずれ', 'the rustle of clothes: きぬ, not ころも'],
   ['{上|のぼ}れない', 'up a slope: のぼる, not あがる'],
-  ['{目|め}を{閉|と}じて', 'eyes: とじる, not しめる'],
+  ['{笑|わら}い{声|ごえ}', 'voiced in a compound: ごえ, not こえ'],
+  ['{苦労|くろう}{話|ばなし}', 'voiced in a compound: ばなし, not はなし'],
   ['{下|お}ろし', 'unloading, pulling down a shutter: おろす, not さげる'],
   ['{酔|よ}っ{払|ぱら}い', 'voiced after っ: ぱらい'],
 ];

@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { EXTRA_WORDS } from '#/data/onomatopoeia/contrasts';
 import { readingMarkup, spokenReading } from '#/data/onomatopoeia/ruby';
 import { ONOMA_AUDIO_DIR, sentenceSoundPath, textHash, wordSoundPath } from '#/data/onomatopoeia/sound_paths';
 import { parseMp3 } from '../../../../tools/assets/inspect';
@@ -18,8 +19,8 @@ const filesOnDisk = readdirSync(root).flatMap((dir) =>
 );
 
 describe('the sound list', () => {
-  it('names one file for every distinct word and sentence of the dataset, and no two alike', () => {
-    const words = new Set(dataset.map((e) => e.word));
+  it('names one file for every distinct word and sentence of the dataset and every extra word, and no two alike', () => {
+    const words = new Set([...dataset.map((e) => e.word), ...EXTRA_WORDS.map((x) => x.word)]);
     const sentences = new Set(dataset.flatMap((e) => e.examples.map((x) => x.japanese.replace(/ /g, ''))));
     expect(texts.filter((t) => t.kind === 'word').map((t) => t.text)).toEqual([...words]);
     expect(texts.filter((t) => t.kind === 'sentence').map((t) => t.text)).toEqual([...sentences]);

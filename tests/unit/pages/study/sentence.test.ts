@@ -36,6 +36,13 @@ describe('sentencePieces', () => {
       '[ぴか][{光|ひか}]る',
     ],
     [
+      'no word to mark: readings alone',
+      '戸ががたがた揺れた。',
+      '',
+      ruby(['戸', 'と'], ['ががたがた'], ['揺', 'ゆ'], ['れた。']),
+      '{戸|と}ががたがた{揺|ゆ}れた。',
+    ],
+    [
       'ruby for another text is not laid over this one',
       '戸が揺れた。',
       'がたがた',

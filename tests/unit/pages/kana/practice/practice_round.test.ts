@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { soundsTheSame } from '#/data/kana/confusables';
 import { hasStrokeCard, type KanaCategory, type KanaMode } from '#/data/kana/tables';
-import { KanaMemory } from '#/pages/kana/practice_memory';
 import {
   OPTION_COUNT,
   QUESTION_KINDS,
   ROUND_SIZE,
   askablePool,
   buildOptions,
+  againPicks,
   buildRound,
   fitKinds,
   isConfusable,
   isRight,
   itemText,
-  pickTargets,
   practicePool,
   roundResult,
   sameItem,
@@ -142,52 +141,34 @@ describe('the options of a question', () => {
   });
 });
 
-describe('the kana a round asks', () => {
+describe('the questions of a round', () => {
   const pool = practicePool([0], ['hiragana']);
 
-  it('asks ten distinct kana, and every kana of a small pool once', () => {
-    for (let seed = 0; seed < 20; seed++) {
-      const round = buildRound({ pool, kinds: KINDS }, KanaMemory.empty(), seeded(seed));
-      expect(round).toHaveLength(ROUND_SIZE);
-      expect(new Set(round.map((q) => itemText(q.target))).size).toBe(ROUND_SIZE);
-    }
-    const small = pickTargets(pool.slice(0, 6), KanaMemory.empty(), ROUND_SIZE, seeded(1));
-    expect(texts(small).sort()).toEqual(texts(pool.slice(0, 6)).sort());
+  it('one question per pick, in order, with the pick’s kind; written ones without options', () => {
+    const picks = [
+      { target: find(pool, 'ぬ'), kind: 'listen' },
+      { target: find(pool, 'め'), kind: 'write' },
+      { target: find(pool, 'ろ'), kind: 'recall' },
+    ] as const;
+    const round = buildRound({ pool, kinds: ['listen', 'write', 'recall'] }, picks, seeded(3));
+    expect(round.map((q) => [itemText(q.target), q.kind, q.options.length])).toEqual([
+      ['ぬ', 'listen', OPTION_COUNT],
+      ['め', 'write', 0],
+      ['ろ', 'recall', OPTION_COUNT],
+    ]);
   });
 
-  it('asks the missed kana first, then new ones, then the higher boxes, the longest unasked first', () => {
-    const memory = KanaMemory.empty();
-    const answer = (text: string, ...results: boolean[]) => results.forEach((r) => memory.record(text, r));
-    // あ to こ right once each (box 2), さ and し missed, す right once, then さ right and missed again.
-    for (const t of ['あ', 'い', 'う', 'え', 'お', 'か', 'き', 'く', 'け', 'こ']) answer(t, true);
-    answer('さ', false);
-    answer('し', false);
-    answer('す', true, true, true, true);
-    answer('さ', true, false);
-    const picked = texts(pickTargets(pool, memory, pool.length, seeded(2)));
-    // Missed: し (missed before さ was), then さ; then the 33 never asked; then box 2 oldest first; す (box 5) last.
-    expect(picked.slice(0, 2)).toEqual(['し', 'さ']);
-    const never = texts(pool).filter((t) => !memory.entry(t));
-    expect(new Set(picked.slice(2, 2 + never.length))).toEqual(new Set(never));
-    expect(picked.slice(2 + never.length)).toEqual(['あ', 'い', 'う', 'え', 'お', 'か', 'き', 'く', 'け', 'こ', 'す']);
-  });
-
-  it('brings a round’s misses back in the next round', () => {
-    const memory = KanaMemory.empty();
-    const random = seeded(9);
-    const first = buildRound({ pool, kinds: KINDS }, memory, random);
-    const missed = first.slice(0, 3).map((q) => itemText(q.target));
-    for (const q of first) memory.record(itemText(q.target), !missed.includes(itemText(q.target)));
-    const second = texts(buildRound({ pool, kinds: KINDS }, memory, random).map((q) => q.target));
-    expect(second).toEqual(expect.arrayContaining(missed));
-    expect(second.filter((t) => texts(first.map((q) => q.target)).includes(t)).sort()).toEqual([...missed].sort());
-  });
-
-  it('again: exactly the given kana, each once', () => {
+  it('again: exactly the given kana, each once, by a chosen kind that fits it', () => {
     const targets = [find(pool, 'ぬ'), find(pool, 'め'), find(pool, 'ろ')];
-    const round = buildRound({ pool, kinds: ['listen'] }, KanaMemory.empty(), seeded(4), targets);
-    expect(texts(round.map((q) => q.target)).sort()).toEqual(['ぬ', 'め', 'ろ'].sort());
-    expect(round.every((q) => q.kind === 'listen' && q.options.length === OPTION_COUNT)).toBe(true);
+    const picks = againPicks(['listen'], targets, seeded(4));
+    expect(texts(picks.map((p) => p.target)).sort()).toEqual(['ぬ', 'め', 'ろ'].sort());
+    expect(picks.every((p) => p.kind === 'listen')).toBe(true);
+    const voiced = practicePool([1], ['hiragana']).slice(0, 3);
+    for (let seed = 0; seed < 10; seed++) {
+      for (const p of againPicks(['write', 'recognize'], [...targets, ...voiced], seeded(seed))) {
+        if (p.kind === 'write') expect(hasStrokeCard(p.target.kana)).toBe(true);
+      }
+    }
   });
 });
 
@@ -226,9 +207,10 @@ describe('written questions', () => {
 
   it('a round of 书写 alone asks only plain kana, with no options, even when other tables are chosen', () => {
     for (let seed = 0; seed < 10; seed++) {
+      const pool = askablePool(all, ['write']);
       const round = buildRound(
-        { pool: askablePool(all, ['write']), kinds: ['write'] },
-        KanaMemory.empty(),
+        { pool, kinds: ['write'] },
+        againPicks(['write'], pool.slice(0, ROUND_SIZE), seeded(seed)),
         seeded(seed),
       );
       expect(round).toHaveLength(ROUND_SIZE);
@@ -265,11 +247,8 @@ describe('written questions', () => {
   });
 
   it('a written kana is right only when every stroke from memory was right at the first try', () => {
-    const [question] = buildRound(
-      { pool: askablePool(all, ['write']), kinds: ['write'] },
-      KanaMemory.empty(),
-      seeded(1),
-    );
+    const pool = askablePool(all, ['write']);
+    const [question] = buildRound({ pool, kinds: ['write'] }, [{ target: pool[0], kind: 'write' }], seeded(1));
     const answers: [Answer, boolean][] = [
       [{ question, written: { strokes: 3, firstTry: 3 } }, true],
       [{ question, written: { strokes: 3, firstTry: 2 } }, false],
@@ -287,7 +266,11 @@ describe('written questions', () => {
 describe('the result of a round', () => {
   it('counts the right answers and lists the missed kana in the order asked', () => {
     const pool = practicePool([0], ['katakana']);
-    const round: Question[] = buildRound({ pool, kinds: KINDS }, KanaMemory.empty(), seeded(8));
+    const round: Question[] = buildRound(
+      { pool, kinds: KINDS },
+      againPicks(KINDS, pool.slice(0, 10), seeded(8)),
+      seeded(8),
+    );
     const answers = round.map((question, i) => ({
       question,
       picked: i % 3 === 0 ? question.options.find((o) => !sameItem(o, question.target))! : question.target,

@@ -1,0 +1,30 @@
+// The learner's settings of the memory, small enough for the preferences.
+
+import { logFailure } from '#/platform/debug_log';
+import { obtainPreferences, type PreferenceStore } from '#/platform/preferences';
+import { NEW_PER_DAY_DEFAULT } from './round_order';
+
+export const NEW_PER_DAY_KEY = 'learningNewPerDay';
+export const NEW_PER_DAY_CHOICES: readonly number[] = [5, 10, 20, 30];
+const MAX_NEW_PER_DAY = 200;
+
+export function parseNewPerDay(text: string | null): number {
+  if (text === null || !/^\d+$/.test(text)) return NEW_PER_DAY_DEFAULT;
+  const value = Number(text);
+  return value >= 1 && value <= MAX_NEW_PER_DAY ? value : NEW_PER_DAY_DEFAULT;
+}
+
+/** Never rejects: an unreadable setting is the default. */
+export async function readNewPerDay(store?: PreferenceStore): Promise<number> {
+  try {
+    return parseNewPerDay(await (store ?? (await obtainPreferences())).getText(NEW_PER_DAY_KEY));
+  } catch (error) {
+    logFailure('读取每日新学数量失败: ', error);
+    return NEW_PER_DAY_DEFAULT;
+  }
+}
+
+export async function writeNewPerDay(value: number, store?: PreferenceStore): Promise<void> {
+  if (!Number.isInteger(value) || value < 1 || value > MAX_NEW_PER_DAY) throw new Error(`每日新学数量无效: ${value}`);
+  await (store ?? (await obtainPreferences())).setText(NEW_PER_DAY_KEY, String(value));
+}
