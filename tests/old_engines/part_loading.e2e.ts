@@ -47,7 +47,16 @@ const toCredits = async (app: OldApp) => {
   await app.tap('关于我们');
   await app.tap('开源许可与致谢');
 };
-const retry = (app: OldApp) => app.tap('重试', 'button');
+// On a pushed screen, once it has slid in: before that its button is not where a finger finds it.
+const retry = async (app: OldApp) => {
+  const left = () =>
+    app.page.evaluate(() => {
+      const pages = document.querySelectorAll('.pushed-page');
+      return pages.length ? pages[pages.length - 1].getBoundingClientRect().left : 0;
+    });
+  await expect.poll(left).toBe(0);
+  await app.tap('重试', 'button');
+};
 
 const CASES: PartCase[] = [
   {
