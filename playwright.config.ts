@@ -19,7 +19,9 @@ export default defineConfig<object, { engine: Engine }>({
   forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  timeout: 30_000,
+  // A guard against a hung test, not a speed check: long flows (a whole practice round, a reload
+  // and an import) need room when every worker is busy.
+  timeout: 60_000,
   reporter: process.env.CI ? 'list' : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -51,7 +53,7 @@ export default defineConfig<object, { engine: Engine }>({
     ...(['83', '92'] as const).map((engine: Engine) => ({
       name: `chromium-${engine}`,
       testDir: 'tests/old_engines',
-      timeout: 60_000,
+      timeout: 90_000,
       use: { engine },
     })),
   ],

@@ -322,16 +322,7 @@ function untilBlocked<T>(db: LearningDatabase, promise: Promise<T>, ms: number):
     db.on('blocked', () => {
       timer ??= setTimeout(() => reject(new Blocked('数据库被其他窗口占用')), ms);
     });
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+    promise.then(resolve, reject).finally(() => clearTimeout(timer));
   });
 }
 

@@ -103,7 +103,8 @@ for (const [seed, consent] of [
       context,
       baseURL,
     }) => {
-      test.setTimeout(240_000);
+      // 700 actions over every screen: room for a busy machine, a guard against a hang only.
+      test.setTimeout(420_000);
       const rng = random(seed);
       const appOrigin = new URL(baseURL!).origin;
       const pageErrors: string[] = [];

@@ -108,15 +108,16 @@ test.describe('entry cards', () => {
     await expect(card(page, 'がたがた')).toHaveCSS('border-top-color', 'rgba(255, 107, 107, 0.6)');
   });
 
-  test('the card’s row: the word takes its width, the play control and the chevron at its right end', async ({
+  test('the card’s row: the word takes its width, the play control, the star and the chevron at its right end', async ({
     page,
   }) => {
     const row = async (word: string) => {
       const c = card(page, word);
       const word_ = c.getByRole('heading', { level: 3 });
-      const [w, play, chev, rowBox] = await Promise.all([
+      const [w, play, star, chev, rowBox] = await Promise.all([
         word_.boundingBox(),
         c.getByRole('button', { name: `播放 ${word}`, exact: true }).boundingBox(),
+        c.getByRole('button', { name: `收藏 ${word}`, exact: true }).boundingBox(),
         chevron(page, word).boundingBox(),
         word_.locator('..').boundingBox(),
       ]);
@@ -125,10 +126,11 @@ test.describe('entry cards', () => {
       return {
         wordFromLeft: r(w!.x - rowBox!.x),
         wordToPlay: r(play!.x - (w!.x + w!.width)),
-        playToChevron: r(chev!.x - (play!.x + play!.width)),
+        playToStar: r(star!.x - (play!.x + play!.width)),
+        starToChevron: r(chev!.x - (star!.x + star!.width)),
         chevronToRight: r(rowBox!.x + rowBox!.width - (chev!.x + chev!.width)),
         wordLines: r(w!.height / lineHeight),
-        sameLine: Math.abs(play!.y - chev!.y) < 1,
+        sameLine: Math.abs(play!.y - chev!.y) < 1 && Math.abs(star!.y - chev!.y) < 1,
       };
     };
     await openStudyTab(page);
@@ -143,7 +145,8 @@ test.describe('entry cards', () => {
         expect(await row(word), `${word} at ${width} px`).toEqual({
           wordFromLeft: 0,
           wordToPlay: 8,
-          playToChevron: 8,
+          playToStar: 8,
+          starToChevron: 8,
           chevronToRight: 0,
           wordLines: 1,
           sameLine: true,

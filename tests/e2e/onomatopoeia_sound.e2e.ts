@@ -191,8 +191,15 @@ test('the keyboard reaches every control of the sheet; each comes into view whil
   page,
 }) => {
   await openSheet(page, 'sounds', 'がたがた');
+  const expected = [
+    '播放 がたがた',
+    '收藏 がたがた',
+    '注音',
+    '标出词语',
+    ...[1, 2, 3, 4, 5, 6].map((n) => `播放例句 ${n}`),
+  ];
   const order: string[] = [];
-  for (let i = 0; i < 9; i++) {
+  for (let i = 0; i < expected.length; i++) {
     await page.keyboard.press('Tab');
     const focused = await page.evaluate(() => {
       const el = document.activeElement!;
@@ -209,13 +216,7 @@ test('the keyboard reaches every control of the sheet; each comes into view whil
     order.push(focused.name);
     expect(focused.onScreen).toBe(true);
   }
-  expect(order).toEqual([
-    '播放 がたがた',
-    '收藏 がたがた',
-    '注音',
-    '标出词语',
-    ...[1, 2, 3, 4, 5, 6].map((n) => `播放例句 ${n}`),
-  ]);
+  expect(order).toEqual(expected);
   expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
 });
 

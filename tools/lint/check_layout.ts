@@ -33,10 +33,10 @@ export function sourceFiles(root: string, dir = 'src'): string[] {
 /** The src/ files a file imports, with `#/` read as src/; packages and assets are left out. */
 export function importsOf(file: string, text: string, known: ReadonlySet<string>): string[] {
   const found = new Set<string>();
-  for (const [, , spec] of text.matchAll(SPECIFIER)) {
+  for (const [, , target] of text.matchAll(SPECIFIER)) {
     let base: string;
-    if (spec.startsWith('#/')) base = 'src/' + spec.slice(2);
-    else if (spec.startsWith('.')) base = posix.normalize(posix.join(posix.dirname(file), spec));
+    if (target.startsWith('#/')) base = 'src/' + target.slice(2);
+    else if (target.startsWith('.')) base = posix.normalize(posix.join(posix.dirname(file), target));
     else continue;
     const hit = EXTENSIONS.map((e) => base + e).find((p) => known.has(p));
     if (hit) found.add(hit);

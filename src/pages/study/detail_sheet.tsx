@@ -3,6 +3,7 @@
 // by a tap on the dimmed area or by the back action. One finger drag moves the sheet and scrolls
 // its content as a single gesture, so the sheet's frame hands its content the handlers of that gesture.
 import {
+  useCallback,
   useContext,
   useEffect,
   useId,
@@ -192,15 +193,23 @@ function useSheetScroll(onClose: () => void, example?: number): SheetScrollHandl
     }
   };
 
+  // One element for the sheet's life: a new callback each render would run the setup (focus, padding,
+  // the example scrolled to) again on every render, while the sheet closes too.
+  const setUp = useRef({ pad, takeFocus });
+  useLayoutEffect(() => {
+    setUp.current = { pad, takeFocus };
+  });
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    element.current = el;
+    if (el) {
+      setUp.current.pad(sheetRef.current.y.get());
+      setUp.current.takeFocus();
+      showExample(el, exampleRef.current);
+    }
+  }, []);
+
   return {
-    ref: (el) => {
-      element.current = el;
-      if (el) {
-        pad(sheetRef.current.y.get());
-        takeFocus();
-        showExample(el, exampleRef.current);
-      }
-    },
+    ref: attach,
     onPointerDown: (e) => {
       if (!e.isPrimary || e.button !== 0 || drag.current) return;
       stopFling();
