@@ -92,6 +92,13 @@ async function openFirstSheet(page: Page) {
   await expect(page.getByRole('dialog')).toBeVisible();
 }
 
+async function openStudyTab(page: Page) {
+  await page.goto('/');
+  await tab(page, '拟声词学习').click();
+  await expect(page.getByRole('article').first()).toBeVisible();
+}
+
+const searchField = (page: Page) => page.getByRole('searchbox', { name: '搜索拟声词' });
 const kanaTile = (page: Page) => page.getByRole('button', { name: 'あ a' });
 const translateInput = (page: Page) => page.getByRole('textbox', { name: '请输入要翻译的内容' });
 const firstCard = (page: Page) => page.getByRole('article').first();
@@ -154,6 +161,72 @@ const CASES: PartCase[] = [
     recover: async (page) => retry(page).click(),
     works: async (page) => {
       await expect(page.getByText('从第 1 笔写起')).toBeVisible();
+    },
+  },
+  {
+    part: 'the learning memory’s code, under the practice',
+    file: file('learning', 'js'),
+    // Not a broken body: the engine keeps a module that did not parse under the URL that the
+    // practice's chunk imports it by, so only a fresh start brings a shared chunk back from that.
+    faults: FETCH_ONLY,
+    reach: async (page) => {
+      await openKanaTab(page);
+      await page.getByRole('button', { name: '练习', exact: true }).click();
+    },
+    failed: pushedFailed('假名练习'),
+    recover: async (page) => retry(page).click(),
+    works: async (page) => {
+      await expect(page.getByRole('button', { name: '开始练习' })).toBeEnabled();
+    },
+  },
+  {
+    part: 'the onomatopoeia practice',
+    file: file('onoma_practice_page', '(js|css)'),
+    faults: ALL,
+    reach: async (page) => {
+      await openStudyTab(page);
+      await page.getByRole('button', { name: '练习', exact: true }).click();
+    },
+    failed: pushedFailed('拟声词练习'),
+    recover: async (page) => retry(page).click(),
+    works: async (page) => {
+      await expect(page.getByRole('button', { name: '开始练习' })).toBeEnabled();
+    },
+  },
+  {
+    part: 'the search screen',
+    file: file('search_page', '(js|css)'),
+    faults: ALL,
+    reach: async (page) => {
+      await openStudyTab(page);
+      await page.getByRole('button', { name: '搜索', exact: true }).click();
+    },
+    failed: pushedFailed('搜索'),
+    recover: async (page) => retry(page).click(),
+    works: async (page) => {
+      await searchField(page).fill('ごろごろ');
+      await expect(page.locator('.search-results .search-row').first()).toContainText('ごろごろ');
+    },
+  },
+  {
+    part: 'the search’s conversion tables',
+    file: file('han_tables', 'js'),
+    faults: ALL,
+    reach: async (page) => {
+      await openStudyTab(page);
+      await page.getByRole('button', { name: '搜索', exact: true }).click();
+    },
+    failed: async (page) => {
+      await expect(page.getByText('读音和汉字对照表没能加载，搜索结果可能不全')).toBeVisible();
+      // What needs no tables still answers meanwhile.
+      await searchField(page).fill('ごろごろ');
+      await expect(page.locator('.search-results .search-row').first()).toContainText('ごろごろ');
+    },
+    recover: async (page) => retry(page).click(),
+    works: async (page) => {
+      await searchField(page).fill('樱');
+      await expect(page.getByText('也按日文字形 桜 查找')).toBeVisible();
+      await expect(page.getByText('读音和汉字对照表没能加载，搜索结果可能不全')).toHaveCount(0);
     },
   },
   {

@@ -80,7 +80,11 @@ export default function SyllabaryPage() {
     // opens at once with its counts.
     const preload = () => {
       void practicePage.load().catch((error: unknown) => logFailure('预加载失败: ', error));
-      void import('#/learning').then((learning) => learning.openLearningMemory());
+      // Nobody waits for this: a failure is only logged, and the practice asks again when opened.
+      import('#/learning').then(
+        (learning) => void learning.openLearningMemory(),
+        (error: unknown) => logFailure('预加载失败: ', error),
+      );
     };
     if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 2000 });
     else setTimeout(preload, 500);
