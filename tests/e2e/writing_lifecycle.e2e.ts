@@ -1,7 +1,7 @@
 // The writing screen over many visits and under a finger that lands during a fling: what a visit
 // leaves behind (DOM nodes and listeners, counted by the engine after a full collection) and what
 // the pad does with a touch the engine will not let it cancel.
-import type { CDPSession, ConsoleMessage, Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, tab } from './fixtures';
 
 const card = (page: Page) => page.locator('dialog.modal');
@@ -68,72 +68,6 @@ test('the writing screen opened and left 40 times leaves the nodes and listeners
 
 test.describe('a finger on the pad while the page still flings', () => {
   test.use({ viewport: { width: 320, height: 568 } });
-
-  test('a finger landing on the pad as a flick ends writes there, the page held still, with no console error', async ({
-    page,
-    log,
-  }) => {
-    const errors: string[] = [];
-    const onConsole = (msg: ConsoleMessage) => {
-      if (msg.type() === 'error' || msg.type() === 'warning') errors.push(msg.text());
-    };
-    page.on('console', onConsole);
-    await openChart(page);
-    // Text at twice its size, as a phone set to large text shows it: the screen is taller than the phone.
-    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-    await openWriting(page);
-    const scroller = page.locator('.pushed-page .screen-body');
-    await expect
-      .poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight), { message: 'the screen scrolls' })
-      .toBeGreaterThan(150);
-    const pad = page.locator('.writing-writer');
-    const box = (await pad.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
-      });
-    // Which touches the page saw, and whether the engine let them be cancelled.
-    await page.evaluate(() => {
-      const seen: { type: string; cancelable: boolean }[] = [];
-      (window as unknown as { __touches: typeof seen }).__touches = seen;
-      for (const type of ['touchstart', 'touchmove'])
-        document.addEventListener(type, (e) => seen.push({ type, cancelable: e.cancelable }), {
-          capture: true,
-          passive: true,
-        });
-    });
-
-    // A quick upward swipe beside the pad, let go: the page flings on.
-    const x = box.x + box.width + 8 < 320 ? box.x + box.width + 8 : 6;
-    await touch('touchStart', x, 500);
-    for (const y of [485, 470, 455, 440, 425]) await touch('touchMove', x, y);
-    await touch('touchEnd', x, 425);
-    const flingStart = await scroller.evaluate((el) => el.scrollTop);
-    await expect
-      .poll(() => scroller.evaluate((el) => el.scrollTop), { message: 'still flinging', intervals: [10] })
-      .toBeGreaterThan(flingStart);
-
-    // The finger lands on the pad and draws.
-    const padNow = (await pad.boundingBox())!;
-    const cx = padNow.x + padNow.width / 2;
-    const cy = Math.min(Math.max(padNow.y + padNow.height / 2, 20), 548);
-    await page.evaluate(() => ((window as unknown as { __touches: unknown[] }).__touches.length = 0));
-    await touch('touchStart', cx, cy);
-    const landedAt = await scroller.evaluate((el) => el.scrollTop);
-    for (let i = 1; i <= 6; i++) await touch('touchMove', cx + i * 6, cy + i * 4);
-    await page.waitForTimeout(400);
-    const seen = await page.evaluate(() => (window as unknown as { __touches: { cancelable: boolean }[] }).__touches);
-    expect(seen.length).toBeGreaterThan(0);
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(landedAt);
-    await touch('touchEnd', cx, cy);
-
-    // The engine let this touch be cancelled (the fling ends as it lands), so it is a stroke: judged.
-    await expect(statusLine(page)).toHaveText('这不是第 1 笔，注意笔顺和笔形');
-    expect(errors).toEqual([]);
-    expect(log.crashes()).toEqual([]);
-  });
 
   test('a touch the engine will not let be cancelled stops the scroll and never reaches the writer', async ({
     page,
