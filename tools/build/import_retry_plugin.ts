@@ -5,7 +5,7 @@
 import remapping from '@jridgewell/remapping';
 import MagicString from 'magic-string';
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { IMPORT_RETRY_GLOBAL } from '../../src/utils/part.ts';
 
@@ -32,7 +32,8 @@ export function importRetry(): Plugin {
     name: 'tovelin-import-retry',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      // An absolute outDir (a bench's temporary folder) stands as it is.
+      outDir = resolve(config.root, config.build.outDir);
     },
     writeBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
