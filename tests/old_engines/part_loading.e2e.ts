@@ -42,6 +42,11 @@ const toWriting = async (app: OldApp) => {
   await app.tap('あ a');
   await app.tap('练习书写');
 };
+const toStudy = async (app: OldApp) => {
+  await app.open();
+  await app.tap('拟声词学习', '[role="tab"]');
+  await app.shown('がたがた', '[role="article"]');
+};
 const toCredits = async (app: OldApp) => {
   await app.open();
   await app.tap('关于我们');
@@ -139,6 +144,47 @@ const CASES: PartCase[] = [
     failed: '书写组件没能加载，请重试',
     recover: retry,
     works: '从第 1 笔写起',
+  },
+  {
+    part: 'the onomatopoeia practice',
+    file: file('onoma_practice_page', '(js|css)'),
+    faults: ALL,
+    reach: async (app) => {
+      await toStudy(app);
+      await app.tap('练习', 'button');
+    },
+    failed: PART_FAILED,
+    recover: retry,
+    works: '开始练习',
+  },
+  {
+    part: 'the search screen',
+    file: file('search_page', '(js|css)'),
+    faults: ALL,
+    reach: async (app) => {
+      await toStudy(app);
+      await app.tap('搜索', 'button');
+    },
+    failed: PART_FAILED,
+    recover: retry,
+    works: '生词本',
+  },
+  {
+    part: 'the search’s conversion tables',
+    file: file('han_tables', 'js'),
+    faults: ALL,
+    reach: async (app) => {
+      await toStudy(app);
+      await app.tap('搜索', 'button');
+    },
+    failed: '读音和汉字对照表没能加载，搜索结果可能不全',
+    recover: async (app) => {
+      await retry(app);
+      await app.gone('读音和汉字对照表没能加载，搜索结果可能不全');
+      await app.page.evaluate(() => document.querySelector<HTMLInputElement>('.search-input')!.focus());
+      await app.page.keyboard.type('樱');
+    },
+    works: '也按日文字形 桜 查找',
   },
   {
     part: 'the dataset',

@@ -118,26 +118,27 @@ export default function SearchPage({ entries }: { entries: readonly Entry[] }) {
               ) : (
                 <p className="search-note">“{query.text}”读不成假名，按原文查找</p>
               ))}
-            {!empty && full === 'loading' && (
-              <p className="search-note search-note-coming">
-                <Spinner className="part-coming-inline" size={14} stroke={2} label="正在加载" />
-                正在载入读音和汉字对照表
-              </p>
-            )}
-            {full === 'failed' && (
-              <p className="search-note search-note-failed">
-                {FULL_FAILED_TEXT}
-                <button type="button" className="search-note-retry ripple" onClick={retryFull}>
-                  {RETRY_TEXT}
-                </button>
-              </p>
-            )}
             {!empty && converted && converted !== query.text && (
               <p className="search-note">
                 也按日文字形 <span lang="ja">{converted}</span> 查找
               </p>
             )}
           </div>
+          {/* The readings and the conversion tables: on their way, or failed. */}
+          {!empty && full === 'loading' && (
+            <p className="search-tables search-tables-coming" role="status">
+              <Spinner className="part-coming-inline" size={14} stroke={2} label="正在加载" />
+              <span>正在载入读音和汉字对照表</span>
+            </p>
+          )}
+          {full === 'failed' && (
+            <p className="search-tables search-tables-failed" role="alert">
+              <span>{FULL_FAILED_TEXT}</span>
+              <button type="button" className="search-tables-retry ripple" onClick={retryFull}>
+                {RETRY_TEXT}
+              </button>
+            </p>
+          )}
           {empty ? (
             <div className="search-idle">
               <RecentList queries={recent.queries} onPick={setTyped} onClear={recent.clear} />
