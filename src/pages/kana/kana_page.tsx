@@ -57,6 +57,7 @@ const CATEGORY_SEGMENTS: readonly Segment<KanaCategory>[] = KANA_CATEGORIES.map(
 async function checkAssets(): Promise<void> {
   const missing = await AssetChecker.checkAllKanaAudio();
   if (missing.length > 0) debugLog.write('缺失的音频文件: ' + missing.join(', '));
+  debugLog.write('音频文件检查完毕');
 }
 
 /** The kana chart tab. */
@@ -90,10 +91,10 @@ export default function SyllabaryPage() {
     else setTimeout(preload, 500);
   }, []);
 
-  const canClick = useTapThrottle(CLICK_INTERVAL_MS);
-  const canOpenPractice = useTapThrottle(PRACTICE_TAP_INTERVAL_MS);
+  const canClick = useTapThrottle(CLICK_INTERVAL_MS, 'kana-chart');
+  const canOpenPractice = useTapThrottle(PRACTICE_TAP_INTERVAL_MS, 'kana-practice');
 
-  const canPlayAudio = useTapThrottle(AUDIO_INTERVAL_MS);
+  const canPlayAudio = useTapThrottle(AUDIO_INTERVAL_MS, 'kana-sound');
 
   const onKanaTap = useCallback(
     (kana: Kana) => {
@@ -308,7 +309,7 @@ export function KanaTile({
   isYoon: boolean;
   onTap: () => void;
 }) {
-  const canTap = useTapThrottle(TILE_TAP_INTERVAL_MS);
+  const canTap = useTapThrottle(TILE_TAP_INTERVAL_MS, 'kana-tile');
   return (
     // Named by its content: the kana read in Japanese, then the romaji.
     <button

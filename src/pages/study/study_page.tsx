@@ -77,7 +77,7 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   }, []);
 
   // One window shared by category changes and opening detail sheets.
-  const canClick = useTapThrottle(TAP_INTERVAL_MS);
+  const canClick = useTapThrottle(TAP_INTERVAL_MS, 'study');
   const onSelected = useCallback(
     (key: CategoryKey) => {
       if (canClick()) setSelectedKey(key);
@@ -91,7 +91,7 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
 
   // The practice is pushed for the category shown; a double tap pushes it once.
   const { push } = usePageStack();
-  const canOpenPractice = useTapThrottle(500);
+  const canOpenPractice = useTapThrottle(500, 'study-practice');
   const openPractice = useCallback(
     (key: CategoryKey) => {
       if (!canOpenPractice()) return;
@@ -261,7 +261,7 @@ function CategoryPill({
   selected: boolean;
   onTap: () => void;
 }) {
-  const canTap = useTapThrottle(400);
+  const canTap = useTapThrottle(400, 'study-pill');
   const handleTap = () => {
     if (canTap()) onTap();
   };

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { hasStrokeCard } from '#/data/kana/tables';
 import { Mastery } from './mastery';
 import { itemText, roundResult, type Answer, type PracticeItem } from './practice_round';
@@ -23,9 +24,12 @@ export function ResultsView({
   onSettings: () => void;
 }) {
   const { score, total, missed } = roundResult(answers);
+  // The score takes the focus, so that a screen reader says how the round went.
+  const scorePanel = useRef<HTMLElement>(null);
+  useEffect(() => scorePanel.current?.focus({ preventScroll: true }), []);
   return (
     <div className="practice-results">
-      <section className="practice-panel practice-score-panel" aria-label="本轮成绩">
+      <section ref={scorePanel} className="practice-panel practice-score-panel" aria-label="本轮成绩" tabIndex={-1}>
         <p className="practice-score">
           <span className="practice-score-value">{score}</span>
           <span className="practice-score-total"> / {total}</span>

@@ -90,7 +90,7 @@ export function SetupView({
           </p>
         )}
         {kinds.includes('write') && (
-          <p className="practice-note">书写：先描红，再默写；默写时每一笔都一次写对才算答对。</p>
+          <p className="practice-note">书写：凭读音默写，每一笔都一次写对才算答对；写错或看了答案，再照着描一遍。</p>
         )}
         <button type="button" className="practice-tonal-button practice-origins-button ripple" onClick={onOrigins}>
           <span>字源表</span>

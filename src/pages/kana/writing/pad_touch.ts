@@ -1,8 +1,6 @@
 // A finger that lands on the pad while the page is still flinging: the engine hands its touch over
 // as one that cannot be cancelled, and the writer's attempt to cancel it only earns a console error
 // while the page moves under the pen. Such a touch stops the fling instead and writes nothing.
-import { useEffect, type RefObject } from 'react';
-
 function scrollerOf(el: HTMLElement): HTMLElement | null {
   for (let node = el.parentElement; node; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
@@ -45,8 +43,4 @@ export function guardPadTouches(pad: HTMLElement): () => void {
     document.removeEventListener('touchcancel', onEnd, true);
     release();
   };
-}
-
-export function usePadTouchGuard(pad: RefObject<HTMLElement | null>): void {
-  useEffect(() => guardPadTouches(pad.current!), [pad]);
 }

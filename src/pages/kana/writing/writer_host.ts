@@ -8,6 +8,7 @@ import { logFailure } from '#/platform/debug_log';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '#/platform/asset_path';
 import { part } from '#/utils/part';
+import type { PadFrame } from './stroke_judge';
 
 export type HanziWriterClass = typeof HanziWriter;
 
@@ -163,4 +164,32 @@ export function useWriterHost(): WriterHost {
   const [host] = useState(() => new WriterHost());
   useEffect(() => () => host.release(), [host]);
   return host;
+}
+
+/** The writer's drawing at the pad's side (nothing before the pad is measured). */
+export function fitWriter(writer: HanziWriter | null, side: number): void {
+  if (writer && side > 0) writer.updateDimensions({ width: side, height: side, padding: padPadding(side) });
+}
+
+/** Where the model stands on a pad of `side` px: its frame for the stroke judge. */
+export function padFrameOf(lib: HanziWriterClass | null, side: number): PadFrame | null {
+  if (!lib || side <= 0) return null;
+  const t = lib.getScalingTransform(side, side, padPadding(side));
+  return { x: t.x, y: side - t.y, scale: t.scale, size: side };
+}
+
+/**
+ * Shows a stage on the writer. Traced, the library's quiz only fills the model in: the judge decides,
+ * and the library never sees a stroke (the pad keeps their mouse and touch events). From memory the
+ * learner's own ink stays, at its own size and place.
+ */
+export function showStage(writer: HanziWriter, stage: 'trace' | 'memory', onTraced: () => void): void {
+  if (stage === 'trace') {
+    void writer.showOutline();
+    void writer.quiz({ showHintAfterMisses: false, onComplete: onTraced });
+  } else {
+    writer.cancelQuiz();
+    void writer.hideCharacter();
+    void writer.hideOutline();
+  }
 }

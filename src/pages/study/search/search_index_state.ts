@@ -1,7 +1,7 @@
 // The search screen's index: built once per start from the dataset, then once more when the
 // readings and the conversion tables (chunks of their own, fetched when the screen opens) are in.
 import { useCallback, useEffect, useState } from 'react';
-import { logFailure } from '#/platform/debug_log';
+import { debugLog, logFailure } from '#/platform/debug_log';
 import { NO_HAN_FORMS, loadHanConversion, type HanForms } from './han_forms';
 import {
   assembleIndex,
@@ -25,6 +25,7 @@ let full: Promise<SearchTools> | null = null;
 /** Builds the first index ahead, while the study tab is idle, so the screen opens without it. */
 export function prepareSearch(entries: readonly IndexedEntry[]): void {
   baseTools(entries);
+  debugLog.write('搜索索引已预先建好');
 }
 
 function baseTools(entries: readonly IndexedEntry[]): SearchTools {
