@@ -237,31 +237,31 @@ test.describe('the pill chain: the pill throttle (400 ms) sends the event, the s
 });
 
 test.describe('loading', () => {
-  test('a failed load leaves every category showing 暂无数据, with the bar and heading still usable', async ({
-    page,
-    log,
-  }) => {
+  test('a failed load says the content did not arrive, not 暂无数据, and 重试 brings it', async ({ page, log }) => {
     await page.clock.install();
-    // The dataset's 100 ms timer cannot be set: the load rejects as soon as it starts.
+    // The dataset's 100 ms timer cannot be set, while the test says so: the load rejects as it starts.
     await page.addInitScript(() => {
+      const w = window as unknown as { __timerBroken: boolean };
+      w.__timerBroken = true;
       const setTimeoutOriginal = window.setTimeout;
       window.setTimeout = function (handler: TimerHandler, delay?: number, ...args: unknown[]) {
-        if (delay === 100) throw new Error('计时器不可用');
+        if (delay === 100 && w.__timerBroken) throw new Error('计时器不可用');
         return setTimeoutOriginal(handler, delay, ...args);
       } as typeof window.setTimeout;
     });
-    await openStudyTab(page);
+    await page.goto('/');
+    await tab(page, '拟声词学习').click();
     await log.waitFor('加载数据失败: Error: 计时器不可用');
-    await expect(heading(page)).toHaveText(LABELS.movements);
-    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText('拟声词内容没能加载，请检查网络后重试');
+    await expect(page.getByText('暂无数据')).toHaveCount(0);
     await expect(page.getByRole('article')).toHaveCount(0);
-    for (const key of ['sounds', 'actions', 'feelings'] as const) {
-      await pastTapThrottle(page);
-      await pill(page, LABELS[key]).click();
-      await expect(heading(page)).toHaveText(LABELS[key]);
-      await expect(page.getByText('暂无数据')).toBeVisible();
-    }
     expect(log.lines.filter((l) => l.startsWith('加载数据失败'))).toHaveLength(1);
+
+    await page.evaluate(() => ((window as unknown as { __timerBroken: boolean }).__timerBroken = false));
+    await page.getByRole('button', { name: '重试', exact: true }).click();
+    await page.clock.runFor(200);
+    await expect(heading(page)).toHaveText(LABELS.movements);
+    await expect(card(page, 'がたがた')).toBeVisible();
     expect(log.crashes()).toEqual([]);
   });
 

@@ -1,6 +1,8 @@
 // The translate tab, observed as a user and as the translation service see it: the screen, the
 // requests, the analytics events in the debug log and the clipboard.
 import type { Page, Request, Route } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { test, expect, tab, twoFrames } from './fixtures';
 
 const ENDPOINT = 'http://127.0.0.1:8787/app/translate';
@@ -595,4 +597,44 @@ test('screenshots: a result, and a failure message', async ({ page }, testInfo) 
   await expect(message(page)).toHaveText('翻译失败：Exception: 翻译失败(503): Service Unavailable');
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('translate-failure.png') });
+});
+
+test.describe('a redirect from the service', () => {
+  // Another origin, a server of the test's own: whatever reaches it is recorded.
+  let elsewhere: Server;
+  let reached: string[];
+  test.beforeEach(async () => {
+    reached = [];
+    elsewhere = createServer((req, res) => {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      req.on('end', () => {
+        reached.push(`${req.method} ${req.url} ${body}`);
+        res.writeHead(200, { ...CORS, 'Access-Control-Allow-Headers': '*', 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ translation: '别处的译文' }));
+      });
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  });
+  test.afterEach(async () => {
+    await new Promise((resolve) => elsewhere.close(resolve));
+  });
+
+  for (const status of [307, 302]) {
+    test(`${status} to another origin: nothing is sent there, and the failure is shown`, async ({ page, log }) => {
+      const { port } = elsewhere.address() as AddressInfo;
+      // The same host under another port is another origin.
+      await page.route(ENDPOINT, (route) =>
+        route.fulfill({ status, headers: { ...CORS, Location: `http://localhost:${port}/app/translate` } }),
+      );
+      await openTranslate(page);
+      await input(page).fill(JAPANESE);
+      await pill(page, '日→中').click();
+      await expect(message(page)).toHaveText(/^翻译失败：/);
+      await expect(resultBox(page)).toHaveText('（暂无内容）');
+      await expect(pill(page, '日→中')).toBeEnabled();
+      expect(reached).toEqual([]);
+      expect(log.events().filter((e) => e.id === 'fanyi')).toEqual([]);
+    });
+  }
 });

@@ -17,7 +17,6 @@ import { debugLog, logFailure } from '#/platform/debug_log';
 import { usePageStack } from '#/ui/page_stack';
 import { Screen } from '#/ui/screen';
 import { SegmentedSwitch, type Segment } from '#/ui/segmented_switch';
-import { showMessage } from '#/ui/short_message';
 import { AssetChecker } from './asset_checker';
 import { useMounted } from '#/utils/mounted';
 import { useTapThrottle } from '#/utils/use_tap_throttle';
@@ -27,6 +26,8 @@ import { PracticeButton } from '#/pages/shared/practice_button';
 import { playKanaSound, useScreenAudioPlayer } from '#/pages/shared/sound_playback';
 import './kana_page.css';
 import { TAP_INTERVAL_MS } from '#/utils/throttle';
+import { part } from '#/utils/part';
+import { LoadedScreen } from '#/ui/part_view';
 
 /** The page-wide window shared by tile taps and both switches. */
 const CLICK_INTERVAL_MS = TAP_INTERVAL_MS;
@@ -34,7 +35,8 @@ const TILE_TAP_INTERVAL_MS = 400;
 /** Keeps a double tap from pushing the practice twice. */
 const PRACTICE_TAP_INTERVAL_MS = TAP_INTERVAL_MS;
 
-const loadPracticePage = () => import('./practice/practice_page');
+const practicePage = part(() => import('./practice/practice_page'));
+const PRACTICE_FRAME = { title: '假名练习', pushed: true };
 
 const MODE_SEGMENTS: readonly Segment<KanaMode>[] = [
   { value: 'hiragana', label: scriptLabel('hiragana') },
@@ -77,8 +79,12 @@ export default function SyllabaryPage() {
     // Loaded ahead once the chart is up, with the learning memory opened, so that the practice
     // opens at once with its counts.
     const preload = () => {
-      void loadPracticePage();
-      void import('#/learning').then((learning) => learning.openLearningMemory());
+      void practicePage.load().catch((error: unknown) => logFailure('预加载失败: ', error));
+      // Nobody waits for this: a failure is only logged, and the practice asks again when opened.
+      import('#/learning').then(
+        (learning) => void learning.openLearningMemory(),
+        (error: unknown) => logFailure('预加载失败: ', error),
+      );
     };
     if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 2000 });
     else setTimeout(preload, 500);
@@ -119,16 +125,9 @@ export default function SyllabaryPage() {
   };
   const openPractice = () => {
     if (!canOpenPractice()) return;
-    // Usually loaded already (see above), so this takes no visible time.
-    loadPracticePage().then(
-      ({ default: PracticePage }) => {
-        if (isMounted()) push(<PracticePage script={mode} category={category} />);
-      },
-      (error: unknown) => {
-        logFailure('打开练习失败: ', error);
-        if (isMounted()) showMessage('练习无法打开，请重试');
-      },
-    );
+    // Usually loaded already (see above), so it draws at once; else the screen shows its wait or
+    // its failure under its own top bar.
+    push(<LoadedScreen part={practicePage} frame={PRACTICE_FRAME} props={{ script: mode, category }} />);
   };
 
   const table = tableFor(category);

@@ -5,8 +5,9 @@ import type { CategoryKey } from '#/data/onomatopoeia/types';
 import { analytics } from '#/platform/analytics/analytics';
 import { logFailure } from '#/platform/debug_log';
 import { usePageStack } from '#/ui/page_stack';
-import { showMessage } from '#/ui/short_message';
 import { Spinner } from '#/ui/spinner';
+import { LoadedScreen, PartFailed } from '#/ui/part_view';
+import { part } from '#/utils/part';
 import { useMounted } from '#/utils/mounted';
 import { useTapThrottle } from '#/utils/use_tap_throttle';
 import {
@@ -25,15 +26,20 @@ import { MarkContext, useMarkSetting } from './mark_setting';
 import { RubyContext, useRubySetting } from './ruby_setting';
 import { StudySoundContext, useStudySound } from './study_sound';
 import { SearchOpener } from './search/search_opener';
+import { ProgressIconButton } from '#/pages/progress/open_progress';
 import { WordBookContext, useWordBookState } from './word_book/word_book_state';
 import './study_page.css';
 import { TAP_INTERVAL_MS } from '#/utils/throttle';
 
-const loadPracticePage = () => import('./practice/onoma_practice_page');
+const DATA_FAILED_TEXT = '拟声词内容没能加载，请检查网络后重试';
+const practicePage = part(() => import('./practice/onoma_practice_page'));
+const PRACTICE_FRAME = { title: '拟声词练习', pushed: true };
 
 /** The onomatopoeia study tab: category pills, the selected category's heading and its entries. */
 export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: CategoryKey }) {
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [entries, setEntries] = useState<Entry[]>([]);
   const [selectedKey, setSelectedKey] = useState(categoryKey);
 
@@ -54,13 +60,20 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
         setEntries(copyEntries(data));
         setLoading(false);
       } catch (error) {
-        if (!isMounted()) return;
-        setLoading(false);
         logFailure('加载数据失败: ', error);
+        if (!isMounted()) return;
+        // Not the empty list: the content is there, it did not arrive.
+        setLoading(false);
+        setFailed(true);
       }
     };
     void loadData();
-  }, [isMounted]);
+  }, [isMounted, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const [detail, setDetail] = useState<{ entry: Entry | null; open: boolean }>({ entry: null, open: false });
   const openDetail = useCallback((entry: Entry) => setDetail({ entry, open: true }), []);
@@ -72,18 +85,10 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   const openPractice = useCallback(
     (key: CategoryKey) => {
       if (!canOpenPractice()) return;
-      loadPracticePage().then(
-        ({ default: OnomaPracticePage }) => {
-          if (isMounted())
-            push(<OnomaPracticePage entries={entries} scope={{ kind: 'categories', categories: [key] }} />);
-        },
-        (error: unknown) => {
-          logFailure('打开练习失败: ', error);
-          if (isMounted()) showMessage('练习无法打开，请重试');
-        },
-      );
+      const props = { entries, scope: { kind: 'categories' as const, categories: [key] } };
+      push(<LoadedScreen part={practicePage} frame={PRACTICE_FRAME} props={props} />);
     },
-    [canOpenPractice, entries, isMounted, push],
+    [canOpenPractice, entries, push],
   );
 
   const sound = useStudySound();
@@ -91,6 +96,14 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   // Read while the entries load, so that the list and a sheet open with the learner's choices.
   const ruby = useRubySetting();
   const mark = useMarkSetting();
+
+  if (failed) {
+    return (
+      <div className="onomatopoeia-page onomatopoeia-loading">
+        <PartFailed text={DATA_FAILED_TEXT} onRetry={retry} />
+      </div>
+    );
+  }
 
   if (loading) {
     return (
@@ -162,6 +175,7 @@ function ContentView({
         {selected && shown.length > 0 && (
           <PracticeButton className="onomatopoeia-practice-button" onClick={() => onPractice(selectedKey)} />
         )}
+        <ProgressIconButton />
         <SearchOpener entries={entries} />
       </div>
       {shown.length === 0 ? (

@@ -1,4 +1,5 @@
 import { hasStrokeCard } from '#/data/kana/tables';
+import { ProgressButton } from '#/pages/progress/open_progress';
 import { RoundResults } from '#/pages/shared/practice/results_parts';
 import { Mastery } from '#/pages/shared/practice/setup_parts';
 import { itemText, roundResult, type Answer, type PracticeItem } from './practice_round';
@@ -29,7 +30,12 @@ export function ResultsView({
       score={score}
       total={total}
       missedCount={missed.length}
-      mastery={<Mastery mastered={mastered} total={poolSize} due={due} />}
+      mastery={
+        <>
+          <Mastery mastered={mastered} total={poolSize} due={due} />
+          <ProgressButton />
+        </>
+      }
       missedTitle="答错的假名"
       missedNote={<>点一下听发音{missed.some((m) => hasStrokeCard(m.kana)) ? '、看笔顺' : ''}</>}
       missedItems={missed.map((item) => (

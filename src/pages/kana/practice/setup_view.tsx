@@ -1,6 +1,7 @@
 import { KANA_CATEGORIES, categoryLabel, scriptLabel, type KanaCategory, type KanaMode } from '#/data/kana/tables';
 import { Chips } from '#/ui/chips';
 import { NEW_PER_DAY_CHOICES, type LearningMemory } from '#/learning';
+import { ProgressButton } from '#/pages/progress/open_progress';
 import { usePracticeClass } from '#/pages/shared/practice/practice_frame';
 import { Mastery, MemoryPanel, ScopeField, ScopePanel, StartBar } from '#/pages/shared/practice/setup_parts';
 import { dueTodayCount, masteredCount } from './practice_cards';
@@ -73,6 +74,7 @@ export function SetupView({
         }
       >
         {memory?.storageNote() && <p className={cls('note') + ' practice-storage-note'}>{memory.storageNote()}</p>}
+        <ProgressButton />
         <p className={cls('note')}>
           按记忆规律安排复习：先出今天到期的，再出新的，答错的很快会再出现。每种题型都记得住 21 天以上，才算掌握。
         </p>

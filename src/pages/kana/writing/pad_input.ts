@@ -2,6 +2,7 @@
 // events, in the pad's pixels. The writing library listens for mouse and touch on its drawing
 // inside the pad; those events stop at the pad, so that only the stroke judge decides.
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { guardPadTouches } from './pad_touch';
 import type { Pt } from './stroke_judge';
 
 export function usePadStrokes(
@@ -49,10 +50,12 @@ export function usePadStrokes(
     };
     const keep = (e: Event) => e.stopPropagation();
     // A stroke is no scroll either: left to the browser, a fast one ends in a fling, and older
-    // engines then swallow the next tap (再写一遍 right after the last stroke did nothing).
+    // engines then swallow the next tap (再写一遍 right after the last stroke did nothing). A touch
+    // the engine will not let be cancelled (a finger landing while the page flings) is left to the
+    // pad's touch guard, which stops the fling.
     const own = (e: Event) => {
       e.stopPropagation();
-      e.preventDefault();
+      if (e.cancelable) e.preventDefault();
     };
     const listeners: [string, EventListener, boolean][] = [
       ['pointerdown', down as EventListener, false],
@@ -64,8 +67,10 @@ export function usePadStrokes(
       ['touchmove', own, true],
     ];
     for (const [type, listener, capture] of listeners) el.addEventListener(type, listener, capture);
+    const unguard = guardPadTouches(el);
     return () => {
       for (const [type, listener, capture] of listeners) el.removeEventListener(type, listener, capture);
+      unguard();
     };
   }, [pad]);
 }

@@ -6,9 +6,18 @@ import type { CharacterJson } from 'hanzi-writer';
 import { logFailure } from '#/platform/debug_log';
 import { usePadSize, usePadStrokes } from './pad_input';
 import { PadMarks, useWrongMark, WritingPad } from './pad_view';
-import { judgeStroke, type PadFrame, type Pt } from './stroke_judge';
-import { loadWritingData, padPadding, PEN_WIDTH, type HanziWriterClass, type WriterHost } from './writer_host';
-import { fitWriter } from './writer_host';
+import { judgeStroke, type Pt } from './stroke_judge';
+import {
+  fitWriter,
+  loadWritingData,
+  padFrameOf,
+  padPadding,
+  PEN_WIDTH,
+  showStage,
+  WritingLibraryError,
+  type HanziWriterClass,
+  type WriterHost,
+} from './writer_host';
 import { WritingActions, WritingPrompt, WritingStatus, type PadState, type WritingCourse } from './writing_parts';
 import {
   HINT_AFTER_MISSES,
@@ -72,6 +81,7 @@ export function WritingExercise({
   const [ink, setInk] = useState<readonly Pt[][]>([]);
   const [pen, setPen] = useState<readonly Pt[] | null>(null);
   const [loadAttempt, setLoadAttempt] = useState(0);
+  const [libraryFailed, setLibraryFailed] = useState(false);
   const [lib, setLib] = useState<HanziWriterClass | null>(null);
   const [medians, setMedians] = useState<CharacterJson['medians'] | null>(null);
   /** The kana has been shown (traced, or given away): what follows is practice. */
@@ -121,38 +131,17 @@ export function WritingExercise({
     mistakes.current = 0;
     setPadState('writing');
     update(startStage(stage, strokeCount.current));
-    if (stage === 'trace') {
-      setRevealed(true);
-      void writer.showOutline();
-      // The library's quiz only fills the model in: the judge decides, and the library never sees
-      // a stroke (the pad keeps their mouse and touch events).
-      void writer.quiz({
-        showHintAfterMisses: false,
-        onComplete: () => {
-          if (id !== session.current) return;
-          stageTimer.current = setTimeout(() => begin('memory'), TRACE_TO_MEMORY_MS);
-        },
-      });
-    } else {
-      // From memory the learner's own ink stays, at its own size and place.
-      writer.cancelQuiz();
-      void writer.hideCharacter();
-      void writer.hideOutline();
-    }
-  };
-
-  const padFrame = (): PadFrame | null => {
-    const side = sizeRef.current;
-    if (!lib || side <= 0) return null;
-    const t = lib.getScalingTransform(side, side, padPadding(side));
-    return { x: t.x, y: side - t.y, scale: t.scale, size: side };
+    if (stage === 'trace') setRevealed(true);
+    showStage(writer, stage, () => {
+      if (id === session.current) stageTimer.current = setTimeout(() => begin('memory'), TRACE_TO_MEMORY_MS);
+    });
   };
 
   /** A finished stroke: judged, then written in or refused. */
   const judge = (drawn: Pt[]) => {
     const writer = writerRef.current;
     const now = progressRef.current;
-    const frame = padFrame();
+    const frame = padFrameOf(lib, sizeRef.current);
     if (!writer || !now || !medians || !frame || padState !== 'writing' || stageDone(now) || score) return;
     const verdict = judgeStroke({
       medians,
@@ -227,6 +216,7 @@ export function WritingExercise({
       } catch (error) {
         if (!live) return;
         logFailure('书写练习加载失败: ', error);
+        setLibraryFailed(error instanceof WritingLibraryError);
         setPadState('failed');
       }
     })();
@@ -234,7 +224,6 @@ export function WritingExercise({
       live = false;
       stop();
     };
-    // A new kana, a retry or another course starts afresh.
   }, [host, target.text, loadAttempt, course, sizeRef]);
 
   // Once written, the way on (the caller's last button) takes the focus, and the buttons, with the
@@ -324,7 +313,13 @@ export function WritingExercise({
         />
       </WritingPad>
 
-      <WritingStatus score={score} right={right} padState={padState} progress={progress} />
+      <WritingStatus
+        score={score}
+        right={right}
+        padState={padState}
+        progress={progress}
+        libraryFailed={libraryFailed}
+      />
 
       <WritingActions
         actionsRef={actions}

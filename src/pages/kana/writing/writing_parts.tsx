@@ -117,10 +117,13 @@ export function WritingStatus({
   right,
   padState,
   progress,
+  libraryFailed = false,
 }: {
   score: WritingScore | null;
   right: boolean;
   padState: PadState;
+  /** The failure was the quiz library's code, not the kana's stroke data. */
+  libraryFailed?: boolean;
   progress: WritingProgress | null;
 }) {
   const done = score !== null;
@@ -137,7 +140,9 @@ export function WritingStatus({
         <>
           <p className="writing-status-text">
             {padState === 'failed'
-              ? '笔画数据没能读取，请重试'
+              ? libraryFailed
+                ? '书写组件没能加载，请重试'
+                : '笔画数据没能读取，请重试'
               : padState === 'demo'
                 ? '看一遍笔顺…'
                 : progress

@@ -1,4 +1,5 @@
 import { Mastery } from '#/pages/shared/practice/setup_parts';
+import { ProgressButton } from '#/pages/progress/open_progress';
 import { RoundResults } from '#/pages/shared/practice/results_parts';
 import { onomaKind } from './onoma_questions';
 import { roundResult, type Answer, type RoundTarget } from './onoma_round';
@@ -28,7 +29,12 @@ export function ResultsView({
       score={score}
       total={asked}
       missedCount={missed.length}
-      mastery={<Mastery mastered={mastered} total={total} />}
+      mastery={
+        <>
+          <Mastery mastered={mastered} total={total} />
+          <ProgressButton />
+        </>
+      }
       missedTitle="答错的词"
       missedNote="点一下听发音、看详情"
       missedItems={missed.map((target) => (

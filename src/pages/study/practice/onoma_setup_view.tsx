@@ -2,6 +2,7 @@ import { CATEGORY_KEYS, type CategoryKey } from '#/data/onomatopoeia/types';
 import { Chips } from '#/ui/chips';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
+import { ProgressButton } from '#/pages/progress/open_progress';
 import { usePracticeClass } from '#/pages/shared/practice/practice_frame';
 import { Mastery, MemoryPanel, ScopeField, ScopePanel, StartBar } from '#/pages/shared/practice/setup_parts';
 import { CATEGORIES } from '../categories';
@@ -44,6 +45,7 @@ export function SetupView({
   return (
     <div className={cls('setup')}>
       <MemoryPanel mastery={memory && <Mastery mastered={memory.masteredCount(keys)} total={keys.length} />}>
+        <ProgressButton />
         <p className={cls('note')}>每个词的每种题型分别记忆：到期的先练，答错的会更快再出现。</p>
       </MemoryPanel>
       <ScopePanel>
