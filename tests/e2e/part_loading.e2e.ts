@@ -3,6 +3,7 @@
 // once the fault is lifted, without a reload. A failed preload is only logged.
 import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, tab } from './fixtures';
+import { restingSheetShare } from './onomatopoeia_helpers';
 
 type Fault = 'abort' | '404' | 'broken';
 
@@ -90,6 +91,8 @@ async function openFirstSheet(page: Page) {
   await tab(page, '拟声词学习').click();
   await page.getByRole('article').first().locator('p').first().click();
   await expect(page.getByRole('dialog')).toBeVisible();
+  // A control tapped while the sheet still rises is not where the finger lands.
+  await restingSheetShare(page);
 }
 
 async function openStudyTab(page: Page) {

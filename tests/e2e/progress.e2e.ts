@@ -30,6 +30,8 @@ async function openPractice(page: Page) {
 /** Leaves a round for the chart and comes back to the practice's first screen. */
 async function reopenPractice(page: Page) {
   await page.getByRole('button', { name: '返回' }).click();
+  // Left half way through a round, the practice asks first.
+  await page.getByRole('dialog', { name: '结束本轮练习？' }).getByRole('button', { name: '结束' }).click();
   await expect(page.getByRole('heading', { name: '假名练习', level: 1 })).toBeHidden();
   await pastTapThrottle(page, true);
   await page.getByRole('button', { name: '练习', exact: true }).click();

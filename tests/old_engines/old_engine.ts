@@ -102,8 +102,20 @@ function oldApp(page: Page, baseURL: string, outputPath: (name: string) => strin
       }
       await page.goto(new URL(path, baseURL).href);
     },
-    async tap(name, selector) {
-      await (await handle(name, selector)).tap();
+    async tap(name, selector = ANY) {
+      // As a finger would, it waits for the control to be drawn: one not laid out yet, or replaced
+      // while a screen comes in, is looked up again before anything is tapped.
+      await poll(`"${name}" tapped`, async () => {
+        const element = await query(name, selector);
+        if (!element) return false;
+        try {
+          await element.tap();
+          return true;
+        } catch (error) {
+          if (/not clickable|detached|not attached/i.test(String(error))) return false;
+          throw error;
+        }
+      });
     },
     async shown(name, selector) {
       await handle(name, selector);

@@ -242,6 +242,21 @@ test('the readings: a failed load says so, and the next tap on 注音 brings the
   await app.shown('物体的运动与状态');
   await app.page.evaluate(() => document.querySelector<HTMLElement>('[role="article"] p')!.click());
   await app.shown('注音', 'button');
+  // A control tapped while the sheet still rises is not where the finger lands.
+  let last = NaN;
+  await expect
+    .poll(
+      async () => {
+        const top = await app.page.evaluate(
+          () => document.querySelector('[role="dialog"]')!.getBoundingClientRect().top,
+        );
+        const still = Math.abs(top - last) < 0.5;
+        last = top;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
   await app.tap('注音', 'button');
   await app.shown('注音加载失败');
   failing = false;

@@ -48,6 +48,9 @@ async function answer(app: OldApp, count: number): Promise<string[]> {
     if (i + 1 < count) await app.tap('下一题', 'button');
   }
   await app.tap('返回', 'button');
+  // Left half way through a round, the practice asks first.
+  await app.shown('结束本轮练习？', 'h2');
+  await app.tap('结束', 'button');
   await app.gone('假名练习', 'h1');
   await app.tap('练习', 'button');
   await slidIn(app);
