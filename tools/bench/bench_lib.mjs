@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { findChromium, NO_BROWSER_MESSAGE } from '../browsers/chromium.mjs';
+import { readTrace, TRACE_CATEGORIES } from './trace_breakdown.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -61,9 +62,17 @@ function probe() {
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
     marks.play.push(performance.now());
+    performance.mark('bench:play');
     return play.call(this);
   };
-  addEventListener('pointerup', (e) => marks.up.push(e.timeStamp), true);
+  addEventListener(
+    'pointerup',
+    (e) => {
+      marks.up.push(e.timeStamp);
+      performance.mark('bench:up');
+    },
+    true,
+  );
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -76,7 +85,10 @@ function probe() {
   // expected content is the one that shows it, and a message posted from there runs once that
   // frame is done.
   const channel = new MessageChannel();
-  channel.port1.onmessage = () => marks.frame.push(performance.now());
+  channel.port1.onmessage = () => {
+    marks.frame.push(performance.now());
+    performance.mark('bench:frame');
+  };
   const awaitFrame = () =>
     requestAnimationFrame(() => {
       if (shows()) channel.port2.postMessage(0);
@@ -101,7 +113,10 @@ function probe() {
     drawn.disconnect();
     requestAnimationFrame(() => {
       const at = new MessageChannel();
-      at.port1.onmessage = () => (marks.translateDrawnAt = performance.now());
+      at.port1.onmessage = () => {
+        marks.translateDrawnAt = performance.now();
+        performance.mark('bench:translate-drawn');
+      };
       at.port2.postMessage(0);
     });
   });
@@ -149,22 +164,39 @@ export async function tapOn(page, locator) {
 /** `shows`: a selector, or a list of { selector, text? } that must all hold. */
 const conditions = (shows) => (shows === null ? null : typeof shows === 'string' ? [{ selector: shows }] : shows);
 
+/** Runs `action` with the browser tracing the page; returns its result and the trace read. */
+export async function traced(browser, page, action, categories = TRACE_CATEGORIES) {
+  await browser.startTracing(page, { categories });
+  let result;
+  let buffer;
+  try {
+    result = await action();
+  } finally {
+    buffer = await browser.stopTracing();
+  }
+  return { result, trace: readTrace(buffer) };
+}
+
 /**
  * Taps and returns, from the tap's pointerup, the time to the first frame showing `shows` and,
- * with `play`, to the audio element's play() call.
+ * with `play`, to the audio element's play() call. With `tracing` (the browser), the tap alone is
+ * traced and its trace returned as well.
  */
-export async function timeTap(page, locator, { shows = null, play = false } = {}) {
+export async function timeTap(page, locator, { shows = null, play = false, tracing = null } = {}) {
   await page.evaluate((s) => {
     window.__bench.up.length = window.__bench.play.length = window.__bench.frame.length = 0;
     window.__benchShows = s;
   }, conditions(shows));
-  await tapOn(page, locator);
-  await page.waitForFunction((p) => window.__bench.frame.length > 0 && (!p || window.__bench.play.length > 0), play, {
-    timeout: 10_000,
-  });
+  const tap = async () => {
+    await tapOn(page, locator);
+    await page.waitForFunction((p) => window.__bench.frame.length > 0 && (!p || window.__bench.play.length > 0), play, {
+      timeout: 10_000,
+    });
+  };
+  const trace = tracing ? (await traced(tracing, page, tap)).trace : (await tap(), null);
   const m = await page.evaluate(() => window.__bench);
   const up = m.up[m.up.length - 1];
-  return { frame: m.frame[0] - up, play: play ? m.play[0] - up : null };
+  return { frame: m.frame[0] - up, play: play ? m.play[0] - up : null, trace };
 }
 
 /**
@@ -172,7 +204,7 @@ export async function timeTap(page, locator, { shows = null, play = false } = {}
  * now shown) put into the page in one step by the click handler of a tap on `neutral`, timed like
  * `timeTap` to the first frame showing `shows`. `leave` goes back to where the real tap starts.
  */
-export async function timeDrawingFloor(page, { neutral, shows, leave }) {
+export async function timeDrawingFloor(page, { neutral, shows, leave, tracing = null }) {
   const markup = await page.locator('main.tab-page').evaluate((el) => el.innerHTML);
   await leave();
   await page.evaluate((html) => {
@@ -189,12 +221,12 @@ export async function timeDrawingFloor(page, { neutral, shows, leave }) {
       { capture: true, once: true },
     );
   }, markup);
-  const time = await timeTap(page, neutral, { shows });
+  const time = await timeTap(page, neutral, { shows, tracing });
   await page.evaluate(() => {
     document.querySelector('[data-bench-floor]').remove();
     document.querySelector('main.tab-page').style.display = '';
   });
-  return time.frame;
+  return tracing ? time : time.frame;
 }
 
 /**
@@ -212,14 +244,8 @@ export async function swipeUp(cdp, page, x = 195, fromY = 700) {
 }
 
 /** Main-thread task durations (ms) from a Chromium trace. */
-export function mainThreadTasks(traceBuffer) {
-  const trace = JSON.parse(traceBuffer.toString('utf8'));
-  const events = trace.traceEvents ?? trace;
-  const main = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+export function mainThreadTasks(traceOrBuffer) {
+  const { events, main } = Buffer.isBuffer(traceOrBuffer) ? readTrace(traceOrBuffer) : traceOrBuffer;
   return events
     .filter(
       (e) =>
@@ -249,8 +275,16 @@ export async function fling(browser, page, cdp, listSelector) {
     window.__stopFrames();
     return window.__bench.frameGaps;
   });
-  const tasks = mainThreadTasks(await browser.stopTracing());
-  return { swipes, tasks, longestTask: Math.max(...tasks), longestFrameGap: Math.max(...gaps), frames: gaps.length };
+  const buffer = await browser.stopTracing();
+  const tasks = mainThreadTasks(buffer);
+  return {
+    swipes,
+    tasks,
+    longestTask: Math.max(...tasks),
+    longestFrameGap: Math.max(...gaps),
+    frames: gaps.length,
+    trace: readTrace(buffer),
+  };
 }
 
 /** Sorted statistics of a list of numbers. */
