@@ -8,6 +8,7 @@ import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import { usePageStack } from '#/ui/page_stack';
 import { showMessage } from '#/ui/short_message';
+import { useBuiltWhenIdle } from '#/ui/built_when_idle';
 import { Spinner } from '#/ui/spinner';
 import { useMounted } from '#/utils/mounted';
 import { useTapThrottle } from '#/utils/use_tap_throttle';
@@ -102,6 +103,8 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   // Read while the entries load, so that the list and a sheet open with the learner's choices.
   const ruby = useRubySetting();
   const mark = useMarkSetting();
+  // The sheet's machinery reads the page's styles as it is built: after the list, not with it.
+  const sheetBuilt = useBuiltWhenIdle(detail.open, !loading);
 
   if (loading) {
     return (
@@ -127,7 +130,7 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
               onPractice={openPractice}
             />
             <RubyContext.Provider value={ruby}>
-              <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />
+              {sheetBuilt && <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />}
             </RubyContext.Provider>
           </MarkContext.Provider>
         </WordBookContext.Provider>
