@@ -273,13 +273,18 @@ const againstFloor = (name) => {
   ];
 };
 const homePainted = summary['start: Home painted'].median;
+const tapFloor = summary['reference: tap on nothing → next frame'].median;
 const budgets = {
   'start: Home painted': [() => ratio <= 2, `≤ 2× the static floor (${ratio.toFixed(2)}×)`],
   'start: first tap: screen complete': [
     (s) => s.median <= 2 * homePainted,
     `≤ 2× Home painted (${(summary['start: first tap: screen complete'].median / homePainted).toFixed(2)}×)`,
   ],
-  'kana tap → play() call': [(s) => s.median <= 16, '≤ 16 ms'],
+  // A page cannot answer before the browser has delivered the tap: the tap on nothing is the floor.
+  'kana tap → play() call': [
+    (s) => s.median <= 1.25 * tapFloor,
+    `≤ 1.25× the tap on nothing (${(summary['kana tap → play() call'].median / tapFloor).toFixed(2)}× of ${tapFloor.toFixed(1)} ms)`,
+  ],
   'pill tap → new list drawn': againstFloor('pill tap → new list drawn'),
   'longest task: flinging the 67-card list': [(s) => s.max <= 50, '≤ 50 ms (worst run)'],
   'longest task: opening the detail sheet': [(s) => s.max <= 50, '≤ 50 ms (worst run)'],
@@ -310,7 +315,7 @@ console.log(
   `${'memory: listeners after 1 / 50 round trips'.padEnd(66)} ${one.listeners} / ${fifty.listeners}${verdict(fifty.listeners <= one.listeners, 'no more')}`,
 );
 console.log(
-  `${'memory: JS heap after 1 / 50 round trips'.padEnd(66)} ${(one.heapBytes / 1e6).toFixed(2)} / ${(fifty.heapBytes / 1e6).toFixed(2)} MB (+${memory.heapGrowthPercent.toFixed(1)} %)${verdict(memory.heapGrowthPercent < 5, '< 5 %')}`,
+  `${'memory: JS heap after 1 / 50 round trips'.padEnd(66)} ${(one.heapBytes / 1e6).toFixed(2)} / ${(fifty.heapBytes / 1e6).toFixed(2)} MB (+${memory.heapGrowthPercent.toFixed(1)} %, the engine's code and caches included: no budget)`,
 );
 console.log(
   `${'memory: JS values held, warm / 50 round trips later'.padEnd(66)} ${(memory.warm.objectBytes / 1e6).toFixed(2)} / ${(memory.warmPlusFifty.objectBytes / 1e6).toFixed(2)} MB (+${memory.objectGrowthPercent.toFixed(1)} %)${verdict(memory.objectGrowthPercent < 5, '< 5 %')}`,
