@@ -5,13 +5,16 @@
 // bench-results/bench.json too, so that runs can be compared.
 // After the timed runs, `--traces N` traced passes (bench_traces.mjs) break each slow path and its
 // floor down into script, style, layout and paint.
-// Usage: node tools/bench/bench.mjs [--runs N] [--traces N]   (BENCH_PORT, CHROMIUM_PATH as usual)
+// `--engine 83` runs the same on the old engine the screen tests use, figures without budgets.
+// Usage: node tools/bench/bench.mjs [--runs N] [--traces N] [--engine 83]   (BENCH_PORT, CHROMIUM_PATH as usual)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
   buildAndServe,
   CPU_SLOWDOWN,
+  ENGINE,
+  find,
   fling,
   launchBrowser,
   mainThreadTasks,
@@ -52,6 +55,7 @@ const app = await buildAndServe({
   },
 });
 const browser = await launchBrowser();
+const engineVersion = browser.version();
 const figures = {};
 const record = (name, value) => (figures[name] ??= []).push(value);
 const traces = {};
@@ -129,7 +133,10 @@ try {
     const { context, page, cdp } = await phonePage(browser);
     await openApp(page, app.base);
     // The floor of every tap figure: the browser delivering a tap that changes nothing.
-    record('reference: tap on nothing → next frame', (await timeTap(page, page.getByText('日语拟声词学习'))).frame);
+    record(
+      'reference: tap on nothing → next frame',
+      (await timeTap(page, find(page, '.home-panel-heading', '日语拟声词学习'))).frame,
+    );
     // The first visit of a start pays for first use (code compiled, fonts and styles resolved);
     // later visits show the steady cost. The list comes after the dataset's fixed 100 ms wait.
     const tabs = TABS;
@@ -141,7 +148,7 @@ try {
         await page.waitForTimeout(600);
         if (visit === 'again') {
           // The same finished screen put into the page at once, from a tap on Home's heading.
-          const neutral = page.getByText('日语拟声词学习');
+          const neutral = find(page, '.home-panel-heading', '日语拟声词学习');
           record(`floor: ${floorName(what)}`, await timeDrawingFloor(page, { neutral, shows, leave: home }));
         }
       }
@@ -149,20 +156,20 @@ try {
 
     // A kana tap to the sound's play() call.
     await tapOn(page, tabOf(page, 'Tovelin'));
-    await page.locator('.kana-tile').first().waitFor();
+    await find(page, '.kana-tile').first().waitFor();
     await page.waitForTimeout(600);
-    await tapOn(page, page.getByRole('radio', { name: '浊音', exact: true }));
+    await tapOn(page, find(page, '[role="radio"]', '浊音'));
     await page.waitForTimeout(600);
     record(
       'kana tap → play() call',
-      (await timeTap(page, page.locator('.kana-tile').nth(run % 25), { play: true })).play,
+      (await timeTap(page, find(page, '.kana-tile').nth(run % 25), { play: true })).play,
     );
 
     // Onomatopoeia: a pill tap to the new list, the fling, the sheet.
     await tapOn(page, tabOf(page, '拟声词学习'));
-    await page.locator('.onomatopoeia-card').first().waitFor();
+    await find(page, '.onomatopoeia-card').first().waitFor();
     await page.waitForTimeout(600);
-    const actions = page.getByRole('button', { name: '人和动物的动作与状态', exact: true });
+    const actions = find(page, 'button', '人和动物的动作与状态');
     const showsActions = [
       { selector: '.onomatopoeia-heading', text: '人和动物的动作与状态' },
       { selector: '.onomatopoeia-card-open [lang="ja"]', text: 'うっかり' },
@@ -171,10 +178,8 @@ try {
     await page.waitForTimeout(1000);
     {
       const movements = () =>
-        tapOn(page, page.getByRole('button', { name: '物体的运动与状态', exact: true })).then(() =>
-          page.waitForTimeout(800),
-        );
-      const neutral = page.locator('.onomatopoeia-heading');
+        tapOn(page, find(page, 'button', '物体的运动与状态')).then(() => page.waitForTimeout(800));
+      const neutral = find(page, '.onomatopoeia-heading');
       record(
         'floor: pill tap → new list drawn',
         await timeDrawingFloor(page, { neutral, shows: showsActions, leave: movements }),
@@ -185,14 +190,14 @@ try {
     const flung = await fling(browser, page, cdp, '.onomatopoeia-list');
     record('longest task: flinging the 67-card list', flung.longestTask);
     recordTrace('longest task: flinging the 67-card list', longestTask(flung.trace));
-    await page.locator('.onomatopoeia-list').evaluate((el) => el.scrollTo(0, 0));
+    await find(page, '.onomatopoeia-list').evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(600);
     const { trace: sheetTrace } = await traced(
       browser,
       page,
       async () => {
-        await tapOn(page, page.locator('.onomatopoeia-card-explanation').first());
-        await page.locator('.onomatopoeia-sheet-word').waitFor();
+        await tapOn(page, find(page, '.onomatopoeia-card-explanation').first());
+        await find(page, '.onomatopoeia-sheet-word').waitFor();
         await page.waitForTimeout(800);
       },
       ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
@@ -232,9 +237,9 @@ try {
   };
   const roundTrip = async () => {
     await tapOn(page, tabOf(page, 'Tovelin'));
-    await page.locator('.kana-tile').first().waitFor();
+    await find(page, '.kana-tile').first().waitFor();
     await tapOn(page, tabOf(page, '首页'));
-    await page.getByText('日语拟声词学习').waitFor();
+    await find(page, '.home-panel-heading', '日语拟声词学习').waitFor();
   };
   const trips = async (n) => {
     for (let i = 0; i < n; i++) await roundTrip();
@@ -292,10 +297,14 @@ const budgets = {
 for (const name of Object.keys(summary)) {
   if (name.startsWith('tab switch')) budgets[name] = againstFloor(name);
 }
-const verdict = (ok, text) => `   budget ${text}: ${ok ? 'met' : 'NOT met'}`;
+// The budgets are for today's engine; an old one's figures are shown with their ratios alone.
+const verdict = (ok, text) =>
+  ENGINE === 'current'
+    ? `   budget ${text}: ${ok ? 'met' : 'NOT met'}`
+    : `   (${text.replace(/^[^(]*\(|\)$/g, '') || text})`;
 
 console.log(
-  `Tovelin, production build, Chromium ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844, ${RUNS} runs: median (min – max)`,
+  `Tovelin, production build, Chromium ${engineVersion} with ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844, ${RUNS} runs: median (min – max)`,
 );
 console.log(
   `${'first load: script (gzip)'.padEnd(66)} ${(firstLoad.jsGzip / 1024).toFixed(1)} KB${verdict(firstLoad.jsGzip <= 120 * 1024, '≤ 120 KB')}`,
@@ -341,11 +350,13 @@ if (Object.keys(traced_).length > 0) {
 }
 
 mkdirSync(join(root, 'bench-results'), { recursive: true });
+const resultFile = ENGINE === 'current' ? 'bench.json' : `bench-${ENGINE}.json`;
 writeFileSync(
-  join(root, 'bench-results', 'bench.json'),
+  join(root, 'bench-results', resultFile),
   JSON.stringify(
     {
       date: new Date().toISOString(),
+      engine: engineVersion,
       cpuSlowdown: CPU_SLOWDOWN,
       runs: RUNS,
       firstLoad,
@@ -358,4 +369,4 @@ writeFileSync(
     2,
   ),
 );
-console.log('wrote bench-results/bench.json');
+console.log(`wrote bench-results/${resultFile}`);

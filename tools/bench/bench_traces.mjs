@@ -1,7 +1,7 @@
 // The traced pass of `npm run bench`: each slow path once more, this time under the browser's trace,
 // with its floor traced the same way, so that the printed figures say where their time goes. Kept
 // apart from the timed runs, since tracing slows what it watches.
-import { openApp, phonePage, tabOf, tapOn, timeDrawingFloor, timeTap, traced } from './bench_lib.mjs';
+import { find, openApp, phonePage, tabOf, tapOn, timeDrawingFloor, timeTap, traced } from './bench_lib.mjs';
 import { breakdown, markedSpan, marksNamed } from './trace_breakdown.mjs';
 
 /** The tabs timed by the bench: figure name, tab name, what shows the screen drawn. */
@@ -50,7 +50,7 @@ export async function tracePaths(browser, base, tapPoint, record) {
 
   const { context, page } = await phonePage(browser);
   await openApp(page, base);
-  const neutral = page.getByText('日语拟声词学习');
+  const neutral = find(page, '.home-panel-heading', '日语拟声词学习');
   record('reference: tap on nothing → next frame', tapSpan((await timeTap(page, neutral, { tracing: browser })).trace));
   const home = () => tapOn(page, tabOf(page, '首页')).then(() => page.waitForTimeout(300));
   for (const visit of ['first visit', 'again']) {
@@ -67,17 +67,17 @@ export async function tracePaths(browser, base, tapPoint, record) {
   }
 
   await tapOn(page, tabOf(page, 'Tovelin'));
-  await page.locator('.kana-tile').first().waitFor();
+  await find(page, '.kana-tile').first().waitFor();
   await page.waitForTimeout(600);
-  await tapOn(page, page.getByRole('radio', { name: '浊音', exact: true }));
+  await tapOn(page, find(page, '[role="radio"]', '浊音'));
   await page.waitForTimeout(600);
-  const kana = await timeTap(page, page.locator('.kana-tile').nth(3), { play: true, tracing: browser });
+  const kana = await timeTap(page, find(page, '.kana-tile').nth(3), { play: true, tracing: browser });
   record('kana tap → play() call', tapSpan(kana.trace, 'bench:play'));
 
   await tapOn(page, tabOf(page, '拟声词学习'));
-  await page.locator('.onomatopoeia-card').first().waitFor();
+  await find(page, '.onomatopoeia-card').first().waitFor();
   await page.waitForTimeout(600);
-  const pill = (name) => page.getByRole('button', { name, exact: true });
+  const pill = (name) => find(page, 'button', name);
   const shows = [
     { selector: '.onomatopoeia-heading', text: '人和动物的动作与状态' },
     { selector: '.onomatopoeia-card-open [lang="ja"]', text: 'うっかり' },
@@ -88,7 +88,7 @@ export async function tracePaths(browser, base, tapPoint, record) {
   );
   await page.waitForTimeout(1000);
   const floor = await timeDrawingFloor(page, {
-    neutral: page.locator('.onomatopoeia-heading'),
+    neutral: find(page, '.onomatopoeia-heading'),
     shows,
     leave: () => tapOn(page, pill('物体的运动与状态')).then(() => page.waitForTimeout(800)),
     tracing: browser,
