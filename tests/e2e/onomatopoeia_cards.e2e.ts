@@ -302,6 +302,26 @@ test.describe('detail sheet', () => {
     });
   }
 
+  // A back in the instant after the tap, while the sheet is still on its way up: it must still close,
+  // and not stay closing with its dimmed area over the screen.
+  for (const { how, close } of closers.slice(1, 3)) {
+    test(`${how} right after the tap closes the rising sheet`, async ({ page, log }) => {
+      const at = await openWithStoppedClock(page);
+      await cardBody(page, 'がたがた').click();
+      // Still below the screen, hidden: the clock has not let it rise.
+      await expect(page.locator('.onomatopoeia-sheet-container')).toHaveCount(1);
+      await close(page);
+      // In steps, so that the sheet's own effects run between its animation frames.
+      for (let t = 100; t <= 2000; t += 100) await at(t);
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.locator('.react-modal-sheet-backdrop')).toHaveCount(0);
+      await cardBody(page, 'がらがら').click();
+      await page.clock.resume();
+      await expect(sheet(page)).toHaveAccessibleName('がらがら');
+      expect(log.crashes()).toEqual([]);
+    });
+  }
+
   test('dragging moves the sheet between 40 % and 70 %; it stops at 70 % and stays open at 40 %', async ({ page }) => {
     await page.clock.install();
     await openStudyTab(page);

@@ -278,8 +278,7 @@ test('练习 opens on the category shown; a replay before a right answer is stor
   expect(log.lines.filter((l) => l.startsWith('音频播放失败'))).toEqual([]);
 });
 
-// Times out when the suite runs with CI's four workers; open fault, to be found.
-test.fixme('a full disk: the round goes on, the learner is told once and the note stays', async ({ page }) => {
+test('a full disk: the round goes on, the learner is told once and the note stays', async ({ page }) => {
   await page.addInitScript(fillableDisk);
   await setUp(page);
   await openPractice(page, 'meaning');
@@ -289,15 +288,14 @@ test.fixme('a full disk: the round goes on, the learner is told once and the not
   const note = page.getByRole('note');
   await options(page).first().click();
   await expect(feedback(page)).not.toBeEmpty();
+  // A right pick moves on by itself while the clock runs below; a wrong one waits for 下一题.
+  const right = (await feedback(page).textContent())!.includes('答对了！');
   await expect(told).toBeVisible();
   await expect(note).toHaveText('存储空间不足：本次练习照常进行，但进度只保留到关闭应用。');
   // The message goes after its 4 seconds and does not come back; the note stays.
   await page.clock.runFor(4100);
   await expect(told).toBeHidden();
-  await page.getByRole('button', { name: '下一题' }).or(page.getByText('答对了！')).first().waitFor();
-  await page.clock.runFor(1250);
-  if (await page.getByRole('button', { name: '下一题' }).isVisible())
-    await page.getByRole('button', { name: '下一题' }).click();
+  if (!right) await page.getByRole('button', { name: '下一题' }).click();
   await expect(page.locator('.op-question-number')).toHaveText('第 2 / 10 题');
   await options(page).first().click();
   await expect(feedback(page)).not.toBeEmpty();

@@ -128,9 +128,7 @@ test.describe('search', () => {
     await expect(card(page, 'がたがた')).toBeVisible();
   });
 
-  // Fails when the suite runs with CI's four workers: the sheet opened from a result stays closing
-  // after Escape and its backdrop takes the taps. Open fault, to be found, not a slow test.
-  test.fixme('recent searches: kept on the phone, newest first, at most 10, clearable', async ({ page }) => {
+  test('recent searches: kept on the phone, newest first, at most 10, clearable', async ({ page }) => {
     for (let i = 0; i < 12; i++) {
       await field(page).fill(`goro${'o'.repeat(i)}`);
       await field(page).press('Enter');
