@@ -245,13 +245,13 @@ function textSizeStyle(width: number, isYoon: boolean, root: number): Record<'--
 let lastMeasure: { viewport: number; width: number; root: number } | null = null;
 
 function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean): CSSProperties | undefined {
-  const width = useRef(0);
   // Only for the first render: later sizes are set on the element by the measures.
-  const [first] = useState(() => {
-    if (lastMeasure?.viewport !== window.innerWidth) return undefined;
-    width.current = lastMeasure.width;
-    return textSizeStyle(lastMeasure.width, isYoon, lastMeasure.root) as CSSProperties;
-  });
+  const [first] = useState(() =>
+    lastMeasure?.viewport === window.innerWidth
+      ? { width: lastMeasure.width, style: textSizeStyle(lastMeasure.width, isYoon, lastMeasure.root) as CSSProperties }
+      : { width: 0, style: undefined },
+  );
+  const width = useRef(first.width);
   const yoon = useRef(isYoon);
   useLayoutEffect(() => {
     // The first sizes came with the render (or come with the first measure).
@@ -277,7 +277,7 @@ function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean
       contrast?.removeEventListener?.('change', onContrast);
     };
   }, [grid]);
-  return first;
+  return first.style;
 }
 
 /** Rebuilt only when the table or the script changes, not when a card opens or closes. */
