@@ -147,6 +147,25 @@ export const SCREENS: readonly AppScreen[] = [
     },
   },
   {
+    name: 'kana origins table',
+    open: async (page) => {
+      await openKana(page);
+      await page.getByRole('button', { name: '练习', exact: true }).click();
+      await page.getByRole('button', { name: /字源表/ }).click();
+      await expect(page.getByRole('list', { name: '清音字源表' })).toBeVisible();
+    },
+  },
+  {
+    name: 'voicing lesson',
+    open: async (page) => {
+      await openKana(page);
+      await page.getByRole('button', { name: '练习', exact: true }).click();
+      await page.getByRole('checkbox', { name: '听辨清浊', exact: true }).click();
+      await page.getByRole('button', { name: '开始练习' }).click();
+      await expect(page.getByRole('heading', { name: '听辨清浊', level: 2 })).toBeVisible();
+    },
+  },
+  {
     name: 'writing exercise',
     open: async (page) => {
       await openKana(page);

@@ -115,7 +115,7 @@ test.describe('练习书写 from the stroke card', () => {
     await openWriting(page, 'あ', 'a');
     const cdp = await page.context().newCDPSession(page);
     await expect(stage(page)).toContainText('描红');
-    await expect(page.getByRole('region', { name: '题目' }).locator('[lang="ja"]')).toHaveText('あ');
+    await expect(page.getByRole('region', { name: '题目' }).locator('.writing-target [lang="ja"]')).toHaveText('あ');
     // The faint model, nothing written yet.
     expect(await layer(page, 1)).toEqual([1, 1, 1]);
     expect(await layer(page, 2)).toEqual([0, 0, 0]);
@@ -139,12 +139,12 @@ test.describe('练习书写 from the stroke card', () => {
     // The model is hidden, on the pad and in the prompt.
     expect(await layer(page, 1)).toEqual([0, 0, 0]);
     expect(await layer(page, 2)).toEqual([0, 0, 0]);
-    await expect(page.getByRole('region', { name: '题目' }).locator('[lang="ja"]')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: '题目' }).locator('.writing-target [lang="ja"]')).toHaveCount(0);
     medians = await mediansOnScreen(writerSvg(page), 'あ');
     for (let i = 0; i < 3; i++) await drawStroke(cdp, byHand(medians[i]));
     await expect(status(page)).toContainText('3 / 3 笔一次写对');
     await expect(status(page)).toContainText('每一笔都一次写对，记住了！');
-    await expect(page.getByRole('region', { name: '题目' }).locator('[lang="ja"]')).toHaveText('あ');
+    await expect(page.getByRole('region', { name: '题目' }).locator('.writing-target [lang="ja"]')).toHaveText('あ');
     await expect.poll(() => soundLines(log)).toEqual(['播放音频: a.mp3', '播放音频: a.mp3']);
     await expect.poll(() => storedRatings(page)).toEqual({ 'あ:write': [3] });
     await expect(page.getByRole('button', { name: '完成' })).toBeFocused();
@@ -319,7 +319,7 @@ test.describe('练习书写 from the stroke card', () => {
     await page.clock.runFor(501);
     await openWriting(page, 'カ', 'ka');
     await expect(page.getByRole('region', { name: '题目' })).toContainText('片假名');
-    await expect(page.getByRole('region', { name: '题目' }).locator('[lang="ja"]')).toHaveText('カ');
+    await expect(page.getByRole('region', { name: '题目' }).locator('.writing-target [lang="ja"]')).toHaveText('カ');
     expect(await layer(page, 1)).toEqual([1, 1]);
     const cdp = await page.context().newCDPSession(page);
     const medians = await mediansOnScreen(writerSvg(page), 'カ');
@@ -374,7 +374,9 @@ test.describe('书写 in the practice', () => {
   const chip = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
   const start = (page: Page) => page.getByRole('button', { name: '开始练习' });
   const practiceBody = (page: Page) => page.locator('.practice-body');
-  const promptKana = (page: Page) => page.getByRole('region', { name: '题目' }).locator('[lang="ja"]');
+  const promptKana = (page: Page) => page.getByRole('region', { name: '题目' }).locator('.writing-target [lang="ja"]');
+  // A question by sight shows the kana alone; the feedback's origin line is Japanese too.
+  const shownKana = (page: Page) => page.getByRole('region', { name: '题目' }).locator('.practice-prompt-kana');
 
   async function openPractice(page: Page) {
     await page.getByRole('button', { name: '练习', exact: true }).click();
@@ -524,7 +526,7 @@ test.describe('书写 in the practice', () => {
     await start(page).click();
     const romajiOf = new Map(allKanaInChartOrder.map((k) => [k.hiragana, k.romaji]));
     const missAndWrite = async () => {
-      const kana = (await promptKana(page).textContent())!;
+      const kana = (await shownKana(page).textContent())!;
       await page
         .getByRole('group', { name: '选项' })
         .getByRole('button')

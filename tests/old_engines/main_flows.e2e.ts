@@ -1,5 +1,6 @@
 // The main flows on the oldest engines the app supports, against the production build. Each test
 // fails on any page error or crash report (see the app fixture).
+import { originOf, originSentence } from '../../src/data/kana/origins';
 import { ROMAJI } from '../e2e/kana_assets';
 import { readLearningStore } from '../e2e/learning_store';
 import { packagedMedians } from '../e2e/writing_helpers';
@@ -493,4 +494,88 @@ test.describe('below the floor', () => {
     expect(app.page.url()).toMatch(/too_old\.html$/);
     expect(app.lines).toEqual([]);
   });
+});
+
+test('kana origins: while writing, after a miss, the 字源 table and its sound; a 听辨清浊 round with its lesson', async ({
+  app,
+}) => {
+  const plays = await recordPlays(app);
+  const soundLines = () => app.lines.filter((l) => l.startsWith('播放音频: '));
+  const tapFirst = async (selector: string, index = 0) => (await app.page.$$(selector))[index].tap();
+  const texts = (selector: string) =>
+    app.page.evaluate((s: string) => Array.from(document.querySelectorAll(s), (el) => el.textContent!), selector);
+  await app.open();
+  await app.tap('Tovelin', '[role="tab"]');
+
+  // Beside the kana being written.
+  await app.tap('あ a');
+  await app.tap('练习书写');
+  await app.shown('书写练习', 'h1');
+  await expect.poll(() => text(app, '.writing-origin')).toBe('あ 来自「安」（ān）的草书');
+  await app.page.keyboard.press('Escape');
+  await app.gone('书写练习', 'h1');
+
+  // The 字源 table from the practice setup: a tap plays the kana.
+  await app.tap('练习', 'button');
+  await app.shown('假名练习', 'h1');
+  await slidIn(app);
+  await app.shown('0 / 46 已掌握');
+  await tapFirst('.practice-origins-button');
+  await app.shown('字源', 'h1');
+  // Slid in over the practice before a tap finds its cell.
+  await expect
+    .poll(() =>
+      app.page.evaluate(() => {
+        const pages = document.querySelectorAll('.pushed-page');
+        return pages.length === 2 ? pages[1].getBoundingClientRect().left : -1;
+      }),
+    )
+    .toBe(0);
+  await expect.poll(() => texts('.origins-button')).toHaveLength(46);
+  expect((await texts('.origins-button'))[0]).toBe('あ安ア阿');
+  expect(await texts('.origins-cell:first-child .origin-source [lang="ja"]')).toEqual([]);
+  expect(
+    await app.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.origins-cell')[4].querySelectorAll('[lang="ja"]'), (el) => el.textContent),
+    ),
+  ).toEqual(['お', '於', 'オ', '於']);
+  await tapFirst('.origins-button', 5);
+  await app.waitForLine('播放音频: ka.mp3');
+  await expect.poll(async () => (await plays()).at(-1)).toBe('ka.mp3');
+  await app.screenshot('origins-table');
+  await app.page.keyboard.press('Escape');
+  await app.gone('字源', 'h1');
+
+  // Only 听辨清浊: the lesson first, its pairs heard, then ten questions by ear.
+  await app.tap('听辨清浊', '[role="checkbox"]');
+  for (const other of ['看字选音', '听音选字', '看音选字']) await app.tap(other, '[role="checkbox"]');
+  await app.tap('开始练习', 'button');
+  await app.shown('听辨清浊', 'h2');
+  await tapFirst('.voicing-pair-button', 1);
+  await app.waitForLine('播放音频: ga.mp3');
+  await app.screenshot('voicing-lesson');
+  // Each question speaks as it comes up, and again, as the right answer, once it is answered.
+  let heard = soundLines().length;
+  await app.tap('开始答题', 'button');
+  for (let i = 0; i < 10; i++) {
+    await app.shown(`第 ${i + 1} / 10 题`);
+    await expect.poll(() => soundLines().length).toBe(heard + 1);
+    const romaji = /^播放音频: (\S+)\.mp3$/.exec(soundLines()[heard])![1];
+    const offered = await texts('.practice-option');
+    expect([2, 3]).toContain(offered.length);
+    const right = offered.findIndex((t) => ROMAJI.get(t) === romaji);
+    expect(right, `${romaji}: ${offered.join(' ')}`).toBeGreaterThanOrEqual(0);
+    if (i === 0) await app.screenshot('voicing-question');
+    const wrong = i === 1;
+    await tapFirst('.practice-option', wrong ? (right + 1) % offered.length : right);
+    await expect.poll(() => soundLines().slice(heard + 1)).toEqual([`播放音频: ${romaji}.mp3`]);
+    heard += 2;
+    await expect.poll(() => text(app, '.practice-feedback-text')).toContain(wrong ? '答错了，正确答案是' : '答对了！');
+    if (wrong) {
+      const origin = originOf(offered[right]);
+      expect(await text(app, '.practice-origin')).toBe(origin ? originSentence(origin) : null);
+      await app.tap('下一题', 'button');
+    }
+  }
+  await expect.poll(() => text(app, '.practice-score')).toBe('9 / 10');
 });

@@ -18,6 +18,7 @@ export const KIND_SKILLS: Record<QuestionKindId, KanaSkill> = {
   recall: 'read',
   listen: 'listen',
   write: 'write',
+  voicing: 'voicing',
 };
 
 export function cardKey(item: PracticeItem, kind: QuestionKindId): ItemKey {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { hasStrokeCard, type KanaCategory, type KanaMode } from '#/data/kana/tables';
-import { usePage } from '#/ui/page_stack';
+import { usePage, usePageStack } from '#/ui/page_stack';
+import OriginsPage from '#/pages/kana/origins/origins_page';
 import { Screen } from '#/ui/screen';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
@@ -41,6 +42,7 @@ import {
 } from './practice_round';
 import { QuestionView } from './question_view';
 import { ResultsView } from './results_view';
+import { VoicingLesson } from './voicing_lesson';
 import { scriptsOf, SetupView, type PracticeScope } from './setup_view';
 import './practice_page.css';
 
@@ -56,6 +58,7 @@ type View =
       index: number;
       answers: readonly Answer[];
     }
+  | { name: 'lesson'; settings: RoundSettings; questions: readonly Question[] }
   | { name: 'results'; settings: RoundSettings; answers: readonly Answer[] };
 
 /** The kana practice, pushed from the chart with its script and table. */
@@ -133,6 +136,8 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
         ? '书写题只出清音假名，请在类别中选上清音。'
         : '书写题只出清音假名。';
 
+  // The lesson on voicing comes once a visit, before the first 听辨清浊 question.
+  const lessonSeen = useRef(false);
   const startRound = (settings: RoundSettings, targets?: readonly PracticeItem[]) => {
     if (!memory) return;
     const picks = targets
@@ -145,14 +150,12 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
           newPerDay,
           Math.random,
         );
-    setView({
-      name: 'round',
-      settings,
-      questions: buildRound(settings, picks, Math.random),
-      index: 0,
-      answers: [],
-    });
+    const questions = buildRound(settings, picks, Math.random);
+    if (!lessonSeen.current && questions.some((q) => q.kind === 'voicing'))
+      setView({ name: 'lesson', settings, questions });
+    else setView({ name: 'round', settings, questions, index: 0, answers: [] });
   };
+  const { push } = usePageStack();
 
   // Two taps within one frame both see the question unanswered; only the first counts.
   const lastAnswered = useRef<Question | null>(null);
@@ -234,6 +237,17 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
           onScope={setScope}
           writingNote={writingNote}
           onStart={() => startRound({ pool, kinds })}
+          onOrigins={() => push(<OriginsPage />)}
+        />
+      )}
+      {view.name === 'lesson' && (
+        <VoicingLesson
+          script={view.questions.find((q) => q.kind === 'voicing')!.target.script}
+          onPlay={(kana) => playKanaSound(playerRef.current, kana.romaji, isMounted)}
+          onStart={() => {
+            lessonSeen.current = true;
+            setView({ name: 'round', settings: view.settings, questions: view.questions, index: 0, answers: [] });
+          }}
         />
       )}
       {view.name === 'round' && question && (

@@ -3,6 +3,7 @@
 // learning memory (practice_cards.ts).
 
 import { writtenRight, type WritingScore } from '#/pages/kana/writing/writing_session';
+import { voicingFamily } from '#/data/kana/voicing';
 import { shapeNeighbours, soundNeighbours, soundsTheSame } from '#/data/kana/confusables';
 import { hasStrokeCard, kanaOf, shownText, type Kana, type KanaCategory, type KanaMode } from '#/data/kana/tables';
 
@@ -27,7 +28,7 @@ export function itemText(item: PracticeItem): string {
   return shownText(item.kana, item.script);
 }
 
-export type QuestionKindId = 'recognize' | 'listen' | 'recall' | 'write';
+export type QuestionKindId = 'recognize' | 'listen' | 'recall' | 'write' | 'voicing';
 
 /** What a kind of question shows or plays, and how the learner answers it. */
 export interface QuestionKind {
@@ -73,6 +74,16 @@ export const QUESTION_KINDS: readonly QuestionKind[] = [
     byDefault: false,
     fits: (item) => hasStrokeCard(item.kana),
   },
+  // A plain kana against its voiced partners, by ear: the contrast Mandarin does not make.
+  {
+    id: 'voicing',
+    label: '听辨清浊',
+    instruction: '听到的是清音还是浊音？',
+    prompt: 'sound',
+    answer: 'kana',
+    byDefault: false,
+    fits: (item) => voicingFamily(item.kana).length > 1,
+  },
 ];
 
 export function questionKind(id: QuestionKindId): QuestionKind {
@@ -92,7 +103,10 @@ export function askablePool(pool: readonly PracticeItem[], kinds: readonly Quest
 export interface Question {
   readonly kind: QuestionKindId;
   readonly target: PracticeItem;
-  /** OPTION_COUNT distinct items, the target among them, in the order shown; none when written. */
+  /**
+   * OPTION_COUNT distinct items, the target among them, in the order shown (for 听辨清浊 the plain kana
+   * and its voiced partners, two or three); none when written.
+   */
   readonly options: readonly PracticeItem[];
 }
 
@@ -131,6 +145,7 @@ export function buildOptions(
   pool: readonly PracticeItem[],
   random: Random,
 ): PracticeItem[] {
+  if (kind === 'voicing') return voicingOptions(target, random);
   const byEar = questionKind(kind).prompt === 'sound';
   const candidates = pool.filter((item) => item.script === target.script && item.kana !== target.kana);
   const confusable = shuffled(
@@ -155,6 +170,16 @@ export function buildOptions(
   take(confusable, OPTION_COUNT);
   if (chosen.length < OPTION_COUNT) throw new Error(`练习范围内的假名不足 ${OPTION_COUNT} 个`);
   return shuffled(chosen, random);
+}
+
+/** The target's voicing family in its script, in random order; the partners need not be in the pool. */
+export function voicingOptions(target: PracticeItem, random: Random): PracticeItem[] {
+  const family = voicingFamily(target.kana);
+  if (family.length < 2) throw new Error(`${itemText(target)} 没有对应的浊音`);
+  return shuffled(
+    family.map((kana) => (kana === target.kana ? target : { kana, script: target.script })),
+    random,
+  );
 }
 
 /** Kinds for `count` questions: as even a share of each as the count allows, in random order. */

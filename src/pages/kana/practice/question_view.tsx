@@ -3,6 +3,8 @@ import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import { ProgressBar } from '#/ui/progress_bar';
 import { hasStrokeCard } from '#/data/kana/tables';
+import { originOf } from '#/data/kana/origins';
+import { OriginNote } from '#/pages/kana/origin_note';
 import type { WriterHost } from '#/pages/kana/writing/writer_host';
 import { WritingExercise } from '#/pages/kana/writing/writing_exercise';
 import type { WritingScore } from '#/pages/kana/writing/writing_session';
@@ -94,6 +96,7 @@ function ChoiceQuestion({
 }) {
   const kind = questionKind(question.kind);
   const { target } = question;
+  const origin = originOf(itemText(target));
   const nextButton = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (answer) nextButton.current?.focus();
@@ -151,6 +154,7 @@ function ChoiceQuestion({
                 </span>
               )}
             </p>
+            {!isRight(answer) && origin && <OriginNote origin={origin} className="practice-origin" />}
             <div className="practice-feedback-actions">
               {!isRight(answer) && hasStrokeCard(target.kana) && (
                 <button type="button" className="practice-tonal-button ripple" onClick={() => onStrokes(target)}>

@@ -50,6 +50,7 @@ export function SetupView({
   onScope,
   writingNote,
   onStart,
+  onOrigins,
 }: {
   memory: LearningMemory | null;
   pool: readonly PracticeItem[];
@@ -59,6 +60,7 @@ export function SetupView({
   onScope: (scope: PracticeScope) => void;
   writingNote: string | null;
   onStart: () => void;
+  onOrigins: () => void;
 }) {
   const { scriptChoice, categories, kinds } = scope;
   const change =
@@ -81,9 +83,19 @@ export function SetupView({
         <p className="practice-note">
           按记忆规律安排复习：先出今天到期的，再出新的，答错的很快会再出现。每种题型都记得住 21 天以上，才算掌握。
         </p>
+        {kinds.includes('voicing') && (
+          <p className="practice-note">
+            听辨清浊：听发音，分辨清音与浊音（<span lang="ja">は</span>行还有半浊音），只出{' '}
+            <span lang="ja">か、さ、た、は</span> 四行。
+          </p>
+        )}
         {kinds.includes('write') && (
           <p className="practice-note">书写：先描红，再默写；默写时每一笔都一次写对才算答对。</p>
         )}
+        <button type="button" className="practice-tonal-button practice-origins-button ripple" onClick={onOrigins}>
+          <span>字源表</span>
+          <span className="practice-origins-hint">每个假名来自哪个汉字</span>
+        </button>
       </section>
       <section className="practice-panel">
         <h2 className="practice-panel-title">练习范围</h2>

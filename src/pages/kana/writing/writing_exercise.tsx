@@ -51,6 +51,7 @@ export function WritingExercise({
   onReplay,
   doneActions,
   failedActions,
+  showOrigin = false,
 }: {
   host: WriterHost;
   target: WritingTarget;
@@ -60,6 +61,8 @@ export function WritingExercise({
   doneActions?: ReactNode;
   /** Buttons beside "重试" when the exercise cannot load. */
   failedActions?: ReactNode;
+  /** Where the kana comes from, beside it (the writing screen has the room; a round's question does not). */
+  showOrigin?: boolean;
 }) {
   const [padState, setPadState] = useState<PadState>('loading');
   const [progress, setProgress] = useState<WritingProgress | null>(null);
@@ -251,7 +254,7 @@ export function WritingExercise({
 
   return (
     <div className="writing">
-      <WritingPrompt stage={stage} hidden={hidden} done={done} target={target} />
+      <WritingPrompt stage={stage} hidden={hidden} done={done} target={target} showOrigin={showOrigin} />
 
       <div ref={area} className="writing-pad-area">
         <div

@@ -52,6 +52,7 @@ export default function WritingPage({ target }: { target: WritingTarget }) {
         target={target}
         onDone={onDone}
         onReplay={play}
+        showOrigin
         doneActions={
           <button type="button" className="writing-button filled ripple" onClick={close}>
             完成

@@ -2,6 +2,8 @@
 // buttons below it.
 import type { ReactNode, Ref } from 'react';
 import { scriptLabel } from '#/data/kana/tables';
+import { originOf } from '#/data/kana/origins';
+import { OriginNote } from '#/pages/kana/origin_note';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import {
@@ -24,12 +26,15 @@ export function WritingPrompt({
   hidden,
   done,
   target,
+  showOrigin,
 }: {
   stage: WritingStage;
   hidden: boolean;
   done: boolean;
   target: WritingTarget;
+  showOrigin: boolean;
 }) {
+  const origin = showOrigin ? originOf(target.text) : undefined;
   return (
     <section className="writing-prompt" aria-label="题目">
       <ol className="writing-stages" aria-label="步骤">
@@ -53,6 +58,7 @@ export function WritingPrompt({
         )}
         <span className="writing-target-romaji">{target.romaji}</span>
       </p>
+      {!hidden && origin && <OriginNote origin={origin} className="writing-origin" />}
       <p className="writing-instruction">{done ? '再听一遍发音，记住它的样子' : STAGE_INSTRUCTIONS[stage]}</p>
     </section>
   );

@@ -36,7 +36,8 @@ function seeded(seed: number): () => number {
 }
 
 /** The kinds answered by picking one of four options. */
-const KINDS = QUESTION_KINDS.filter((k) => k.answer !== 'writing').map((k) => k.id);
+// 听辨清浊 offers a kana's voicing family instead; its own cases are below.
+const KINDS = QUESTION_KINDS.filter((k) => k.answer !== 'writing' && k.id !== 'voicing').map((k) => k.id);
 const texts = (items: readonly PracticeItem[]) => items.map(itemText);
 const find = (pool: readonly PracticeItem[], text: string) => pool.find((item) => itemText(item) === text)!;
 
