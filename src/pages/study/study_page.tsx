@@ -104,7 +104,7 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   const ruby = useRubySetting();
   const mark = useMarkSetting();
   // The sheet's machinery reads the page's styles as it is built: after the list, not with it.
-  const sheetBuilt = useBuiltWhenIdle(detail.open, !loading);
+  const [sheetBuilt, sheetShowable] = useBuiltWhenIdle(detail.open, !loading);
 
   if (loading) {
     return (
@@ -130,7 +130,9 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
               onPractice={openPractice}
             />
             <RubyContext.Provider value={ruby}>
-              {sheetBuilt && <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />}
+              {sheetBuilt && (
+                <DetailSheetModal entry={detail.entry} open={detail.open && sheetShowable} onClose={closeDetail} />
+              )}
             </RubyContext.Provider>
           </MarkContext.Provider>
         </WordBookContext.Provider>
