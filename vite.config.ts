@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { readConfig } from './src/config.ts';
 import { prerenderFirstScreen } from './tools/build/prerender_plugin.ts';
 import { thirdPartyLicenses } from './tools/build/licenses_plugin.ts';
+import { importRetry } from './tools/build/import_retry_plugin.ts';
 
 /** `#/x` is `src/x`, so that deep folders need no `../../` chains (tsconfig.json says the same). */
 export const SOURCE_ALIAS = [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];
@@ -25,7 +26,7 @@ function checkSettings(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   resolve: { alias: SOURCE_ALIAS },
-  plugins: [react(), checkSettings(mode), prerenderFirstScreen(), thirdPartyLicenses()],
+  plugins: [react(), checkSettings(mode), prerenderFirstScreen(), thirdPartyLicenses(), importRetry()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
   },

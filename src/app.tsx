@@ -1,14 +1,8 @@
-import {
-  createElement,
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Suspense, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Icon } from './ui/icon';
+import { LoadedScreen, type ScreenFrame } from './ui/part_view';
+import { logFailure } from './platform/debug_log';
+import { part } from './utils/part';
 import { icons } from './ui/icons';
 import { PageStack, usePageDepth } from './ui/page_stack';
 import { ScreenBoundary } from './ui/screen_boundary';
@@ -17,28 +11,20 @@ import { TabBar, TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR, type TabItem } from '
 import { initialTabState, switchTab, TABS, type Tab, type TabState, type TabSwitch } from './tab_state';
 import { PrivacyDialog, usePrivacyConsent } from './consent/consent';
 
-/**
- * A screen in a chunk of its own. Once its chunk has loaded it renders at once: a plain lazy
- * component would still suspend on its first use and show its fallback for a few frames.
- */
-function screenChunk<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
-  const preload = () =>
-    (pending ??= load().then((m) => {
-      loaded = m.default;
-      return m;
-    }));
-  const Lazy = lazy(preload);
-  const Screen = (props: P) => (loaded ? createElement(loaded, props) : createElement(Lazy, props));
-  return { Screen, preload, isLoaded: () => loaded !== null };
+type ScreenModule<P> = { default: ComponentType<P> };
+
+/** A tab screen in a chunk of its own; once the chunk has loaded it renders at once. */
+function screenChunk<P extends object>(load: () => Promise<ScreenModule<P>>, frame: ScreenFrame) {
+  const chunk = part(load);
+  const Screen = (props: P) => <LoadedScreen part={chunk} frame={frame} props={props} />;
+  return { Screen, preload: chunk.load, isLoaded: () => chunk.current() !== undefined };
 }
 
 // Every tab screen is its own chunk; Home's starts loading with the app, the others when idle.
-const home = screenChunk(() => import('./pages/home/home_page'));
-const kana = screenChunk(() => import('./pages/kana/kana_page'));
-const translate = screenChunk(() => import('./pages/translate/translate_page'));
-const study = screenChunk(() => import('./pages/study/study_page'));
+const home = screenChunk(() => import('./pages/home/home_page'), { title: 'Tovelin', boldTitle: true });
+const kana = screenChunk(() => import('./pages/kana/kana_page'), { title: 'Tovelin', boldTitle: true });
+const translate = screenChunk(() => import('./pages/translate/translate_page'), { title: '翻译' });
+const study = screenChunk(() => import('./pages/study/study_page'), { title: '拟声词学习' });
 const HomePage = home.Screen;
 const SyllabaryPage = kana.Screen;
 const TranslatePage = translate.Screen;
@@ -49,8 +35,14 @@ const OnomatopoeiaPage = study.Screen;
  * idle, so that a tap never waits behind more than one screen's code. A tab touched before its
  * turn loads its own screen at once.
  */
-export function preloadTabs(): void {
-  void home.preload();
+/** Home's screen, which the first frame shows: the build renders it into the page once it is there. */
+export const loadHome = (): Promise<unknown> => home.preload();
+
+export function preloadTabs(): Promise<void> {
+  const homeSettled = home.preload().then(
+    () => {},
+    (error: unknown) => logFailure('预加载失败: ', error),
+  );
   const queue = [kana, translate, study];
   const whenIdle = (work: () => void) => {
     if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 2000 });
@@ -58,11 +50,15 @@ export function preloadTabs(): void {
   };
   const next = () => {
     const chunk = queue.shift();
-    // A chunk that fails here fails again, visibly, when its tab is opened.
+    // Nobody waits for a preload: a failure is only logged, and the tab asks again when opened.
     const go = () => whenIdle(next);
-    chunk?.preload().then(go, go);
+    chunk?.preload().then(go, (error: unknown) => {
+      logFailure('预加载失败: ', error);
+      go();
+    });
   };
   whenIdle(next);
+  return homeSettled;
 }
 
 /** The kana chart's tab icon: a small square showing one kana. */
@@ -127,7 +123,8 @@ const TAB_SCREENS: Readonly<Record<Tab, TabScreen>> = {
 
 const TAB_ITEMS: readonly TabItem<Tab>[] = TABS.map((key) => ({ key, ...TAB_SCREENS[key] }));
 
-const pressTab = (tab: Tab) => void TAB_SCREENS[tab].chunk.preload();
+// The tab's screen shows the failure itself, when it is opened.
+const pressTab = (tab: Tab) => void TAB_SCREENS[tab].chunk.preload().catch(() => {});
 
 /**
  * The tab whose screen is shown: the selected one once its chunk is there. Until then the previous
@@ -142,7 +139,7 @@ function useShownTab(selected: Tab): Tab {
     if (ready) return;
     let current = true;
     const show = () => current && setShown(selected);
-    // A chunk that fails to load is shown all the same: its screen's boundary takes the error.
+    // A chunk that fails to load is shown all the same: its screen says so and offers a retry.
     TAB_SCREENS[selected].chunk.preload().then(show, show);
     return () => {
       current = false;

@@ -9,6 +9,8 @@ import { debugLog, logFailure } from './platform/debug_log';
 import { installBackButton } from './platform/back_button';
 import { installBackSources, platformBack } from './ui/back_stack';
 import { loadPolyfills } from './polyfills';
+import { installImportRetry } from './utils/part';
+import { installStyleRetry } from './utils/style_retry';
 
 function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : '';
@@ -27,13 +29,22 @@ function installUncaughtErrorHook(reporter: CrashReporter): void {
   });
 }
 
+/** Tells the page's start check (index.html) that the app runs; a late start takes its note away. */
+function markStarted(): void {
+  (window as { __tovelinStarted?: boolean }).__tovelinStarted = true;
+  document.getElementById('start-failed')?.remove();
+}
+
 async function start(): Promise<void> {
+  markStarted();
+  installImportRetry();
+  installStyleRetry();
   document.title = 'Tovelin';
   loadPolyfills();
   for (const problem of configProblems) debugLog.write('部署设置无效: ' + problem);
   installBackSources();
   installBackButton(platformBack).catch((error: unknown) => logFailure('返回键监听失败: ', error));
-  preloadTabs();
+  const homeSettled = preloadTabs();
 
   try {
     await reporter.initialize(appConfig.crashReporting);
@@ -61,9 +72,16 @@ async function start(): Promise<void> {
     onRecoverableError: (error: unknown) => logFailure('渲染已恢复: ', error),
   };
   const container = document.getElementById('root')!;
-  // The build renders the first screen into the page; take it over rather than draw it again.
-  if (container.hasChildNodes()) hydrateRoot(container, <App />, options);
-  else createRoot(container, options).render(<App />);
+  // The build renders the first screen into the page; take it over rather than draw it again, once
+  // Home's code is there to draw the same.
+  if (container.hasChildNodes()) {
+    await homeSettled;
+    hydrateRoot(container, <App />, options);
+  } else createRoot(container, options).render(<App />);
+  // The daily reminder's texts follow the memory; its code loads only after the first screen.
+  void import('./pages/progress/reminder_upkeep')
+    .then((upkeep) => upkeep.startReminderUpkeep())
+    .catch((error: unknown) => logFailure('每日提醒更新失败: ', error));
 }
 
 void start();

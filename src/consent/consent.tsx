@@ -4,6 +4,7 @@ import { analytics } from '#/platform/analytics/analytics';
 import { endAfterRefusal, startAfterConsent, UmengHelper } from '#/platform/analytics/start';
 import { appExit } from '#/platform/app_exit';
 import { crashReporter } from '#/platform/crash_reporter';
+import { debugLog } from '#/platform/debug_log';
 import { linkOpener } from '#/platform/link_opener';
 import { obtainPreferences, PRIVACY_AGREEMENT_KEY, type PreferenceStore } from '#/platform/preferences';
 import { Modal } from '#/ui/dialog';
@@ -69,7 +70,10 @@ export function usePrivacyConsent(): PrivacyConsent {
   const accept = useCallback(async () => {
     const store = dialogStore;
     // A tap while the write is under way, or after it has succeeded, changes nothing.
-    if (!store || writing.current) return;
+    if (!store || writing.current) {
+      debugLog.write('同意已在处理，此次点击忽略');
+      return;
+    }
     writing.current = true;
     try {
       await store.setBool(PRIVACY_AGREEMENT_KEY, true);

@@ -2,9 +2,10 @@
 
 import { logFailure } from '#/platform/debug_log';
 import { obtainPreferences, type PreferenceStore } from '#/platform/preferences';
+import { STORED_VALUES } from '#/platform/stored_values';
 import { NEW_PER_DAY_DEFAULT } from './round_order';
 
-export const NEW_PER_DAY_KEY = 'learningNewPerDay';
+export const NEW_PER_DAY_KEY = STORED_VALUES.learningNewPerDay.key;
 export const NEW_PER_DAY_CHOICES: readonly number[] = [5, 10, 20, 30];
 const MAX_NEW_PER_DAY = 200;
 

@@ -16,9 +16,10 @@ export interface AudioPlayer {
    * sound still playing. Throws when it cannot even start; a failure found later (missing file,
    * undecodable data, playback refused) goes to `onFailure`, unless another sound was started,
    * the player was stopped or released in the meantime. `onFinish` hears when it is over; it is
-   * not called when play() throws.
+   * not called when play() throws. `onStart` hears when the sound is first heard (its data has
+   * arrived and it plays).
    */
-  play(path: string, onFailure: PlaybackFailure, onFinish?: PlaybackFinish): void;
+  play(path: string, onFailure: PlaybackFailure, onFinish?: PlaybackFinish, onStart?: () => void): void;
   isPlaying(): boolean;
   stop(): void;
   /** Frees the media element; the player cannot be used afterwards. */
@@ -50,8 +51,13 @@ export class MediaElementAudioPlayer implements AudioPlayer {
   private readonly element: MediaElementLike;
   /** Counts plays and stops, so that a late report of an abandoned sound is dropped. */
   private generation = 0;
-  private pending: { generation: number; path: string; onFailure: PlaybackFailure; onFinish?: PlaybackFinish } | null =
-    null;
+  private pending: {
+    generation: number;
+    path: string;
+    onFailure: PlaybackFailure;
+    onFinish?: PlaybackFinish;
+    onStart?: () => void;
+  } | null = null;
   private released = false;
 
   constructor(
@@ -63,13 +69,14 @@ export class MediaElementAudioPlayer implements AudioPlayer {
     this.element.addEventListener('error', this.onError);
     this.element.addEventListener('pause', this.onPause);
     this.element.addEventListener('ended', this.onPause);
+    this.element.addEventListener('playing', this.onPlaying);
   }
 
-  play(path: string, onFailure: PlaybackFailure, onFinish?: PlaybackFinish): void {
+  play(path: string, onFailure: PlaybackFailure, onFinish?: PlaybackFinish, onStart?: () => void): void {
     if (this.released) throw new Error('播放器已释放');
     this.finish();
     const generation = ++this.generation;
-    this.pending = { generation, path, onFailure, onFinish };
+    this.pending = { generation, path, onFailure, onFinish, onStart };
     this.element.src = new URL(assetUrl(path), this.base()).href;
     this.element.play().catch((error: unknown) => this.fail(generation, error));
   }
@@ -94,6 +101,7 @@ export class MediaElementAudioPlayer implements AudioPlayer {
     this.element.removeEventListener('error', this.onError);
     this.element.removeEventListener('pause', this.onPause);
     this.element.removeEventListener('ended', this.onPause);
+    this.element.removeEventListener('playing', this.onPlaying);
     // Drops the loaded data and any download still under way.
     this.element.removeAttribute('src');
     this.element.load();
@@ -105,6 +113,14 @@ export class MediaElementAudioPlayer implements AudioPlayer {
     if (!error || !this.pending) return;
     const name = MEDIA_ERRORS[error.code] ?? `MEDIA_ERR_${error.code}`;
     this.fail(this.generation, new Error(`${name}${error.message ? ': ' + error.message : ''} (${this.pending.path})`));
+  };
+
+  private readonly onPlaying = (): void => {
+    const pending = this.pending;
+    if (!pending?.onStart) return;
+    const onStart = pending.onStart;
+    pending.onStart = undefined;
+    onStart();
   };
 
   // A pause queued by an earlier stop can arrive after the next play has started: only an

@@ -33,7 +33,8 @@ export class HttpTimeoutError extends Error {
  * Sends one request and waits for the status, the headers and, for a 2xx answer, the whole body
  * (any other answer's body is dropped unread). When the time limit passes first, the request is
  * cancelled and the call rejects with HttpTimeoutError; an answer after that is dropped. Other
- * transport failures reject with the client's own error, unchanged. No retry.
+ * transport failures reject with the client's own error, unchanged. No retry. Redirects are never
+ * followed (on the web the request fails; natively the 3xx is the answer).
  */
 export async function sendHttp(request: HttpRequest): Promise<HttpAnswer> {
   // Not AbortSignal.timeout(), which Chromium 83 lacks.
@@ -58,6 +59,9 @@ async function sendWeb(request: HttpRequest, signal: AbortSignal): Promise<HttpA
     body: request.body,
     // Nothing of the user's (cookies, HTTP auth) is needed, so nothing is sent.
     credentials: 'omit',
+    // The text goes to the configured origin alone: a redirect fails the request instead of
+    // taking the body elsewhere.
+    redirect: 'error',
     // Covers the body too: aborting cancels a download under way.
     signal,
   });
@@ -91,6 +95,8 @@ async function sendNative(request: HttpRequest, signal: AbortSignal): Promise<Ht
       readTimeout: request.timeoutMs,
       // The raw bytes (base64), so that the body is decoded by the answer's own charset here.
       responseType: 'arraybuffer',
+      // As on the web: a redirect is the answer, never followed with the user's text.
+      disableRedirects: true,
     }),
     signal,
   );

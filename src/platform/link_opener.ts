@@ -1,4 +1,7 @@
+import { debugLog } from './debug_log';
 import { isNative } from './native';
+
+const OPENED_LINE = '链接已在外部打开';
 
 export interface LinkOpener {
   /**
@@ -22,6 +25,7 @@ export class WebLinkOpener implements LinkOpener {
     } catch {
       // Some browsers refuse the assignment for a cross-origin window; the tab is open anyway.
     }
+    debugLog.write(OPENED_LINE);
     return true;
   }
 }
@@ -31,6 +35,7 @@ export class NativeLinkOpener implements LinkOpener {
   async open(url: string): Promise<boolean> {
     const { AppLauncher } = await import('@capacitor/app-launcher');
     const { completed } = await AppLauncher.openUrl({ url });
+    if (completed) debugLog.write(OPENED_LINE);
     return completed;
   }
 }

@@ -8,6 +8,16 @@ export const STORED_VALUES = {
   kanaPracticeMemory: { key: 'kanaPracticeMemory', type: 'json', version: 1 },
   /** Whether the study sheet shows the readings over its examples (注音). */
   onomatopoeiaRuby: { key: 'onomatopoeiaRuby', type: 'boolean' },
+  /** The daily reminder: JSON `{ version, on, time: "HH:MM" }`; off when missing or unreadable. */
+  dailyReminder: { key: 'dailyReminder', type: 'json', version: 1 },
   /** Whether the study tab marks the word inside its examples (标出词语). */
   onomatopoeiaMarkWord: { key: 'onomatopoeiaMarkWord', type: 'boolean' },
+  /** The kana practice's last choices: JSON `{ version, script, categories, kinds }`. */
+  kanaPracticeSettings: { key: 'kanaPracticeSettings', type: 'json', version: 1 },
+  /** How many new items a day the learning memory brings in, per kind (a whole number as text). */
+  learningNewPerDay: { key: 'learningNewPerDay', type: 'number' },
+  /** The study search's last searches, newest first: JSON with a format version. */
+  studyRecentSearches: { key: 'studyRecentSearches', type: 'json', version: 1 },
+  /** The onomatopoeia lessons already read: JSON with a format version. */
+  onomatopoeiaLessonsSeen: { key: 'onomatopoeiaLessonsSeen', type: 'json', version: 1 },
 } as const;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { debugLog } from '#/platform/debug_log';
 import { useReturnFocus } from './return_focus';
 import { useBackLayer } from './use_back_layer';
 
@@ -68,7 +69,9 @@ export function Modal({
         if (open) onDismiss();
       }}
       onClick={(e) => {
-        if (e.target === e.currentTarget && closeOnBackdrop) onDismiss();
+        if (e.target !== e.currentTarget) return;
+        if (closeOnBackdrop) onDismiss();
+        else debugLog.write('对话框外的点击: 此对话框不因此关闭');
       }}
     >
       <div className={cardClassName} style={cardStyle}>

@@ -32,6 +32,7 @@ import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import historySvg from '@material-symbols/svg-400/outlined/history.svg?raw';
+import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import { glyph } from './icon';
 
 export const icons = {
@@ -68,4 +69,5 @@ export const icons = {
   star: glyph(starSvg),
   starFill: glyph(starFillSvg),
   history: glyph(historySvg),
+  barChart: glyph(barChartSvg),
 };

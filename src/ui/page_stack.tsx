@@ -1,4 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ScreenBoundary } from './screen_boundary';
 import { useReturnFocus } from './return_focus';
 import { useBackLayer } from './use_back_layer';
@@ -21,13 +31,37 @@ interface PageStackApi {
 }
 
 const PageStackContext = createContext<PageStackApi>({ push: () => {} });
-const PageContext = createContext<{ close: () => void }>({ close: () => {} });
+interface PageApi {
+  /** Leaves the screen, unless its leave guard takes over (to ask first). */
+  close: () => void;
+  /** Leaves the screen, whatever its guard. */
+  leave: () => void;
+  /** While set, the back action and close() call it instead of leaving when it returns true. */
+  setLeaveGuard: (guard: (() => boolean) | null) => void;
+}
+
+const PageContext = createContext<PageApi>({ close: () => {}, leave: () => {}, setLeaveGuard: () => {} });
 const DepthContext = createContext(0);
 const InertRootContext = createContext<(delta: number) => void>(() => {});
 
 export const usePageStack = (): PageStackApi => useContext(PageStackContext);
 /** Inside a pushed screen: leave it. */
-export const usePage = (): { close: () => void } => useContext(PageContext);
+export const usePage = (): PageApi => useContext(PageContext);
+
+/** While `guard` is given, leaving the screen asks it first: it returns true when it takes over. */
+export function useLeaveGuard(guard: (() => boolean) | null): void {
+  const { setLeaveGuard } = usePage();
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  }, [guard]);
+  const active = guard !== null;
+  useEffect(() => {
+    if (!active) return;
+    setLeaveGuard(() => latest.current?.() ?? false);
+    return () => setLeaveGuard(null);
+  }, [active, setLeaveGuard]);
+}
 /** How many screens are pushed above the root screen. */
 export const usePageDepth = (): number => useContext(DepthContext);
 
@@ -59,14 +93,25 @@ function PushedPage({
   onClose: (id: number) => void;
   onGone: (id: number) => void;
 }) {
-  const close = useCallback(() => onClose(entry.id), [entry.id, onClose]);
+  const guard = useRef<(() => boolean) | null>(null);
+  const leave = useCallback(() => onClose(entry.id), [entry.id, onClose]);
+  const close = useCallback(() => {
+    if (!guard.current?.()) leave();
+  }, [leave]);
+  const setLeaveGuard = useCallback((g: (() => boolean) | null) => (guard.current = g), []);
   useBackLayer(!entry.leaving, close);
   // Left, it gives the focus back to what opened it (the row or button beneath), or to what the
   // pusher named.
   useReturnFocus(!entry.leaving, entry.returnFocus);
-  const api = useMemo(() => ({ close }), [close]);
+  // Opened, the screen's heading takes the focus, so that a screen reader says where it is.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    root.current?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+  }, []);
+  const api = useMemo(() => ({ close, leave, setLeaveGuard }), [close, leave, setLeaveGuard]);
   return (
     <div
+      ref={root}
       className={'pushed-page' + (entry.leaving ? ' leaving' : '')}
       inert={covered}
       onAnimationEnd={() => entry.leaving && onGone(entry.id)}

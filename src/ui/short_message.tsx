@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 export interface MessageOptions {
@@ -43,7 +43,9 @@ function topDialog(): HTMLDialogElement | null {
  */
 function useDialogHost(active: boolean): HTMLDialogElement | null {
   const [host, setHost] = useState<HTMLDialogElement | null>(null);
-  useEffect(() => {
+  // Before the message is first painted: painted outside the dialog, it would show behind it for
+  // a frame or more and then start its entrance again inside it.
+  useLayoutEffect(() => {
     if (!active) return;
     const update = () => setHost(topDialog());
     update();

@@ -4,17 +4,19 @@ export function Spinner({
   stroke = 4,
   color = 'var(--md-sys-color-primary)',
   label,
+  className,
 }: {
   size?: number;
   stroke?: number;
   color?: string;
   label?: string;
+  className?: string;
 }) {
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
   return (
     <svg
-      className="spinner"
+      className={'spinner' + (className ? ' ' + className : '')}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { debugLog } from '#/platform/debug_log';
 import { FitLabel } from './fit_label';
 
 export interface TabItem<K extends string = string> {
@@ -35,7 +36,11 @@ export function TabBar<K extends string>({ items, selected, onSelect, onPress }:
             className="tab-item ripple"
             style={{ color: isSelected ? TAB_SELECTED_COLOR : TAB_UNSELECTED_COLOR }}
             onPointerDown={onPress && (() => onPress(item.key))}
-            onClick={() => onSelect(item.key)}
+            onClick={() => {
+              // Nothing changes on screen then; the line shows the tap was taken.
+              if (isSelected) debugLog.write('再次点击当前标签页: ' + item.key);
+              onSelect(item.key);
+            }}
           >
             <span className="tab-icon">{isSelected ? item.selectedIcon : item.icon}</span>
             {/* Under large text a label too wide for its tab is scaled down, not cut or broken. */}

@@ -10,7 +10,10 @@ export function TopBar({ title, onBack, bold = false }: { title: string; onBack?
           <Icon icon={icons.arrowBack} />
         </button>
       )}
-      <h1 className={'top-bar-title' + (bold ? ' bold' : '')}>{title}</h1>
+      {/* Focusable by script only: a pushed screen gives it the focus when it opens. */}
+      <h1 className={'top-bar-title' + (bold ? ' bold' : '')} tabIndex={-1}>
+        {title}
+      </h1>
     </header>
   );
 }

@@ -4,6 +4,11 @@ export type Clock = () => number;
 /** How long the screens' taps wait for each other: a chart switch, a category pill, a card. */
 export const TAP_INTERVAL_MS = 500;
 
+/** The debug line a throttle writes when it refuses a tap; `name` says which throttle (never user text). */
+export function refusedTapLine(name: string): string {
+  return '点击过快，已忽略: ' + name;
+}
+
 export const systemClock: Clock = () => performance.now();
 
 /**

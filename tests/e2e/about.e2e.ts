@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, twoFrames } from './fixtures';
 
 const AGREEMENT_URL = 'https://www.vexomar.app/agreement/tovelin.html';
 
@@ -105,7 +105,7 @@ test.describe('the description dialog', () => {
 });
 
 test.describe('the agreement row', () => {
-  test('opens the agreement page in a new browser tab', async ({ page, context }) => {
+  test('opens the agreement page in a new browser tab', async ({ page, context, log }) => {
     await context.route('https://www.vexomar.app/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>协议</title>' }),
     );
@@ -113,8 +113,10 @@ test.describe('the agreement row', () => {
     const popup = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Tovelin用户协议' }).click();
     expect((await popup).url()).toBe(AGREEMENT_URL);
-    await page.waitForTimeout(300);
-    await expect(page.getByText(/无法打开链接|打开链接失败/)).toHaveCount(0);
+    await log.waitFor('链接已在外部打开');
+    await twoFrames(page);
+    // Looked at once: a message shows for 4 s, so a retrying check would wait it out.
+    expect(await page.getByText(/无法打开链接|打开链接失败/).count()).toBe(0);
   });
 
   const failures = [

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, tab, PRIVACY_PREF_STORAGE_KEY } from './fixtures';
+import { test, expect, tab, twoFrames, PRIVACY_PREF_STORAGE_KEY } from './fixtures';
 
 const AGREEMENT_URL = 'https://www.vexomar.app/agreement/tovelin.html';
 const SUCCESS = 'Umeng 初始化成功 (U-App + Apptrack)';
@@ -50,10 +50,14 @@ test.describe('first start', () => {
     });
 
     // Above and below the card: the barrier, which does not close it; Home beneath stays untouched.
+    const from = log.lines.length;
     await page.touchscreen.tap(195, 60);
     await page.touchscreen.tap(195, 780);
     await page.mouse.click(10, 400);
-    await page.waitForTimeout(300);
+    // The dialog has had all three taps.
+    await expect
+      .poll(() => log.lines.slice(from).filter((l) => l === '对话框外的点击: 此对话框不因此关闭').length)
+      .toBe(3);
     await expect(dialog(page)).toBeVisible();
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
     expect(await stored(page)).toBeNull();
@@ -122,8 +126,8 @@ test.describe('accepting', () => {
     ]);
 
     await page.reload();
+    // Analytics started again: the stored consent was read, and read as given.
     await expect.poll(() => log.lines.filter((l) => l === SUCCESS).length).toBe(2);
-    await page.waitForTimeout(300);
     await expect(dialog(page)).toHaveCount(0);
     expect(log.lines.filter((l) => l.startsWith('设置隐私授权失败'))).toHaveLength(2);
     expect(log.crashes()).toEqual([]);
@@ -137,8 +141,8 @@ test.describe('accepting', () => {
       button.click();
       button.click();
     });
+    await log.waitFor('同意已在处理，此次点击忽略');
     await log.waitFor(SUCCESS);
-    await page.waitForTimeout(300);
     expect(log.lines.filter((l) => l.startsWith('统计初始化'))).toHaveLength(1);
     expect(log.lines.filter((l) => l.startsWith('Umeng 初始化失败'))).toEqual([]);
   });
@@ -195,7 +199,7 @@ test('a stored false asks like none', async ({ page, log }) => {
 });
 
 test.describe('查看隐私协议', () => {
-  test('opens the agreement page in a new browser tab and leaves the dialog open', async ({ page, context }) => {
+  test('opens the agreement page in a new browser tab and leaves the dialog open', async ({ page, context, log }) => {
     await context.route('https://www.vexomar.app/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>协议</title>' }),
     );
@@ -206,8 +210,11 @@ test.describe('查看隐私协议', () => {
     expect(opened.url()).toBe(AGREEMENT_URL);
     // The new tab has no handle on the app.
     expect(await opened.evaluate(() => window.opener)).toBeNull();
+    await log.waitFor('链接已在外部打开');
+    await twoFrames(page);
     await expect(dialog(page)).toBeVisible();
-    await expect(page.getByRole('status').filter({ hasText: '无法打开隐私协议链接' })).toHaveCount(0);
+    // Looked at once: a message shows for 4 s, so a retrying check would wait it out.
+    expect(await page.getByRole('status').filter({ hasText: '无法打开隐私协议链接' }).count()).toBe(0);
   });
 
   const failures: { name: string; script: string; crash: boolean; message: boolean }[] = [
@@ -246,7 +253,11 @@ test.describe('查看隐私协议', () => {
       } else {
         expect(log.crashes()).toEqual([]);
       }
-      if (!message) await expect(page.getByText('无法打开隐私协议链接')).toHaveCount(0);
+      if (!message) {
+        // Both taps have been handled (two reports); looked at once, as a message would go by itself.
+        await twoFrames(page);
+        expect(await page.getByText('无法打开隐私协议链接').count()).toBe(0);
+      }
       expect(await stored(page)).toBeNull();
     });
   }
@@ -260,8 +271,8 @@ test.describe('a failing preference store reaches the crash reporter', () => {
       };
     });
     await page.goto('/');
+    // The read failed: the dialog waits on it and does not come.
     await expect.poll(() => log.crashes()).toEqual([expect.stringMatching(/^崩溃报告 \[fatal\]: Error: 存储读取失败/)]);
-    await page.waitForTimeout(300);
     await expect(dialog(page)).toHaveCount(0);
     expect(analyticsStarted(log.lines)).toBe(false);
     // The app stays usable.
@@ -283,8 +294,8 @@ test.describe('a failing preference store reaches the crash reporter', () => {
     await accept.click();
     await expect.poll(() => log.crashes()).toEqual([expect.stringMatching(/^崩溃报告 \[fatal\]: Error: 存储写入失败/)]);
     await accept.click();
+    // The second write failed too: the dialog stays, and nothing was started after it.
     await expect.poll(() => log.crashes().length).toBe(2);
-    await page.waitForTimeout(300);
     await expect(dialog(page)).toBeVisible();
     expect(analyticsStarted(log.lines)).toBe(false);
     expect(log.lines.some((l) => l.startsWith('设置隐私授权失败'))).toBe(false);

@@ -1,7 +1,7 @@
 // Shared fixtures of the screen tests. The app is observed from outside: its debug log (the
 // console), the analytics events and crash reports it writes there, and the requests it makes.
 import { test as base, expect, type Page } from '@playwright/test';
-import { TAP_INTERVAL_MS } from '../../src/utils/throttle';
+import { refusedTapLine, TAP_INTERVAL_MS } from '../../src/utils/throttle';
 
 export { TAP_INTERVAL_MS };
 
@@ -12,8 +12,8 @@ export interface AppLog {
   events(): { id: string; attributes: Record<string, string> }[];
   /** Crash reports written by the web crash reporter. */
   crashes(): string[];
-  /** Waits until a line containing `text` has been written. */
-  waitFor(text: string | RegExp): Promise<void>;
+  /** Waits until a line containing `text` has been written (at or after line `from`). */
+  waitFor(text: string | RegExp, from?: number): Promise<void>;
 }
 
 function watchLog(page: Page): AppLog {
@@ -34,9 +34,9 @@ function watchLog(page: Page): AppLog {
     crashes() {
       return lines.filter((l) => l.startsWith('崩溃报告'));
     },
-    async waitFor(text) {
+    async waitFor(text, from = 0) {
       await expect
-        .poll(() => lines.some((l) => matches(l, text)), { message: `debug line ${String(text)}` })
+        .poll(() => lines.slice(from).some((l) => matches(l, text)), { message: `debug line ${String(text)}` })
         .toBe(true);
     },
   };
@@ -83,4 +83,25 @@ export const PAST_TAP_THROTTLE_MS = TAP_INTERVAL_MS + 1;
 export async function pastTapThrottle(page: Page, paused = false): Promise<void> {
   if (paused) await page.clock.runFor(PAST_TAP_THROTTLE_MS);
   else await page.clock.fastForward(PAST_TAP_THROTTLE_MS);
+}
+
+/**
+ * Waits for the page to draw two frames: a state change the app made before (a message set after
+ * an await, rendered in a task of its own) is on screen by then.
+ */
+export async function twoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
+ * Does `tap`, which the app must refuse, and waits for the line its throttle `throttle` writes for
+ * it: what the test then finds unchanged was looked at after the app had the tap, not before.
+ */
+export async function refusedTap(log: AppLog, throttle: string, tap: () => Promise<unknown>): Promise<void> {
+  const from = log.lines.length;
+  await tap();
+  // Whole line: one throttle's name may begin another's.
+  await log.waitFor(new RegExp(`^${refusedTapLine(throttle)}$`), from);
 }

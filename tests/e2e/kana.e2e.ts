@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pastTapThrottle, tab, type AppLog } from './fixtures';
+import { test, expect, pastTapThrottle, refusedTap, tab, type AppLog } from './fixtures';
 import { routeKanaAssets, type KanaAssetOptions } from './kana_assets';
 import { useTextZoom } from './layout_checks';
 
@@ -9,6 +9,12 @@ const tile = (page: Page, name: string) => page.getByRole('button', { name, exac
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const card = (page: Page) => page.locator('dialog.modal');
 const soundLines = (log: AppLog) => log.lines.filter((l) => l.startsWith('播放音频: '));
+/** Taps a tile and waits for what the chart made of it: its sound started, or a throttle's refusal. */
+async function tapTile(page: Page, log: AppLog, name: string) {
+  const from = log.lines.length;
+  await tile(page, name).click();
+  await log.waitFor(/^(播放音频|音频播放失败|点击过快，已忽略): /, from);
+}
 /** Exactly, spaces included (toHaveText would fold them). */
 const expectCardTitle = (page: Page, title: string) =>
   expect(card(page).getByRole('heading')).toHaveJSProperty('textContent', title);
@@ -252,11 +258,11 @@ test.describe('the chart', () => {
 
     await cells.nth(36).click();
     await cells.nth(46).click();
-    await expect(card(page)).toHaveCount(0);
-    expect(kanaEvents(log)).toEqual([]);
-    // The same clicks land on tiles next door.
+    // The same clicks land on tiles next door; its card is the first and only one, its event the first.
     await cells.nth(35).click();
-    await expect(card(page)).toBeVisible();
+    await log.waitFor('播放音频: ya.mp3');
+    await expect(card(page)).toHaveCount(1);
+    await expectCardTitle(page, 'や  ·  ya');
     expect(kanaEvents(log)).toEqual(['や']);
   });
 });
@@ -473,7 +479,7 @@ test.describe('taps and switches share one 500 ms window', () => {
       await openDakuon(page);
       for (const [label, after] of taps) {
         if (after > 0) await page.clock.runFor(after);
-        await tile(page, label).click();
+        await tapTile(page, log, label);
       }
       expect(kanaEvents(log)).toEqual(events);
       expect(soundLines(log)).toEqual(played.map((r) => `播放音频: ${r}.mp3`));
@@ -497,7 +503,7 @@ test.describe('taps and switches share one 500 ms window', () => {
     await radio(page, '片假名').click();
     await expect(radio(page, '片假名')).toHaveAttribute('aria-checked', 'true');
     await page.clock.runFor(300);
-    await radio(page, '拗音').click();
+    await refusedTap(log, 'kana-chart', () => radio(page, '拗音').click());
     await expect(radio(page, '清音')).toHaveAttribute('aria-checked', 'true');
     await expect(radio(page, '拗音')).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByText('共 51 个')).toBeVisible();
@@ -511,9 +517,9 @@ test.describe('taps and switches share one 500 ms window', () => {
   test('a switch 500 ms after an accepted tap is refused, 501 ms after it is taken', async ({ page, log }) => {
     await setUp({ page, log });
     await openDakuon(page);
-    await tile(page, 'が ga').click();
+    await tapTile(page, log, 'が ga');
     await page.clock.runFor(500);
-    await radio(page, '片假名').click();
+    await refusedTap(log, 'kana-chart', () => radio(page, '片假名').click());
     await expect(radio(page, '平假名')).toHaveAttribute('aria-checked', 'true');
     await expect(tile(page, 'が ga')).toBeVisible();
     await page.clock.runFor(1);
@@ -537,6 +543,7 @@ test.describe("the screen's life", () => {
 
     // Tapping the selected tab keeps the screen as it is.
     await tab(page, 'Tovelin').click();
+    await log.waitFor('再次点击当前标签页: kana');
     await expect(tile(page, 'キャ kya')).toBeVisible();
 
     for (let visit = 0; visit < 6; visit++) {
@@ -570,11 +577,11 @@ test.describe("the screen's life", () => {
     await expect.poll(() => log.lines.filter((l) => l.startsWith('缺失的音频文件')).length).toBe(2);
   });
 
-  test('with every sound present the check writes nothing', async ({ page, log }) => {
+  test('with every sound present the check names no missing file', async ({ page, log }) => {
     const requests = await setUp({ page, log });
     await openChart(page);
-    await expect.poll(() => requests.checked().length).toBe(107);
-    await page.waitForTimeout(300);
+    await log.waitFor('音频文件检查完毕');
+    expect(requests.checked()).toHaveLength(107);
     expect(log.lines.filter((l) => l.startsWith('缺失的音频文件'))).toEqual([]);
   });
 });

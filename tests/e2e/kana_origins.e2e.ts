@@ -222,7 +222,9 @@ for (const [width, height] of [
     await answerByEar(page, log, heard, false);
     await expect(page.locator('.practice-feedback')).toContainText('答错了');
     await shot('voicing-wrong');
+    // Leaving mid-round asks first.
     await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: '结束本轮练习？' }).getByRole('button', { name: '结束' }).click();
     await expect(practiceHeading(page)).toHaveCount(0);
     await pastTapThrottle(page, true);
     await openPractice(page);

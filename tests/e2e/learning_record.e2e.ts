@@ -36,6 +36,9 @@ async function answer(page: Page, count: number, wrong: (i: number) => boolean =
 /** Leaves the round for the chart and opens the practice again, at its first screen. */
 async function reopenPractice(page: Page) {
   await page.goBack();
+  // Left half way through a round, the practice asks first.
+  await page.getByRole('dialog', { name: '结束本轮练习？' }).getByRole('button', { name: '结束' }).click();
+  await expect(page.getByRole('heading', { name: '假名练习', level: 1 })).toBeHidden();
   await page.getByRole('button', { name: '练习', exact: true }).click();
   await expect(page.getByRole('button', { name: '开始练习' })).toBeEnabled();
 }

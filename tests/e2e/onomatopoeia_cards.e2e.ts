@@ -1,4 +1,4 @@
-import { test, expect, PAST_TAP_THROTTLE_MS, pastTapThrottle, tab } from './fixtures';
+import { test, expect, PAST_TAP_THROTTLE_MS, pastTapThrottle, refusedTap, tab } from './fixtures';
 import {
   card,
   cardBody,
@@ -39,7 +39,7 @@ async function openWithStoppedClock(page: Page): Promise<(ms: number) => Promise
 }
 
 test.describe('entry cards', () => {
-  test('a new card is collapsed; its chevron has its own 500 ms throttle', async ({ page }) => {
+  test('a new card is collapsed; its chevron has its own 500 ms throttle', async ({ page, log }) => {
     const at = await openWithStoppedClock(page);
     await expect(chevron(page, 'がたがた')).toHaveAttribute('aria-label', '展开例句');
     await expect(examplesHeading(page, 'がたがた')).toHaveCount(0);
@@ -51,7 +51,7 @@ test.describe('entry cards', () => {
     await expect(card(page, 'がたがた')).toContainText('地震がきて、戸ががたがた揺れた。');
     await expect(card(page, 'がたがた')).toContainText('社長が急に亡くなって、会社ががたがたになった。');
     await at(300);
-    await chevron(page, 'がたがた').click();
+    await refusedTap(log, 'study-chevron', () => chevron(page, 'がたがた').click());
     await expect(examplesHeading(page, 'がたがた')).toBeVisible();
     await at(600);
     await chevron(page, 'がたがた').click();
@@ -74,15 +74,16 @@ test.describe('entry cards', () => {
 
   test('a card tap within 500 ms after a category change opens nothing; the next one after the window opens the sheet', async ({
     page,
+    log,
   }) => {
     const at = await openWithStoppedClock(page);
     await pill(page, LABELS.sounds).click();
     await expect(heading(page)).toHaveText(LABELS.sounds);
     await at(300);
-    await cardBody(page, 'がたがた').click();
+    await refusedTap(log, 'study', () => cardBody(page, 'がたがた').click());
     await expect(sheet(page)).toHaveCount(0);
     await at(500);
-    await cardBody(page, 'がたがた').click();
+    await refusedTap(log, 'study', () => cardBody(page, 'がたがた').click());
     await expect(sheet(page)).toHaveCount(0);
     await at(520);
     await cardBody(page, 'がたがた').click();

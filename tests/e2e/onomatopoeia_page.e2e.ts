@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { onomatopoeiaData } from '../../src/data/onomatopoeia/entries';
-import { test, expect, pastTapThrottle, tab } from './fixtures';
+import { test, expect, pastTapThrottle, tab, type AppLog } from './fixtures';
 import {
   allWords,
   card,
@@ -80,12 +80,15 @@ test.describe('opening the study tab', () => {
     }
   });
 
-  test('tapping the study tab again while it is shown keeps the category chosen on the pills', async ({ page }) => {
+  test('tapping the study tab again while it is shown keeps the category chosen on the pills', async ({
+    page,
+    log,
+  }) => {
     await openStudyTab(page);
     await pill(page, LABELS.sounds).click();
     await expect(heading(page)).toHaveText(LABELS.sounds);
     await tab(page, '拟声词学习').click();
-    await page.waitForTimeout(300);
+    await log.waitFor('再次点击当前标签页: study');
     await expect(heading(page)).toHaveText(LABELS.sounds);
     await expect(page.getByText('正在加载数据...')).toHaveCount(0);
   });
@@ -153,15 +156,16 @@ test.describe('a category change', () => {
 test.describe('the pill chain: the pill throttle (400 ms) sends the event, the screen throttle (500 ms) changes the selection', () => {
   const cases: {
     name: string;
-    taps: [number, keyof typeof LABELS][];
+    /** Each tap: when, which pill, and the category shown once the screen has had it. */
+    taps: [number, keyof typeof LABELS, keyof typeof LABELS][];
     events: (keyof typeof LABELS)[];
     selected: keyof typeof LABELS;
   }[] = [
     {
       name: 'the same pill twice, 300 ms apart: one event',
       taps: [
-        [0, 'sounds'],
-        [300, 'sounds'],
+        [0, 'sounds', 'sounds'],
+        [300, 'sounds', 'sounds'],
       ],
       events: ['sounds'],
       selected: 'sounds',
@@ -169,8 +173,8 @@ test.describe('the pill chain: the pill throttle (400 ms) sends the event, the s
     {
       name: 'two pills 300 ms apart: two events, the first selected',
       taps: [
-        [0, 'sounds'],
-        [300, 'actions'],
+        [0, 'sounds', 'sounds'],
+        [300, 'actions', 'sounds'],
       ],
       events: ['sounds', 'actions'],
       selected: 'sounds',
@@ -178,9 +182,9 @@ test.describe('the pill chain: the pill throttle (400 ms) sends the event, the s
     {
       name: 'sounds at 0, actions at 300 and 750: three events, actions selected',
       taps: [
-        [0, 'sounds'],
-        [300, 'actions'],
-        [750, 'actions'],
+        [0, 'sounds', 'sounds'],
+        [300, 'actions', 'sounds'],
+        [750, 'actions', 'actions'],
       ],
       events: ['sounds', 'actions', 'actions'],
       selected: 'actions',
@@ -188,20 +192,27 @@ test.describe('the pill chain: the pill throttle (400 ms) sends the event, the s
     {
       name: 'exactly 500 ms after a change is still too soon; 901 ms is not',
       taps: [
-        [0, 'sounds'],
-        [500, 'actions'],
-        [901, 'actions'],
+        [0, 'sounds', 'sounds'],
+        [500, 'actions', 'sounds'],
+        [901, 'actions', 'actions'],
       ],
       events: ['sounds', 'actions', 'actions'],
       selected: 'actions',
     },
     {
       name: 'the pill of the selected category sends its event and changes nothing',
-      taps: [[0, 'movements']],
+      taps: [[0, 'movements', 'movements']],
       events: ['movements'],
       selected: 'movements',
     },
   ];
+
+  /** Taps a pill and waits until the screen has it: its event written, or the pill's refusal. */
+  async function tapPill(page: Page, log: AppLog, label: string) {
+    const from = log.lines.length;
+    await pill(page, label).click();
+    await log.waitFor(/^(统计事件: yufa |点击过快，已忽略: study-pill$)/, from);
+  }
 
   for (const c of cases) {
     test(c.name, async ({ page, log }) => {
@@ -210,10 +221,11 @@ test.describe('the pill chain: the pill throttle (400 ms) sends the event, the s
       await expect(card(page, 'がたがた')).toBeVisible();
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       let at = 0;
-      for (const [ms, key] of c.taps) {
+      for (const [ms, key, shown] of c.taps) {
         await page.clock.runFor(ms - at);
         at = ms;
-        await pill(page, LABELS[key]).click();
+        await tapPill(page, log, LABELS[key]);
+        await expect(heading(page)).toHaveText(LABELS[shown]);
       }
       await expect(heading(page)).toHaveText(LABELS[c.selected]);
       expect(yufaEvents(log.events())).toEqual(c.events.map((k) => LABELS[k]));
@@ -225,31 +237,31 @@ test.describe('the pill chain: the pill throttle (400 ms) sends the event, the s
 });
 
 test.describe('loading', () => {
-  test('a failed load leaves every category showing 暂无数据, with the bar and heading still usable', async ({
-    page,
-    log,
-  }) => {
+  test('a failed load says the content did not arrive, not 暂无数据, and 重试 brings it', async ({ page, log }) => {
     await page.clock.install();
-    // The dataset's 100 ms timer cannot be set: the load rejects as soon as it starts.
+    // The dataset's 100 ms timer cannot be set, while the test says so: the load rejects as it starts.
     await page.addInitScript(() => {
+      const w = window as unknown as { __timerBroken: boolean };
+      w.__timerBroken = true;
       const setTimeoutOriginal = window.setTimeout;
       window.setTimeout = function (handler: TimerHandler, delay?: number, ...args: unknown[]) {
-        if (delay === 100) throw new Error('计时器不可用');
+        if (delay === 100 && w.__timerBroken) throw new Error('计时器不可用');
         return setTimeoutOriginal(handler, delay, ...args);
       } as typeof window.setTimeout;
     });
-    await openStudyTab(page);
+    await page.goto('/');
+    await tab(page, '拟声词学习').click();
     await log.waitFor('加载数据失败: Error: 计时器不可用');
-    await expect(heading(page)).toHaveText(LABELS.movements);
-    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText('拟声词内容没能加载，请检查网络后重试');
+    await expect(page.getByText('暂无数据')).toHaveCount(0);
     await expect(page.getByRole('article')).toHaveCount(0);
-    for (const key of ['sounds', 'actions', 'feelings'] as const) {
-      await pastTapThrottle(page);
-      await pill(page, LABELS[key]).click();
-      await expect(heading(page)).toHaveText(LABELS[key]);
-      await expect(page.getByText('暂无数据')).toBeVisible();
-    }
     expect(log.lines.filter((l) => l.startsWith('加载数据失败'))).toHaveLength(1);
+
+    await page.evaluate(() => ((window as unknown as { __timerBroken: boolean }).__timerBroken = false));
+    await page.getByRole('button', { name: '重试', exact: true }).click();
+    await page.clock.runFor(200);
+    await expect(heading(page)).toHaveText(LABELS.movements);
+    await expect(card(page, 'がたがた')).toBeVisible();
     expect(log.crashes()).toEqual([]);
   });
 

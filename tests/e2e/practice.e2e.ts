@@ -316,11 +316,12 @@ test('a miss in 清音 opens the chart’s stroke card for the right answer', as
   );
   await expect.poll(() => requests.animations()).toEqual([`${a.kana}.gif`]);
 
-  // The back action closes the card first, then leaves the practice.
+  // The back action closes the card first, then (the round half done) asks before it leaves.
   await page.keyboard.press('Escape');
   await expect(card(page)).toHaveCount(0);
   await expect(practiceHeading(page)).toBeVisible();
   await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: '结束本轮练习？' }).getByRole('button', { name: '结束' }).click();
   await expect(practiceHeading(page)).toHaveCount(0);
 });
 
@@ -336,6 +337,8 @@ for (const [name, leave] of leaves) {
     await page.getByRole('button', { name: '开始练习' }).click();
     await learner(page, log).answer(true);
     await leave(page);
+    // Half way through a round, it asks first.
+    await page.getByRole('dialog', { name: '结束本轮练习？' }).getByRole('button', { name: '结束' }).click();
     await expect(practiceHeading(page)).toHaveCount(0);
     await expect(chartHeading(page)).toBeVisible();
     await expect(tab(page, 'Tovelin')).toHaveAttribute('aria-selected', 'true');
@@ -397,6 +400,7 @@ for (const [width, height] of [
         await page.getByRole('button', { name: '更改练习范围' }).click();
       } else {
         await page.keyboard.press('Escape');
+        await page.getByRole('dialog', { name: '结束本轮练习？' }).getByRole('button', { name: '结束' }).click();
         await expect(practiceHeading(page)).toHaveCount(0);
         await pastTapThrottle(page, true);
         await openPractice(page);

@@ -113,6 +113,16 @@ export const SCREENS: readonly AppScreen[] = [
     },
   },
   {
+    name: 'learning progress',
+    open: async (page) => {
+      await openKana(page);
+      await page.getByRole('button', { name: '练习', exact: true }).click();
+      await page.getByRole('button', { name: '学习进度' }).click();
+      await expect(page.getByRole('heading', { name: '学习进度', level: 1 })).toBeVisible();
+      await expect(page.getByRole('region', { name: '每日提醒' })).toBeVisible();
+    },
+  },
+  {
     name: 'kana practice import question',
     open: async (page) => {
       await openKana(page);
@@ -160,7 +170,10 @@ export const SCREENS: readonly AppScreen[] = [
     open: async (page) => {
       await openKana(page);
       await page.getByRole('button', { name: '练习', exact: true }).click();
-      await page.getByRole('checkbox', { name: '听辨清浊', exact: true }).click();
+      const voicing = page.getByRole('checkbox', { name: '听辨清浊', exact: true });
+      // The practice remembers its kinds: a second page of the same phone finds it on already.
+      if ((await voicing.getAttribute('aria-checked')) !== 'true') await voicing.click();
+      await expect(voicing).toHaveAttribute('aria-checked', 'true');
       await page.getByRole('button', { name: '开始练习' }).click();
       await expect(page.getByRole('heading', { name: '听辨清浊', level: 2 })).toBeVisible();
     },

@@ -142,7 +142,10 @@ test.describe('errors nobody catches', () => {
 });
 
 test.describe('one tab screen at a time', () => {
-  test('a tab keeps its screen while it stays selected and builds it afresh after another tab', async ({ page }) => {
+  test('a tab keeps its screen while it stays selected and builds it afresh after another tab', async ({
+    page,
+    log,
+  }) => {
     await page.goto('/');
     await tab(page, '翻译').click();
     const input = page.getByRole('textbox');
@@ -152,6 +155,7 @@ test.describe('one tab screen at a time', () => {
     await expect(page.getByRole('heading', { name: 'Tovelin', exact: true })).toHaveCount(0);
     // Tapping the selected tab again keeps the screen and what was typed.
     await tab(page, '翻译').click();
+    await log.waitFor('再次点击当前标签页: translate');
     await expect(input).toHaveValue('こんにちは');
     // Another tab discards it; coming back starts empty.
     await tab(page, '首页').click();
@@ -173,7 +177,10 @@ test.describe('a tab whose screen has not arrived yet', () => {
     }) => {
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
+      let asked!: () => void;
+      const requested = new Promise<void>((resolve) => (asked = resolve));
       await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), async (route) => {
+        asked();
         await held;
         await route.continue();
       });
@@ -191,6 +198,8 @@ test.describe('a tab whose screen has not arrived yet', () => {
       await tab(page, label).click();
       await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByText('日语拟声词学习')).toBeVisible();
+      // The app is waiting for the screen's code; Home must stay drawn while it does.
+      await requested;
       await page.waitForTimeout(500);
       release();
       await expect(page.locator(shows).first()).toBeVisible();

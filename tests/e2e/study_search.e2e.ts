@@ -162,8 +162,8 @@ test('nothing typed leaves the phone, and the conversion tables come only with t
   page.on('request', (r) => requests.push(r));
   await openStudyTab(page);
   await expect(card(page, 'がたがた')).toBeVisible();
-  // Let the tab's idle loading run.
-  await page.waitForTimeout(1500);
+  // The tab's idle loading has run to its end: the search screen's code and its first index.
+  await log.waitFor('搜索索引已预先建好');
   const tables = () => requests.filter((r) => /\/han_tables-[^/]+\.js$/.test(r.url()));
   expect(tables()).toEqual([]);
   await openSearch(page);
@@ -174,7 +174,8 @@ test('nothing typed leaves the phone, and the conversion tables come only with t
     await expect(rows(page).first()).toBeVisible();
     await field(page).press('Enter');
   }
-  await page.waitForTimeout(300);
+  // The last Enter has been taken: it is stored among the recent searches.
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k) ?? '', RECENT_KEY)).toContain('地震がきて');
   const after = requests.slice(before).map((r) => decodeURIComponent(r.url()));
   expect(after.filter((u) => /goro|咕噜|地震|%/.test(u))).toEqual([]);
   expect(after.filter((u) => !u.startsWith('http://127.0.0.1:') || u.includes(':8787'))).toEqual([]);

@@ -1,7 +1,9 @@
 // The translate tab, observed as a user and as the translation service see it: the screen, the
 // requests, the analytics events in the debug log and the clipboard.
 import type { Page, Request, Route } from '@playwright/test';
-import { test, expect, tab } from './fixtures';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { test, expect, tab, twoFrames } from './fixtures';
 
 const ENDPOINT = 'http://127.0.0.1:8787/app/translate';
 // One of the dataset's examples; the local stand-in knows it both ways.
@@ -59,11 +61,24 @@ test.describe('translating', () => {
     await pill(page, '日→中').click();
     await expect(message(page)).toHaveText('请输入要翻译的内容');
     await expect(pill(page, '中→日')).toBeEnabled();
+    const from = log.lines.length;
     await pill(page, '中→日').click();
-    await page.waitForTimeout(300);
-    expect(requests).toHaveLength(0);
-    expect(log.events().filter((e) => e.id === 'fanyi')).toEqual([]);
+    await log.waitFor('翻译内容为空，未发送', from);
     await expect(resultBox(page)).toHaveText('（暂无内容）');
+    // A text that is sent, answered and shown comes after anything the blank taps could have sent:
+    // its request and its event are the only ones.
+    await page.route(ENDPOINT, (route) => answerJson(route, { translation: '有内容的译文' }));
+    await input(page).fill('有内容');
+    await pill(page, '日→中').click();
+    await expect(resultBox(page)).toHaveText('有内容的译文');
+    expect(requests.map((r) => r.postDataJSON().text)).toEqual(['有内容']);
+    await log.waitFor('统计事件: fanyi');
+    expect(
+      log
+        .events()
+        .filter((e) => e.id === 'fanyi')
+        .map((e) => e.attributes.translate_content),
+    ).toEqual(['有内容']);
   });
 
   const directions = [
@@ -135,13 +150,17 @@ test.describe('translating', () => {
 
   test('Enter in the field inserts a line break and sends nothing', async ({ page }) => {
     const requests = watchRequests(page);
+    await page.route(ENDPOINT, (route) => answerJson(route, { translation: '两行的译文' }));
     await openTranslate(page);
     await input(page).click();
     await page.keyboard.type('一行');
     await page.keyboard.press('Enter');
     await page.keyboard.type('二行');
     await expect(input(page)).toHaveValue('一行\n二行');
-    expect(requests).toHaveLength(0);
+    // A pill's request, answered and shown, comes after anything the key could have sent: it is the only one.
+    await pill(page, '中→日').click();
+    await expect(resultBox(page)).toHaveText('两行的译文');
+    expect(requests.map((r) => r.postDataJSON().text)).toEqual(['一行\n二行']);
   });
 
   test('the answer is shown as plain text, never as HTML', async ({ page }) => {
@@ -276,8 +295,9 @@ test.describe('during a request', () => {
     await expect(input(page)).toHaveCount(0);
     held.release({ translation: '迟到的译文' });
     await log.waitFor('统计事件: fanyi');
-    await page.waitForTimeout(200);
-    await expect(message(page)).toBeHidden();
+    await twoFrames(page);
+    // Looked at once: a message shows for 4 s, so a retrying check would wait it out.
+    expect(await message(page).isVisible()).toBe(false);
 
     await tab(page, '翻译').click();
     await expect(input(page)).toHaveValue('');
@@ -300,8 +320,9 @@ test.describe('during a request', () => {
     await tab(page, '首页').click();
     fail();
     await log.waitFor('翻译失败: Exception: 翻译失败(503)');
-    await page.waitForTimeout(200);
-    await expect(message(page)).toBeHidden();
+    await twoFrames(page);
+    // Looked at once: a message shows for 4 s, so a retrying check would wait it out.
+    expect(await message(page).isVisible()).toBe(false);
     expect(log.events().filter((e) => e.id === 'fanyi')).toEqual([]);
   });
 });
@@ -576,4 +597,44 @@ test('screenshots: a result, and a failure message', async ({ page }, testInfo) 
   await expect(message(page)).toHaveText('翻译失败：Exception: 翻译失败(503): Service Unavailable');
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('translate-failure.png') });
+});
+
+test.describe('a redirect from the service', () => {
+  // Another origin, a server of the test's own: whatever reaches it is recorded.
+  let elsewhere: Server;
+  let reached: string[];
+  test.beforeEach(async () => {
+    reached = [];
+    elsewhere = createServer((req, res) => {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      req.on('end', () => {
+        reached.push(`${req.method} ${req.url} ${body}`);
+        res.writeHead(200, { ...CORS, 'Access-Control-Allow-Headers': '*', 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ translation: '别处的译文' }));
+      });
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  });
+  test.afterEach(async () => {
+    await new Promise((resolve) => elsewhere.close(resolve));
+  });
+
+  for (const status of [307, 302]) {
+    test(`${status} to another origin: nothing is sent there, and the failure is shown`, async ({ page, log }) => {
+      const { port } = elsewhere.address() as AddressInfo;
+      // The same host under another port is another origin.
+      await page.route(ENDPOINT, (route) =>
+        route.fulfill({ status, headers: { ...CORS, Location: `http://localhost:${port}/app/translate` } }),
+      );
+      await openTranslate(page);
+      await input(page).fill(JAPANESE);
+      await pill(page, '日→中').click();
+      await expect(message(page)).toHaveText(/^翻译失败：/);
+      await expect(resultBox(page)).toHaveText('（暂无内容）');
+      await expect(pill(page, '日→中')).toBeEnabled();
+      expect(reached).toEqual([]);
+      expect(log.events().filter((e) => e.id === 'fanyi')).toEqual([]);
+    });
+  }
 });

@@ -174,7 +174,11 @@ test.describe('练习书写 from the stroke card', () => {
       draw: (m) => backwards(m[1]),
       says: '第 2 笔方向反了，要从另一头起笔',
     },
-    { name: 'the third stroke drawn before the second', draw: (m) => m[2], says: '这不是第 2 笔，注意笔顺和笔形' },
+    {
+      name: 'the third stroke drawn before the second',
+      draw: (m) => m[2],
+      says: '笔顺不对：这是第 3 笔，先写第 2 笔',
+    },
   ];
   for (const r of refusals) {
     test(`from memory, ${r.name} is refused and marked; after two misses the right stroke is hinted`, async ({
@@ -206,8 +210,8 @@ test.describe('练习书写 from the stroke card', () => {
       const [first, second, third] = await layer(page, 3);
       expect([first, third]).toEqual([0, 0]);
       expect(second).toBeGreaterThan(0.3);
-      // Only the second stroke was written: the refused ones left nothing behind.
-      expect(await layer(page, 2)).toEqual([1, 0, 0]);
+      // Only the first stroke is written, in the learner's own ink: the refused ones left nothing behind.
+      await expect(page.locator('.writing-ink')).toHaveCount(1);
 
       await expect(wrongMark(page)).toHaveCount(1);
       await drawStroke(cdp, byHand(medians[1]));
@@ -375,6 +379,10 @@ test.describe('书写 in the practice', () => {
   const start = (page: Page) => page.getByRole('button', { name: '开始练习' });
   const practiceBody = (page: Page) => page.locator('.practice-body');
   const promptKana = (page: Page) => page.getByRole('region', { name: '题目' }).locator('.writing-target [lang="ja"]');
+  const promptRomaji = (page: Page) => page.locator('.writing-target-romaji');
+  const hiraganaOf = new Map(allKanaInChartOrder.map((k) => [k.romaji, k.hiragana]));
+  /** The kana a written question asks for, from the romaji it shows. */
+  const askedKana = async (page: Page) => hiraganaOf.get((await promptRomaji(page).textContent())!)!;
   // A question by sight shows the kana alone; the feedback's origin line is Japanese too.
   const shownKana = (page: Page) => page.getByRole('region', { name: '题目' }).locator('.practice-prompt-kana');
 
@@ -394,7 +402,7 @@ test.describe('书写 in the practice', () => {
     }
   }
 
-  test('书写 is a fourth kind, not chosen at first; it asks only the plain kana', async ({ page }) => {
+  test('书写 is a fourth kind, not chosen at first; it asks only the plain kana', async ({ page, log }) => {
     await openChart(page);
     await openPractice(page);
     for (const kind of ['看字选音', '听音选字', '看音选字'])
@@ -403,7 +411,9 @@ test.describe('书写 in the practice', () => {
     await expect(page.getByText('默写时每一笔都一次写对才算答对')).toHaveCount(0);
 
     await chip(page, '书写').click();
-    await expect(page.getByText('书写：先描红，再默写；默写时每一笔都一次写对才算答对。')).toBeVisible();
+    await expect(
+      page.getByText('书写：凭读音默写，每一笔都一次写对才算答对；写错或看了答案，再照着描一遍。'),
+    ).toBeVisible();
     await chip(page, '浊音').click();
     await expect(page.getByText('书写题只出清音假名。')).toBeVisible();
     await expect(page.getByText('0 / 71 已掌握')).toBeVisible();
@@ -417,13 +427,16 @@ test.describe('书写 in the practice', () => {
     await expect(start(page)).toBeEnabled();
     await start(page).click();
     await expect(page.locator('.practice-question-kind')).toHaveText('书写');
-    await expect(promptKana(page)).toHaveText(/^[あ-ん]$/);
+    // Asked by its romaji and its sound, never shown.
+    await expect(promptKana(page)).toHaveCount(0);
+    await expect(page.getByLabel('假名已隐去')).toBeVisible();
+    await expect(promptRomaji(page)).toHaveText(/^[a-z]+$/);
+    await expect.poll(() => soundLines(log)).toEqual([`播放音频: ${await promptRomaji(page).textContent()}.mp3`]);
     await expect(page.getByRole('group', { name: '选项' })).toHaveCount(0);
   });
 
   test('at 320×568 the question fits; with 2× text it scrolls, but never under the finger on the pad; a miss is stored', async ({
     page,
-    log,
   }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await openChart(page);
@@ -432,7 +445,7 @@ test.describe('书写 in the practice', () => {
     await start(page).click();
     await expect(page.locator('.practice-question-number')).toHaveText('第 1 / 10 题');
     await expect(statusLine(page)).toHaveText('从第 1 笔写起');
-    const kana = (await promptKana(page).textContent())!;
+    const kana = await askedKana(page);
     const body = practiceBody(page);
     const scrollTop = () => body.evaluate((el) => el.scrollTop);
     const overflow = () => body.evaluate((el) => el.scrollHeight - el.clientHeight);
@@ -446,7 +459,8 @@ test.describe('书写 in the practice', () => {
     const cdp = await page.context().newCDPSession(page);
     const pad = (await page.locator('.writing-pad').boundingBox())!;
     const x = pad.x + pad.width * 0.3;
-    const down = [0.1, 0.3, 0.5, 0.7, 0.9].map((f) => ({ x, y: pad.y + pad.height * f }));
+    // A zigzag, which no kana has, so that it stays a refused stroke rather than an answer.
+    const down = [0.1, 0.3, 0.5, 0.7, 0.9].map((f, i) => ({ x: x + (i % 2 ? 25 : -25), y: pad.y + pad.height * f }));
     // Bottom to top and back down, as a page is scrolled.
     await drawStroke(cdp, backwards(down));
     await drawStroke(cdp, down);
@@ -460,9 +474,13 @@ test.describe('书写 in the practice', () => {
     );
     await expect.poll(scrollTop).toBeGreaterThan(10);
 
-    await page.getByRole('button', { name: '跳过描红' }).click();
+    // Not known: the answer is shown, which is a miss, and the kana is traced.
+    await page.getByRole('button', { name: '不会写，看答案' }).click();
+    await expect.poll(() => storedRatings(page)).toEqual({ [`${kana}:write`]: [1] });
+    await expect(stage(page)).toContainText('描红');
+    await expect(promptKana(page)).toHaveText(kana);
     await page.clock.runFor(500);
-    // Where the fling came to rest (in a page made shorter by the one button of this stage).
+    // Where the fling came to rest.
     let scrolled = -1;
     await expect
       .poll(
@@ -474,17 +492,19 @@ test.describe('书写 in the practice', () => {
       )
       .toBe(true);
     expect(scrolled).toBeGreaterThan(10);
-    const medians = await mediansOnScreen(writerSvg(page), kana);
+    let medians = await mediansOnScreen(writerSvg(page), kana);
     await drawStroke(cdp, byHand(backwards(medians[0])));
     await expect(statusLine(page)).toContainText('第 1 笔方向反了');
     for (const m of medians) {
       expect(await scrollTop()).toBe(scrolled);
       await drawStroke(cdp, byHand(m));
     }
-    await expect(status(page)).toContainText(`${medians.length - 1} / ${medians.length} 笔一次写对`);
-    // All strokes but one right at the first try: helped, unless the kana has only that one.
-    await expect.poll(() => storedRatings(page)).toEqual({ [`${kana}:write`]: [medians.length >= 2 ? 2 : 1] });
-    await expect.poll(() => soundLines(log).length).toBe(1);
+    await intoMemory(page);
+    medians = await mediansOnScreen(writerSvg(page), kana);
+    for (const m of medians) await drawStroke(cdp, byHand(m));
+    await expect(status(page)).toContainText(`${medians.length} / ${medians.length} 笔一次写对`);
+    // Written after it was shown, it is practice: the miss (Again) stays the only rating.
+    expect(await storedRatings(page)).toEqual({ [`${kana}:write`]: [1] });
     // Once written, the result and the way on come into view.
     const next = page.getByRole('button', { name: '下一题' });
     await expect(next).toBeFocused();
@@ -500,7 +520,7 @@ test.describe('书写 in the practice', () => {
     await expect(page.locator('.practice-question-number')).toHaveText('第 2 / 10 题');
     await expect(statusLine(page)).toHaveText('从第 1 笔写起');
     expect(await scrollTop()).toBe(0);
-    expect(await promptKana(page).textContent()).not.toBe(kana);
+    expect(await askedKana(page)).not.toBe(kana);
   });
 
   test('a written question whose stroke data cannot be read can be skipped', async ({ page, log }) => {

@@ -25,6 +25,11 @@ async function openPractice(app: OldApp) {
 /** Back to the chart and into the practice again, at its first screen. */
 async function reopenPractice(app: OldApp) {
   await app.tap('返回', 'button');
+  // Left half way through a round, the practice asks first.
+  if (
+    await app.page.evaluate(() => [...document.querySelectorAll('h2')].some((h) => h.textContent === '结束本轮练习？'))
+  )
+    await app.tap('结束', 'button');
   await app.gone('假名练习', 'h1');
   await app.tap('练习', 'button');
   await slidIn(app);
@@ -33,8 +38,17 @@ async function reopenPractice(app: OldApp) {
 
 /** A round of 看字选音 alone: `count` questions answered, right but where `wrong` says. */
 async function answer(app: OldApp, count: number, wrong: (i: number) => boolean = () => false) {
-  await app.tap('听音选字', 'button');
-  await app.tap('看音选字', 'button');
+  // The practice remembers its choices: after a reload they may already be off.
+  for (const kind of ['听音选字', '看音选字']) {
+    const on = await app.page.evaluate(
+      (name) =>
+        [...document.querySelectorAll('[aria-checked]')]
+          .find((el) => el.textContent === name)
+          ?.getAttribute('aria-checked'),
+      kind,
+    );
+    if (on !== 'false') await app.tap(kind, 'button');
+  }
   await app.tap('开始练习', 'button');
   for (let i = 0; i < count; i++) {
     await app.shown(`第 ${i + 1} / 10 题`);

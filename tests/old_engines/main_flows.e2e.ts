@@ -204,6 +204,59 @@ test('练习书写 from the card: あ traced and written from memory with a fing
   await app.gone('书写练习', 'h1');
 });
 
+test('练习书写 from memory: き at 55 % of the pad and off its centre is accepted; 跳过 by keyboard is a miss', async ({
+  app,
+}) => {
+  await app.open();
+  await app.tap('Tovelin', '[role="tab"]');
+  await app.tap('き ki');
+  await app.tap('练习书写');
+  await app.shown('书写练习', 'h1');
+  await app.shown('从第 1 笔写起');
+  await slidIn(app);
+  await app.tap('跳过描红');
+  await new Promise((r) => setTimeout(r, 600)); // the model fades
+  const medians = packagedMedians('き');
+  // The model's strokes at 55 % about the pad's centre, moved 11 % of the pad right and down.
+  const lines = await app.page.evaluate((medians: number[][][]) => {
+    const m = document.querySelector<SVGGElement>('.writing-writer svg g')!.getScreenCTM()!;
+    const pad = document.querySelector('.writing-pad')!.getBoundingClientRect();
+    const cx = pad.left + pad.width / 2;
+    const cy = pad.top + pad.height / 2;
+    const shift = pad.width * 0.11;
+    return medians.map((median) =>
+      median
+        .filter((_, i) => i % 3 === 0 || i === median.length - 1)
+        .map(([x, y]) => ({ x: m.a * x + m.c * y + m.e, y: m.b * x + m.d * y + m.f }))
+        .map((p) => ({ x: cx + (p.x - cx) * 0.55 + shift, y: cy + (p.y - cy) * 0.55 + shift })),
+    );
+  }, medians);
+  const cdp = await app.page.target().createCDPSession();
+  for (const [i, line] of lines.entries()) {
+    const at = (p: { x: number; y: number }) => [
+      { x: Math.round(p.x), y: Math.round(p.y), id: 1, radiusX: 4, radiusY: 4, force: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(line[0]) });
+    for (const p of line.slice(1))
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (i < 3) await app.shown(`第 ${i + 1} 笔写对了，接着写第 ${i + 2} 笔`);
+  }
+  await app.shown('4 / 4 笔一次写对');
+  await expect
+    .poll(async () => (await app.page.evaluate(readLearningStore)).reviews.map((r) => [r.key, r.rating]))
+    .toEqual([['kana:hiragana:き:write', 3]]);
+  // Written again and passed by with the keyboard: shown as a miss.
+  await app.tap('再写一遍');
+  await app.shown('从第 1 笔写起');
+  await app.page.evaluate(() =>
+    [...document.querySelectorAll<HTMLButtonElement>('.writing-button')].find((b) => b.textContent === '跳过')!.focus(),
+  );
+  await app.page.keyboard.press('Enter');
+  await app.shown('0 / 4 笔一次写对');
+  await app.screenshot('writing-skipped');
+});
+
 test('the kana practice: a round of ten by taps, its marks and sounds, the missed kana; Escape and the back arrow leave', async ({
   app,
 }) => {
@@ -307,7 +360,8 @@ test('the kana practice: a round of ten by taps, its marks and sounds, the misse
   await app.tap('关闭');
   await app.gone(`${miss.kana}  ·  ${miss.romaji}`, 'dialog');
 
-  // 再练一次 asks the one missed kana; Escape leaves mid-round, the back arrow from the setup.
+  // 再练一次 asks the one missed kana; Escape mid-round asks before it leaves, the back arrow from the
+  // setup leaves at once.
   await app.tap('再练一次', 'button');
   await app.shown('第 1 / 1 题');
   const offered = await app.page.evaluate(() =>
@@ -316,6 +370,8 @@ test('the kana practice: a round of ten by taps, its marks and sounds, the misse
   expect(offered.filter((t) => t === miss.kana || t === miss.romaji)).toHaveLength(1);
   const chartOnTop = () => expect.poll(() => onTop(app, '.kana-practice-button')).toBe(true);
   await app.page.keyboard.press('Escape');
+  await app.shown('结束本轮练习？', 'h2');
+  await app.tap('结束', 'button');
   await app.gone('假名练习', 'h1');
   await chartOnTop();
   await openPractice();

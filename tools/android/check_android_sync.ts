@@ -153,6 +153,17 @@ check('fetch and XHR are not patched by CapacitorHttp', () =>
   problems([...httpPatchProblems(capacitorConfig), ...httpPatchProblems(copiedConfig())]),
 );
 
+check('the daily reminder may notify, without exact alarms', () =>
+  problems(
+    [
+      /android\.permission\.POST_NOTIFICATIONS"\s*\/>/.test(manifest) ? null : 'POST_NOTIFICATIONS is not asked for',
+      /android\.permission\.SCHEDULE_EXACT_ALARM"\s+tools:node="remove"/.test(manifest)
+        ? null
+        : 'SCHEDULE_EXACT_ALARM is not removed',
+    ].filter((p): p is string => p !== null),
+  ),
+);
+
 check('the file provider shares from the cache folder alone', () =>
   problems(fileProviderProblems(manifest, xmlResource)),
 );

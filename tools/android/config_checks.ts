@@ -193,6 +193,9 @@ export const ALLOWED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.ACCESS_WIFI_STATE',
+  // The daily reminder: its notifications, and its alarms set again after a restart.
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   '${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
 ] as const;
 

@@ -5,21 +5,10 @@
 // ./dataset/contrasts.ts.
 import type { EntryContrasts, OnomaEntryKey, VoicingQuality } from './contrast_types';
 import { ENTRY_DATA, EXTRA_WORDS, FORM_FAMILIES, NEVER_TOGETHER, VOICING_PAIRS } from './dataset/contrasts';
-import type { CategoryKey } from './types';
+import { onomaEntryKeys } from './entry_keys';
 
 export type * from './contrast_types';
-export { EXTRA_WORDS, FORM_FAMILIES, NEVER_TOGETHER, VOICING_PAIRS };
-
-/** The key of every entry, in dataset order. */
-export function onomaEntryKeys(entries: readonly { readonly word: string; readonly category: CategoryKey }[]) {
-  const seen = new Map<string, number>();
-  return entries.map(({ word, category }): OnomaEntryKey => {
-    const base = `${category}/${word}`;
-    const n = (seen.get(base) ?? 0) + 1;
-    seen.set(base, n);
-    return n === 1 ? base : `${base}#${n}`;
-  });
-}
+export { EXTRA_WORDS, FORM_FAMILIES, NEVER_TOGETHER, VOICING_PAIRS, onomaEntryKeys };
 
 export const VOICING_QUESTIONS: Readonly<Record<VoicingQuality, string>> = {
   heavier: '哪个听起来更重？',

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { appConfig } from '#/config';
 import { appInfo, type AppInfoSource } from '#/platform/app_info';
 import { linkOpener } from '#/platform/link_opener';
@@ -10,6 +10,8 @@ import { Screen } from '#/ui/screen';
 import { openExternalUrl } from '#/ui/open_link';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
+import { part } from '#/utils/part';
+import { LoadedScreen } from '#/ui/part_view';
 import './about_page.css';
 import { assetUrl } from '#/platform/asset_path';
 
@@ -17,14 +19,11 @@ const AMBER = '#FFC107';
 const DESCRIPTION = 'Tovelin是日语初学者的必备工具。我们后续会提供更多有价值的工具出来，敬请期待哦~';
 
 // Its own chunk: nobody pays for the credits screen before opening it.
-const CreditsPage = lazy(() => import('./credits_page'));
+const creditsPage = part(() => import('./credits_page'));
+const CREDITS_FRAME = { title: '开源许可与致谢', pushed: true };
 
 function CreditsScreen() {
-  return (
-    <Suspense fallback={<div className="screen" />}>
-      <CreditsPage />
-    </Suspense>
-  );
+  return <LoadedScreen part={creditsPage} frame={CREDITS_FRAME} props={{}} />;
 }
 
 /** The version line: "-" until a version name is known. */

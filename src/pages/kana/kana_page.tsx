@@ -19,7 +19,6 @@ import { icons } from '#/ui/icons';
 import { usePageStack } from '#/ui/page_stack';
 import { Screen } from '#/ui/screen';
 import { SegmentedSwitch, type Segment } from '#/ui/segmented_switch';
-import { showMessage } from '#/ui/short_message';
 import { AssetChecker } from './asset_checker';
 import { useMounted } from '#/utils/mounted';
 import { useTapThrottle } from '#/utils/use_tap_throttle';
@@ -28,6 +27,8 @@ import { StrokeCardDialog, useOpenWriting, type OnWriteKana, type StrokeCard } f
 import { playKanaSound, useScreenAudioPlayer } from '#/pages/shared/sound_playback';
 import './kana_page.css';
 import { TAP_INTERVAL_MS } from '#/utils/throttle';
+import { part } from '#/utils/part';
+import { LoadedScreen } from '#/ui/part_view';
 
 /** The page-wide window shared by tile taps and both switches. */
 const CLICK_INTERVAL_MS = TAP_INTERVAL_MS;
@@ -35,7 +36,8 @@ const TILE_TAP_INTERVAL_MS = 400;
 /** Keeps a double tap from pushing the practice twice. */
 const PRACTICE_TAP_INTERVAL_MS = TAP_INTERVAL_MS;
 
-const loadPracticePage = () => import('./practice/practice_page');
+const practicePage = part(() => import('./practice/practice_page'));
+const PRACTICE_FRAME = { title: '假名练习', pushed: true };
 
 const MODE_SEGMENTS: readonly Segment<KanaMode>[] = [
   { value: 'hiragana', label: scriptLabel('hiragana') },
@@ -55,6 +57,7 @@ const CATEGORY_SEGMENTS: readonly Segment<KanaCategory>[] = KANA_CATEGORIES.map(
 async function checkAssets(): Promise<void> {
   const missing = await AssetChecker.checkAllKanaAudio();
   if (missing.length > 0) debugLog.write('缺失的音频文件: ' + missing.join(', '));
+  debugLog.write('音频文件检查完毕');
 }
 
 /** The kana chart tab. */
@@ -77,17 +80,21 @@ export default function SyllabaryPage() {
     // Loaded ahead once the chart is up, with the learning memory opened, so that the practice
     // opens at once with its counts.
     const preload = () => {
-      void loadPracticePage();
-      void import('#/learning').then((learning) => learning.openLearningMemory());
+      void practicePage.load().catch((error: unknown) => logFailure('预加载失败: ', error));
+      // Nobody waits for this: a failure is only logged, and the practice asks again when opened.
+      import('#/learning').then(
+        (learning) => void learning.openLearningMemory(),
+        (error: unknown) => logFailure('预加载失败: ', error),
+      );
     };
     if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 2000 });
     else setTimeout(preload, 500);
   }, []);
 
-  const canClick = useTapThrottle(CLICK_INTERVAL_MS);
-  const canOpenPractice = useTapThrottle(PRACTICE_TAP_INTERVAL_MS);
+  const canClick = useTapThrottle(CLICK_INTERVAL_MS, 'kana-chart');
+  const canOpenPractice = useTapThrottle(PRACTICE_TAP_INTERVAL_MS, 'kana-practice');
 
-  const canPlayAudio = useTapThrottle(AUDIO_INTERVAL_MS);
+  const canPlayAudio = useTapThrottle(AUDIO_INTERVAL_MS, 'kana-sound');
 
   const onKanaTap = useCallback(
     (kana: Kana) => {
@@ -119,16 +126,9 @@ export default function SyllabaryPage() {
   };
   const openPractice = () => {
     if (!canOpenPractice()) return;
-    // Usually loaded already (see above), so this takes no visible time.
-    loadPracticePage().then(
-      ({ default: PracticePage }) => {
-        if (isMounted()) push(<PracticePage script={mode} category={category} />);
-      },
-      (error: unknown) => {
-        logFailure('打开练习失败: ', error);
-        if (isMounted()) showMessage('练习无法打开，请重试');
-      },
-    );
+    // Usually loaded already (see above), so it draws at once; else the screen shows its wait or
+    // its failure under its own top bar.
+    push(<LoadedScreen part={practicePage} frame={PRACTICE_FRAME} props={{ script: mode, category }} />);
   };
 
   const table = tableFor(category);
@@ -326,7 +326,7 @@ export function KanaTile({
   isYoon: boolean;
   onTap: () => void;
 }) {
-  const canTap = useTapThrottle(TILE_TAP_INTERVAL_MS);
+  const canTap = useTapThrottle(TILE_TAP_INTERVAL_MS, 'kana-tile');
   return (
     // Named by its content: the kana read in Japanese, then the romaji.
     <button

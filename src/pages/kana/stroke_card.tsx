@@ -3,12 +3,13 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { PRACTICE_GRID_PATH, scriptOf, strokeAnimationPath } from '#/data/kana/tables';
 import { assetUrl } from '#/platform/asset_path';
-import { debugLog, errorText, logFailure } from '#/platform/debug_log';
+import { debugLog, errorText } from '#/platform/debug_log';
 import { Modal } from '#/ui/dialog';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
+import { part } from '#/utils/part';
+import { LoadedScreen } from '#/ui/part_view';
 import { usePageStack } from '#/ui/page_stack';
-import { showMessage } from '#/ui/short_message';
 import './stroke_card.css';
 
 export interface StrokeCard {
@@ -38,28 +39,20 @@ const CARD_TITLE_ID = 'kana-card-title';
  */
 export type OnWriteKana = (card: StrokeCard, opener: HTMLElement | null) => void;
 
-const loadWritingPage = () => import('./writing/writing_page');
+const writingPage = part(() => import('./writing/writing_page'));
+const WRITING_FRAME = { title: '书写练习', pushed: true };
 
 /**
- * Pushes the writing exercise of a card's kana (its chunk, and the quiz library's, load on the way);
+ * Pushes the writing exercise of a card's kana (its chunk, and the quiz library's, load in its place);
  * leaving it gives the focus back to `opener`.
  */
 export function useOpenWriting(isShown: () => boolean): OnWriteKana {
   const { push } = usePageStack();
   return useCallback(
     (card, opener) => {
-      loadWritingPage().then(
-        ({ default: WritingPage }) => {
-          if (isShown())
-            push(<WritingPage target={{ text: card.shown, romaji: card.romaji, script: scriptOf(card.shown) }} />, {
-              returnFocus: opener,
-            });
-        },
-        (error: unknown) => {
-          logFailure('打开书写练习失败: ', error);
-          if (isShown()) showMessage('书写练习无法打开，请重试');
-        },
-      );
+      if (!isShown()) return;
+      const target = { text: card.shown, romaji: card.romaji, script: scriptOf(card.shown) };
+      push(<LoadedScreen part={writingPage} frame={WRITING_FRAME} props={{ target }} />, { returnFocus: opener });
     },
     [push, isShown],
   );

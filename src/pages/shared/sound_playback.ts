@@ -19,6 +19,7 @@ export function playPackagedSound(
   path: string,
   isShown: () => boolean,
   onFinish?: PlaybackFinish,
+  onStart?: () => void,
 ): void {
   const fileName = path.slice(path.lastIndexOf('/') + 1);
   const failed = (error: unknown) => {
@@ -28,7 +29,7 @@ export function playPackagedSound(
   try {
     if (!player) throw new Error('播放器未创建');
     if (player.isPlaying()) player.stop();
-    player.play(path, failed, onFinish);
+    player.play(path, failed, onFinish, onStart);
   } catch (error) {
     failed(error);
     onFinish?.();

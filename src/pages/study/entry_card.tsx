@@ -29,7 +29,7 @@ export interface EntryCardProps {
 export const EntryCard = memo(function EntryCard({ entry, color, canClick, openDetail }: EntryCardProps) {
   const [expanded, setExpanded] = useState(false);
   // This card's alone; the screen's throttle is not touched.
-  const canToggle = useTapThrottle(TAP_INTERVAL_MS);
+  const canToggle = useTapThrottle(TAP_INTERVAL_MS, 'study-chevron');
   const wordId = useId();
   const markedWord = useMarkedWord(entry.word);
 

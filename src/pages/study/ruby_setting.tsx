@@ -6,6 +6,7 @@ import { logFailure } from '#/platform/debug_log';
 import { STORED_VALUES } from '#/platform/stored_values';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
+import { Spinner } from '#/ui/spinner';
 import { showMessage } from '#/ui/short_message';
 import { useMounted } from '#/utils/mounted';
 import { usePersistedSwitch } from './persisted_switch';
@@ -49,11 +50,25 @@ export function useRubySetting(): RubySetting {
 
 export const RubyContext = createContext<RubySetting>({ on: false, rubyOf: null, toggle: () => undefined });
 
-/** One of the sheet's switches above its examples: pressed, with a check, while on. */
-export function SheetSwitch({ label, on, toggle }: { label: string; on: boolean; toggle: () => void }) {
+/**
+ * One of the sheet's switches above its examples: pressed, with a check, while on; while what it
+ * shows is still loading, a spinner (after a moment) in place of the check.
+ */
+export function SheetSwitch({
+  label,
+  on,
+  toggle,
+  loading = false,
+}: {
+  label: string;
+  on: boolean;
+  toggle: () => void;
+  loading?: boolean;
+}) {
   return (
     <button type="button" className="onomatopoeia-ruby-toggle ripple" aria-pressed={on} onClick={toggle}>
-      {on && <Icon icon={icons.check} size={18} />}
+      {on && loading && <Spinner className="part-coming-inline" size={16} stroke={2} label="正在加载" />}
+      {on && !loading && <Icon icon={icons.check} size={18} />}
       {label}
     </button>
   );
@@ -61,6 +76,6 @@ export function SheetSwitch({ label, on, toggle }: { label: string; on: boolean;
 
 /** The 注音 switch, pressed while readings are shown. */
 export function RubyToggle() {
-  const { on, toggle } = useContext(RubyContext);
-  return <SheetSwitch label="注音" on={on} toggle={toggle} />;
+  const { on, toggle, rubyOf } = useContext(RubyContext);
+  return <SheetSwitch label="注音" on={on} toggle={toggle} loading={!rubyOf} />;
 }

@@ -7,9 +7,10 @@ import { logFailure } from '#/platform/debug_log';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import { usePageStack } from '#/ui/page_stack';
-import { showMessage } from '#/ui/short_message';
 import { useBuiltWhenIdle } from '#/ui/built_when_idle';
 import { Spinner } from '#/ui/spinner';
+import { LoadedScreen, PartFailed } from '#/ui/part_view';
+import { part } from '#/utils/part';
 import { useMounted } from '#/utils/mounted';
 import { useTapThrottle } from '#/utils/use_tap_throttle';
 import {
@@ -27,16 +28,21 @@ import { MarkContext, useMarkSetting } from './mark_setting';
 import { RubyContext, useRubySetting } from './ruby_setting';
 import { StudySoundContext, useStudySound } from './study_sound';
 import { SearchOpener } from './search/search_opener';
+import { ProgressIconButton } from '#/pages/progress/open_progress';
 import { WordBookContext, useWordBookState } from './word_book/word_book_state';
 import './study_page.css';
 import { TAP_INTERVAL_MS } from '#/utils/throttle';
 
-const loadPracticePage = () => import('./practice/onoma_practice_page');
+const DATA_FAILED_TEXT = '拟声词内容没能加载，请检查网络后重试';
+const practicePage = part(() => import('./practice/onoma_practice_page'));
+const PRACTICE_FRAME = { title: '拟声词练习', pushed: true };
 
 /** The onomatopoeia study tab: category pills, the selected category's heading and its entries. */
 export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: CategoryKey }) {
   const categories = CATEGORIES;
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [entries, setEntries] = useState<Entry[]>([]);
   const [selectedKey, setSelectedKey] = useState(categoryKey);
 
@@ -57,16 +63,23 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
         setEntries(copyEntries(data));
         setLoading(false);
       } catch (error) {
-        if (!isMounted()) return;
-        setLoading(false);
         logFailure('加载数据失败: ', error);
+        if (!isMounted()) return;
+        // Not the empty list: the content is there, it did not arrive.
+        setLoading(false);
+        setFailed(true);
       }
     };
     void loadData();
-  }, [isMounted]);
+  }, [isMounted, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  }, []);
 
   // One window shared by category changes and opening detail sheets.
-  const canClick = useTapThrottle(TAP_INTERVAL_MS);
+  const canClick = useTapThrottle(TAP_INTERVAL_MS, 'study');
   const onSelected = useCallback(
     (key: CategoryKey) => {
       if (canClick()) setSelectedKey(key);
@@ -80,22 +93,14 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
 
   // The practice is pushed for the category shown; a double tap pushes it once.
   const { push } = usePageStack();
-  const canOpenPractice = useTapThrottle(500);
+  const canOpenPractice = useTapThrottle(500, 'study-practice');
   const openPractice = useCallback(
     (key: CategoryKey) => {
       if (!canOpenPractice()) return;
-      loadPracticePage().then(
-        ({ default: OnomaPracticePage }) => {
-          if (isMounted())
-            push(<OnomaPracticePage entries={entries} scope={{ kind: 'categories', categories: [key] }} />);
-        },
-        (error: unknown) => {
-          logFailure('打开练习失败: ', error);
-          if (isMounted()) showMessage('练习无法打开，请重试');
-        },
-      );
+      const props = { entries, scope: { kind: 'categories' as const, categories: [key] } };
+      push(<LoadedScreen part={practicePage} frame={PRACTICE_FRAME} props={props} />);
     },
-    [canOpenPractice, entries, isMounted, push],
+    [canOpenPractice, entries, push],
   );
 
   const sound = useStudySound();
@@ -105,6 +110,14 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   const mark = useMarkSetting();
   // The sheet's machinery reads the page's styles as it is built: after the list, not with it.
   const [sheetBuilt, sheetShowable] = useBuiltWhenIdle(detail.open, !loading);
+
+  if (failed) {
+    return (
+      <div className="onomatopoeia-page onomatopoeia-loading">
+        <PartFailed text={DATA_FAILED_TEXT} onRetry={retry} />
+      </div>
+    );
+  }
 
   if (loading) {
     return (
@@ -179,6 +192,7 @@ function ContentView({
             <span>练习</span>
           </button>
         )}
+        <ProgressIconButton />
         <SearchOpener entries={entries} />
       </div>
       {shown.length === 0 ? (
@@ -263,7 +277,7 @@ function CategoryPill({
   selected: boolean;
   onTap: () => void;
 }) {
-  const canTap = useTapThrottle(400);
+  const canTap = useTapThrottle(400, 'study-pill');
   const handleTap = () => {
     if (canTap()) onTap();
   };

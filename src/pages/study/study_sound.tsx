@@ -4,6 +4,7 @@ import { createContext, useContext, useId, useLayoutEffect, useState, useSyncExt
 import { createAudioPlayer, type AudioPlayer } from '#/platform/audio_player';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
+import { Spinner } from '#/ui/spinner';
 import { useMounted } from '#/utils/mounted';
 import { CARD_CONTROL_PRESS } from './card_press';
 import { playPackagedSound } from '#/pages/shared/sound_playback';
@@ -12,6 +13,8 @@ import { playPackagedSound } from '#/pages/shared/sound_playback';
 export class StudySound {
   private player: AudioPlayer | null = null;
   private playing: string | null = null;
+  /** The sound being played has been heard; until then its control shows that it is coming. */
+  private started = false;
   /** Counts plays, so that the end of a replaced sound does not end the next. */
   private plays = 0;
   private readonly listeners = new Set<() => void>();
@@ -31,6 +34,10 @@ export class StudySound {
     return this.playing === path;
   }
 
+  isWaiting(path: string): boolean {
+    return this.playing === path && !this.started;
+  }
+
   /** Plays the sound, stopping any other; the sound already playing is stopped instead. */
   toggle(path: string): void {
     if (this.playing === path && this.player) {
@@ -43,15 +50,24 @@ export class StudySound {
   /** Plays the sound from its start, stopping any other (the same one too). */
   play(path: string): void {
     const play = ++this.plays;
-    this.set(path);
-    playPackagedSound(this.player, path, this.isShown, () => {
-      if (this.plays === play) this.set(null);
-    });
+    this.set(path, false);
+    playPackagedSound(
+      this.player,
+      path,
+      this.isShown,
+      () => {
+        if (this.plays === play) this.set(null, false);
+      },
+      () => {
+        if (this.plays === play) this.set(path, true);
+      },
+    );
   }
 
-  private set(path: string | null): void {
-    if (this.playing === path) return;
+  private set(path: string | null, started: boolean): void {
+    if (this.playing === path && this.started === started) return;
     this.playing = path;
+    this.started = started;
     for (const listener of [...this.listeners]) listener();
   }
 }
@@ -87,6 +103,11 @@ export function PlayButton({ path, label, labelledBy }: { path: string; label: s
     () => sound.isPlaying(path),
     () => false,
   );
+  const waiting = useSyncExternalStore(
+    sound.subscribe,
+    () => sound.isWaiting(path),
+    () => false,
+  );
   return (
     <button
       type="button"
@@ -100,6 +121,9 @@ export function PlayButton({ path, label, labelledBy }: { path: string; label: s
       }}
     >
       <Icon icon={playing ? icons.stopFill : icons.volumeUp} />
+      {waiting && (
+        <Spinner className="part-coming-inline onomatopoeia-play-coming" size={36} stroke={2} label="正在加载" />
+      )}
       <span id={labelId} className="visually-hidden">
         {label}
       </span>

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { analytics } from '#/platform/analytics/analytics';
 import type { AppEvents } from '#/platform/analytics/events';
 import { clipboard } from '#/platform/clipboard';
-import { logFailure } from '#/platform/debug_log';
+import { debugLog, logFailure } from '#/platform/debug_log';
 import { failureText } from '#/services/translation/errors';
 import { TranslationService, trimWhiteSpace, type LanguageCode } from '#/services/translation/request';
 import { FitLabel } from '#/ui/fit_label';
@@ -73,6 +73,7 @@ export default function TranslatePage() {
     if (running.current) return;
     const text = trimWhiteSpace(inputRef.current?.value ?? '');
     if (text === '') {
+      debugLog.write('翻译内容为空，未发送');
       showMessage('请输入要翻译的内容');
       return;
     }

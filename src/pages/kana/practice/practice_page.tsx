@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { hasStrokeCard, type KanaCategory, type KanaMode } from '#/data/kana/tables';
-import { usePage, usePageStack } from '#/ui/page_stack';
+import { Modal } from '#/ui/dialog';
+import { useLeaveGuard, usePage, usePageStack } from '#/ui/page_stack';
 import OriginsPage from '#/pages/kana/origins/origins_page';
 import { Screen } from '#/ui/screen';
 import { showMessage } from '#/ui/short_message';
@@ -40,6 +41,7 @@ import {
   type Question,
   type RoundSettings,
 } from './practice_round';
+import { readSettings, writeSettings } from './practice_settings';
 import { QuestionView } from './question_view';
 import { ResultsView } from './results_view';
 import { VoicingLesson } from './voicing_lesson';
@@ -63,7 +65,7 @@ type View =
 
 /** The kana practice, pushed from the chart with its script and table. */
 export default function PracticePage({ script, category }: { script: KanaMode; category: KanaCategory }) {
-  const { close } = usePage();
+  const { close, leave } = usePage();
   const isMounted = useMounted();
   const [memory, setMemory] = useState<LearningMemory | null>(null);
   const [newPerDay, setNewPerDay] = useState(NEW_PER_DAY_DEFAULT);
@@ -76,6 +78,35 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
   }));
   const { scriptChoice, categories, kinds } = scope;
   const [view, setView] = useState<View>({ name: 'setup' });
+  const [asking, setAsking] = useState(false);
+  // Back during a round asks first: the round would be lost.
+  useLeaveGuard(
+    view.name === 'round'
+      ? () => {
+          setAsking(true);
+          return true;
+        }
+      : null,
+  );
+
+  // The choices of the last practice, once read; a choice made before that is kept.
+  const chosen = useRef(false);
+  const writable = useRef(true);
+  useEffect(() => {
+    void readSettings().then((stored) => {
+      if (!isMounted()) return;
+      writable.current = stored.kind !== 'newer';
+      if (stored.kind !== 'settings' || chosen.current) return;
+      const { script: scriptChoice, categories, kinds } = stored.settings;
+      setScope({ scriptChoice, categories, kinds });
+    });
+  }, [isMounted]);
+  const chooseScope = (next: PracticeScope) => {
+    chosen.current = true;
+    setScope(next);
+    if (writable.current)
+      void writeSettings({ script: next.scriptChoice, categories: next.categories, kinds: next.kinds });
+  };
   const [card, setCard] = useState<StrokeCard | null>(null);
   const playerRef = useScreenAudioPlayer();
   // One writer for every written question of the screen.
@@ -205,9 +236,10 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
     top.current?.closest('.screen-body')?.scrollTo(0, 0);
   }, [view.name, question]);
 
-  // A question by ear speaks as soon as it is shown.
+  // A question by ear speaks as soon as it is shown, and so does a kana to write from its sound.
   useEffect(() => {
-    if (question && questionKind(question.kind).prompt === 'sound') play(question.target);
+    if (question && (questionKind(question.kind).prompt === 'sound' || question.kind === 'write'))
+      play(question.target);
   }, [question, play]);
 
   // A written kana waits for the learner, who may look at it and write it again.
@@ -234,7 +266,7 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
           newPerDay={newPerDay}
           onNewPerDay={chooseNewPerDay}
           scope={scope}
-          onScope={setScope}
+          onScope={chooseScope}
           writingNote={writingNote}
           onStart={() => startRound({ pool, kinds })}
           onOrigins={() => push(<OriginsPage />)}
@@ -285,6 +317,27 @@ export default function PracticePage({ script, category }: { script: KanaMode; c
         />
       )}
       <StrokeCardDialog card={card} onClose={() => setCard(null)} onWrite={writeFromCard} />
+      <Modal open={asking} onDismiss={() => setAsking(false)} labelledBy="practice-leave-title">
+        <h2 id="practice-leave-title" className="dialog-title">
+          结束本轮练习？
+        </h2>
+        <p className="dialog-content">已答的题都已记下，本轮剩下的题不再出。</p>
+        <div className="dialog-actions">
+          <button type="button" className="text-button ripple" onClick={() => setAsking(false)}>
+            继续练习
+          </button>
+          <button
+            type="button"
+            className="text-button ripple"
+            onClick={() => {
+              setAsking(false);
+              leave();
+            }}
+          >
+            结束
+          </button>
+        </div>
+      </Modal>
     </Screen>
   );
 }

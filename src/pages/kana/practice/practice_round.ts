@@ -64,12 +64,13 @@ export const QUESTION_KINDS: readonly QuestionKind[] = [
     byDefault: true,
   },
   { id: 'recall', label: '看音选字', instruction: '哪个假名读作', prompt: 'romaji', answer: 'kana', byDefault: true },
-  // Only the plain kana have stroke data.
+  // Asked by its romaji and sound: a kana shown first would only be copied. Only the plain kana
+  // have stroke data.
   {
     id: 'write',
     label: '书写',
-    instruction: '写出这个假名',
-    prompt: 'kana',
+    instruction: '凭读音写出这个假名',
+    prompt: 'romaji',
     answer: 'writing',
     byDefault: false,
     fits: (item) => hasStrokeCard(item.kana),

@@ -49,9 +49,14 @@ export function QuestionView(props: QuestionViewProps) {
   const kind = questionKind(question.kind);
   const { target } = question;
   const nextLabel = number < total ? '下一题' : '查看结果';
+  // Each question, as it appears, takes the focus on its prompt: a screen reader reads it out.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    root.current?.querySelector<HTMLElement>('[data-question-prompt]')?.focus({ preventScroll: true });
+  }, []);
 
   return (
-    <div className="practice-question" data-kind={kind.id}>
+    <div ref={root} className="practice-question" data-kind={kind.id}>
       <div className="practice-question-head">
         <span className="practice-question-number">
           第 {number} / {total} 题
@@ -63,8 +68,10 @@ export function QuestionView(props: QuestionViewProps) {
         <WritingExercise
           host={writer}
           target={{ text: itemText(target), romaji: target.kana.romaji, script: target.script }}
+          course="recall"
           onDone={onWritten}
           onReplay={onReplay}
+          onSkip={onNext}
           doneActions={
             <button type="button" className="writing-button filled ripple" onClick={onNext}>
               {nextLabel}
@@ -103,7 +110,7 @@ function ChoiceQuestion({
   }, [answer]);
   return (
     <>
-      <section className="practice-prompt" aria-label="题目">
+      <section className="practice-prompt" aria-label="题目" tabIndex={-1} data-question-prompt="">
         <p className="practice-instruction">{kind.instruction}</p>
         {kind.prompt === 'kana' && (
           <p className="practice-prompt-kana" lang="ja">

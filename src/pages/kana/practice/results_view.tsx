@@ -1,5 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { hasStrokeCard } from '#/data/kana/tables';
 import { Mastery } from './mastery';
+import { ProgressButton } from '#/pages/progress/open_progress';
 import { itemText, roundResult, type Answer, type PracticeItem } from './practice_round';
 
 /** A round's score, its missed kana and the ways on. */
@@ -23,9 +25,12 @@ export function ResultsView({
   onSettings: () => void;
 }) {
   const { score, total, missed } = roundResult(answers);
+  // The score takes the focus, so that a screen reader says how the round went.
+  const scorePanel = useRef<HTMLElement>(null);
+  useEffect(() => scorePanel.current?.focus({ preventScroll: true }), []);
   return (
     <div className="practice-results">
-      <section className="practice-panel practice-score-panel" aria-label="本轮成绩">
+      <section ref={scorePanel} className="practice-panel practice-score-panel" aria-label="本轮成绩" tabIndex={-1}>
         <p className="practice-score">
           <span className="practice-score-value">{score}</span>
           <span className="practice-score-total"> / {total}</span>
@@ -34,6 +39,7 @@ export function ResultsView({
           {missed.length === 0 ? '全部答对，太棒了！' : `答对 ${score} 题，答错 ${missed.length} 题`}
         </p>
         <Mastery mastered={mastered} total={poolSize} due={due} />
+        <ProgressButton />
       </section>
       {missed.length > 0 && (
         <section className="practice-panel" aria-label="答错的假名">

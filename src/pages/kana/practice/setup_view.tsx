@@ -3,6 +3,7 @@ import { KANA_CATEGORIES, categoryLabel, scriptLabel, type KanaCategory, type Ka
 import { Chips } from '#/ui/chips';
 import { Spinner } from '#/ui/spinner';
 import { NEW_PER_DAY_CHOICES, type LearningMemory } from '#/learning';
+import { ProgressButton } from '#/pages/progress/open_progress';
 import { Mastery } from './mastery';
 import { dueTodayCount, masteredCount } from './practice_cards';
 import { QUESTION_KINDS, type PracticeItem, type QuestionKindId } from './practice_round';
@@ -80,6 +81,7 @@ export function SetupView({
           <Spinner size={28} label="正在读取练习记录" />
         )}
         {memory?.storageNote() && <p className="practice-note practice-storage-note">{memory.storageNote()}</p>}
+        <ProgressButton />
         <p className="practice-note">
           按记忆规律安排复习：先出今天到期的，再出新的，答错的很快会再出现。每种题型都记得住 21 天以上，才算掌握。
         </p>
@@ -90,7 +92,7 @@ export function SetupView({
           </p>
         )}
         {kinds.includes('write') && (
-          <p className="practice-note">书写：先描红，再默写；默写时每一笔都一次写对才算答对。</p>
+          <p className="practice-note">书写：凭读音默写，每一笔都一次写对才算答对；写错或看了答案，再照着描一遍。</p>
         )}
         <button type="button" className="practice-tonal-button practice-origins-button ripple" onClick={onOrigins}>
           <span>字源表</span>

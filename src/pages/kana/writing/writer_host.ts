@@ -7,6 +7,8 @@ import { assetReader } from '#/platform/asset_reader';
 import { logFailure } from '#/platform/debug_log';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '#/platform/asset_path';
+import { part } from '#/utils/part';
+import type { PadFrame } from './stroke_judge';
 
 export type HanziWriterClass = typeof HanziWriter;
 
@@ -58,15 +60,64 @@ interface LoadedWriter {
   writer: HanziWriter;
 }
 
+interface PooledWriter extends LoadedWriter {
+  /** The element the library draws into, made with the writer. */
+  drawing: HTMLDivElement;
+}
+
+// The library loads with the first exercise; a load that failed is asked for again next time.
+const library = part(() => import('hanzi-writer').then((m) => m.default));
+
 /**
- * A screen's one writer. The library's writer cannot be destroyed (its listeners on the document
- * stay), so a screen makes one and gives it each kana in turn; its drawing moves into whichever
- * pad is shown.
+ * The library's writers cannot be destroyed (each keeps its listeners on the document), so they
+ * live as long as the app: a screen borrows one and gives it back when it goes. Only screens shown
+ * at once (the practice beneath the writing screen) need one each.
+ */
+const idleWriters: PooledWriter[] = [];
+
+/** The quiz library's code did not arrive (rather than a kana's stroke data). */
+export class WritingLibraryError extends Error {
+  override name = 'WritingLibraryError';
+}
+
+async function borrowWriter(): Promise<PooledWriter> {
+  const lib = await library.load().catch((error: unknown) => {
+    throw new WritingLibraryError('书写组件加载失败: ' + String(error));
+  });
+  const idle = idleWriters.pop();
+  if (idle) return idle;
+  const drawing = document.createElement('div');
+  drawing.className = 'writing-drawing';
+  const writer = new lib(drawing, {
+    width: FIRST_SIZE,
+    height: FIRST_SIZE,
+    padding: padPadding(FIRST_SIZE),
+    showCharacter: false,
+    showOutline: true,
+    strokeColor: '#221a16',
+    outlineColor: '#ddd0c8',
+    drawingColor: themeColour('--brand-orange'),
+    highlightColor: '#2b7de9',
+    highlightCompleteColor: themeColour('--right-green'),
+    drawingWidth: PEN_WIDTH,
+    // The hint draws the stroke from its start, slowly enough to be followed (about 0.7 s).
+    strokeHighlightSpeed: 0.6,
+    charDataLoader: (char: string) => loadWritingData(char),
+    // The exercise reads the data itself before it hands the kana over, so this is only a guard.
+    onLoadCharDataError: (error?: unknown) => logFailure('书写数据加载失败: ', error),
+  });
+  return { lib, writer, drawing };
+}
+
+/**
+ * A screen's writer: borrowed from the app's writers on the first obtain() and given back by
+ * release(); its drawing moves into whichever pad of the screen is shown.
  */
 export class WriterHost {
   readonly element: HTMLDivElement;
-  private loaded: Promise<LoadedWriter> | null = null;
-  private current: LoadedWriter | null = null;
+  private loaded: Promise<PooledWriter> | null = null;
+  private current: PooledWriter | null = null;
+  private released = false;
 
   constructor() {
     this.element = document.createElement('div');
@@ -75,40 +126,36 @@ export class WriterHost {
 
   obtain(): Promise<LoadedWriter> {
     if (!this.loaded) {
-      this.loaded = import('hanzi-writer').then(({ default: lib }) => {
-        const writer = new lib(this.element, {
-          width: FIRST_SIZE,
-          height: FIRST_SIZE,
-          padding: padPadding(FIRST_SIZE),
-          showCharacter: false,
-          showOutline: true,
-          strokeColor: '#221a16',
-          outlineColor: '#ddd0c8',
-          drawingColor: themeColour('--brand-orange'),
-          highlightColor: '#2b7de9',
-          highlightCompleteColor: themeColour('--right-green'),
-          drawingWidth: PEN_WIDTH,
-          // The hint draws the stroke from its start, slowly enough to be followed (about 0.7 s).
-          strokeHighlightSpeed: 0.6,
-          charDataLoader: (char: string) => loadWritingData(char),
-          // The exercise reads the data itself before it hands the kana over, so this is only a guard.
-          onLoadCharDataError: (error?: unknown) => logFailure('书写数据加载失败: ', error),
-        });
-        this.current = { lib, writer };
-        return this.current;
+      this.released = false;
+      const loading = borrowWriter().then((borrowed) => {
+        // Left while the library loaded: the writer goes straight back.
+        if (this.released || this.loaded !== loading) {
+          idleWriters.push(borrowed);
+          throw new Error('书写区已关闭');
+        }
+        this.current = borrowed;
+        this.element.appendChild(borrowed.drawing);
+        return borrowed;
       });
+      this.loaded = loading;
       // A chunk that failed to load is asked for again on the next try.
-      this.loaded.catch(() => (this.loaded = null));
+      loading.catch(() => {
+        if (this.loaded === loading) this.loaded = null;
+      });
     }
     return this.loaded;
   }
 
-  /** The writer's quiz stops and its drawing goes; a later obtain() makes a new writer. */
+  /** The writer's quiz stops and it goes back to the app's writers; a later obtain() borrows again. */
   release(): void {
-    this.current?.writer.cancelQuiz();
-    this.current = null;
+    this.released = true;
     this.loaded = null;
-    this.element.textContent = '';
+    const current = this.current;
+    this.current = null;
+    if (!current) return;
+    current.writer.cancelQuiz();
+    current.drawing.remove();
+    idleWriters.push(current);
   }
 }
 
@@ -117,4 +164,32 @@ export function useWriterHost(): WriterHost {
   const [host] = useState(() => new WriterHost());
   useEffect(() => () => host.release(), [host]);
   return host;
+}
+
+/** The writer's drawing at the pad's side (nothing before the pad is measured). */
+export function fitWriter(writer: HanziWriter | null, side: number): void {
+  if (writer && side > 0) writer.updateDimensions({ width: side, height: side, padding: padPadding(side) });
+}
+
+/** Where the model stands on a pad of `side` px: its frame for the stroke judge. */
+export function padFrameOf(lib: HanziWriterClass | null, side: number): PadFrame | null {
+  if (!lib || side <= 0) return null;
+  const t = lib.getScalingTransform(side, side, padPadding(side));
+  return { x: t.x, y: side - t.y, scale: t.scale, size: side };
+}
+
+/**
+ * Shows a stage on the writer. Traced, the library's quiz only fills the model in: the judge decides,
+ * and the library never sees a stroke (the pad keeps their mouse and touch events). From memory the
+ * learner's own ink stays, at its own size and place.
+ */
+export function showStage(writer: HanziWriter, stage: 'trace' | 'memory', onTraced: () => void): void {
+  if (stage === 'trace') {
+    void writer.showOutline();
+    void writer.quiz({ showHintAfterMisses: false, onComplete: onTraced });
+  } else {
+    writer.cancelQuiz();
+    void writer.hideCharacter();
+    void writer.hideOutline();
+  }
 }

@@ -1,16 +1,27 @@
-// Writing one kana on the screen: the pad the finger (or mouse, or pen) writes on, with the quiz
-// library judging every stroke.
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// Writing one kana on the screen: the pad the finger (or mouse, or pen) writes on, each stroke
+// judged by the stroke judge, and the library's drawing of the model, its outline and its hints.
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type HanziWriter from 'hanzi-writer';
-import type { Point } from 'hanzi-writer';
+import type { CharacterJson } from 'hanzi-writer';
 import { logFailure } from '#/platform/debug_log';
-import { Icon } from '#/ui/icon';
-import { icons } from '#/ui/icons';
-import { Spinner } from '#/ui/spinner';
-import { loadWritingData, padPadding, PEN_WIDTH, type HanziWriterClass, type WriterHost } from './writer_host';
-import { WritingActions, WritingPrompt, WritingStatus, type PadState } from './writing_parts';
+import { usePadSize, usePadStrokes } from './pad_input';
+import { PadMarks, useWrongMark, WritingPad } from './pad_view';
+import { judgeStroke, type Pt } from './stroke_judge';
+import {
+  fitWriter,
+  loadWritingData,
+  padFrameOf,
+  padPadding,
+  PEN_WIDTH,
+  showStage,
+  WritingLibraryError,
+  type HanziWriterClass,
+  type WriterHost,
+} from './writer_host';
+import { WritingActions, WritingPrompt, WritingStatus, type PadState, type WritingCourse } from './writing_parts';
 import {
   HINT_AFTER_MISSES,
+  STAGE_LABELS,
   hintAsked,
   stageDone,
   startStage,
@@ -24,39 +35,38 @@ import {
   type WritingTarget,
 } from './writing_session';
 import './writing_exercise.css';
-import { PRACTICE_GRID_PATH } from '#/data/kana/tables';
-import { assetUrl } from '#/platform/asset_path';
+import { scriptLabel } from '#/data/kana/tables';
 
 /** The pad's side at most; a larger pad only makes the strokes longer to draw. */
 const MAX_PAD = 380;
-/** How long the wrong stroke stays marked in red, the last part of it fading; shorter when the hint is drawn under it. */
-const WRONG_MARK_MS = 1000;
-const HINTED_MARK_MS = 450;
-const MARK_FADE_MS = 300;
 /** After tracing, the moment given to see the whole kana before it is hidden. */
 const TRACE_TO_MEMORY_MS = 1200;
 
-const pathOf = (points: readonly Point[]) => points.map((p, i) => `${i === 0 ? 'M' : 'L'} ${p.x} ${p.y}`).join(' ');
-
 /**
- * One kana written twice: traced over the faint model, then from memory with the model hidden.
- * Every stroke is judged for order, direction and shape; a refused stroke is marked in red and,
- * after two misses on it, the right stroke flashes. `onDone` gets the score of the strokes written
- * from memory, each time that writing is finished.
+ * One kana written on the pad. Every stroke is judged for order, direction and shape: traced,
+ * against the model where it is drawn; from memory, against the learner's own writing, at whatever
+ * size and place it is. A refused stroke is marked in red and, after two misses on it, the right
+ * stroke flashes. `onDone` gets the score of the strokes written from memory, each time that writing
+ * is finished; "跳过" and "不会写，看答案" give it a score of no stroke right.
  */
 export function WritingExercise({
   host,
   target,
+  course = 'copy',
   onDone,
   onReplay,
+  onSkip,
   doneActions,
   failedActions,
   showOrigin = false,
 }: {
   host: WriterHost;
   target: WritingTarget;
+  course?: WritingCourse;
   onDone: (score: WritingScore) => void;
   onReplay: () => void;
+  /** After "跳过": the caller moves on. Without it the exercise shows the kana as missed. */
+  onSkip?: () => void;
   /** Buttons beside "再写一遍" once the kana is written. */
   doneActions?: ReactNode;
   /** Buttons beside "重试" when the exercise cannot load. */
@@ -67,128 +77,128 @@ export function WritingExercise({
   const [padState, setPadState] = useState<PadState>('loading');
   const [progress, setProgress] = useState<WritingProgress | null>(null);
   const [score, setScore] = useState<WritingScore | null>(null);
-  const [size, setSize] = useState(0);
-  const [wrongMark, setWrongMark] = useState<{ id: number; d: string; fading: boolean } | null>(null);
+  const { wrongMark, markWrong, clearMark } = useWrongMark();
+  const [ink, setInk] = useState<readonly Pt[][]>([]);
+  const [pen, setPen] = useState<readonly Pt[] | null>(null);
   const [loadAttempt, setLoadAttempt] = useState(0);
+  const [libraryFailed, setLibraryFailed] = useState(false);
   const [lib, setLib] = useState<HanziWriterClass | null>(null);
+  const [medians, setMedians] = useState<CharacterJson['medians'] | null>(null);
+  /** The kana has been shown (traced, or given away): what follows is practice. */
+  const [revealed, setRevealed] = useState(course === 'copy');
 
   const area = useRef<HTMLDivElement>(null);
+  const pad = useRef<HTMLDivElement>(null);
   const actions = useRef<HTMLDivElement>(null);
   const slot = useRef<HTMLDivElement>(null);
   const writerRef = useRef<HanziWriter | null>(null);
   const progressRef = useRef<WritingProgress | null>(null);
   const strokeCount = useRef(0);
-  const sizeRef = useRef(0);
+  /** The strokes accepted so far, in pad pixels: they set the frame of the next. */
+  const accepted = useRef<Pt[][]>([]);
+  const mistakes = useRef(0);
   /** Bumped at every start, so that the callbacks of an earlier quiz or demo do nothing. */
   const session = useRef(0);
   const stageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const markTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The quiz calls back long after it started; it reports to the caller as it is then.
-  const onDoneRef = useRef(onDone);
+  // The judge reports long after the stroke began; it reports to the caller as it is then.
+  const latest = useRef({ onDone });
   useLayoutEffect(() => {
-    onDoneRef.current = onDone;
+    latest.current = { onDone };
   }, [onDone]);
 
   const update = (next: WritingProgress) => {
     progressRef.current = next;
     setProgress(next);
   };
-
-  const resize = useCallback((writer: HanziWriter | null) => {
-    const side = sizeRef.current;
-    if (writer && side > 0) writer.updateDimensions({ width: side, height: side, padding: padPadding(side) });
-  }, []);
-
   // The writer's drawing sits in this pad while it is shown.
   useLayoutEffect(() => {
     slot.current!.appendChild(host.element);
     return () => host.element.remove();
   }, [host]);
 
-  // The pad is the largest square the area leaves; the library sizes its drawing in pixels.
-  useLayoutEffect(() => {
-    const el = area.current!;
-    const observer = new ResizeObserver(([entry]) => {
-      const { width, height } = entry.contentRect;
-      const side = Math.floor(Math.min(width, height, MAX_PAD));
-      if (side === sizeRef.current) return;
-      sizeRef.current = side;
-      setSize(side);
-      resize(writerRef.current);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [resize]);
-
-  const markWrong = (points: readonly Point[], hinted: boolean) => {
-    clearTimeout(markTimer.current);
-    setWrongMark((m) => ({ id: (m?.id ?? 0) + 1, d: pathOf(points), fading: false }));
-    markTimer.current = setTimeout(
-      () => {
-        setWrongMark((m) => m && { ...m, fading: true });
-        markTimer.current = setTimeout(() => setWrongMark(null), MARK_FADE_MS);
-      },
-      (hinted ? HINTED_MARK_MS : WRONG_MARK_MS) - MARK_FADE_MS,
-    );
-  };
+  const [size, sizeRef] = usePadSize(area, MAX_PAD, (side) => fitWriter(writerRef.current, side));
 
   const begin = (stage: WritingStage) => {
     const writer = writerRef.current;
     if (!writer) return;
     const id = ++session.current;
-    const current = () => id === session.current;
     clearTimeout(stageTimer.current);
-    clearTimeout(markTimer.current);
-    setWrongMark(null);
+    clearMark();
     setScore(null);
+    setInk([]);
+    setPen(null);
+    accepted.current = [];
+    mistakes.current = 0;
     setPadState('writing');
     update(startStage(stage, strokeCount.current));
-    void (stage === 'trace' ? writer.showOutline() : writer.hideOutline());
-    void writer.quiz({
-      showHintAfterMisses: HINT_AFTER_MISSES,
-      onCorrectStroke: (data) => {
-        if (!current()) return;
-        update(strokeRight(progressRef.current!, data.strokeNum, data.mistakesOnStroke));
-        // The right stroke replaces the mark of a wrong one.
-        clearTimeout(markTimer.current);
-        setWrongMark(null);
-      },
-      onMistake: (data) => {
-        if (!current()) return;
-        update(strokeMissed(progressRef.current!, data.strokeNum, data.isBackwards, data.mistakesOnStroke));
-        markWrong(data.drawnPath.points, data.mistakesOnStroke >= HINT_AFTER_MISSES);
-      },
-      onComplete: () => {
-        if (!current()) return;
-        if (stage === 'trace') {
-          stageTimer.current = setTimeout(() => begin('memory'), TRACE_TO_MEMORY_MS);
-          return;
-        }
-        const result = writingScore(progressRef.current!);
-        setScore(result);
-        onDoneRef.current(result);
-      },
+    if (stage === 'trace') setRevealed(true);
+    showStage(writer, stage, () => {
+      if (id === session.current) stageTimer.current = setTimeout(() => begin('memory'), TRACE_TO_MEMORY_MS);
     });
   };
 
-  // A new kana, or a retry, starts afresh.
-  const loadKey = `${target.text}/${loadAttempt}`;
+  /** A finished stroke: judged, then written in or refused. */
+  const judge = (drawn: Pt[]) => {
+    const writer = writerRef.current;
+    const now = progressRef.current;
+    const frame = padFrameOf(lib, sizeRef.current);
+    if (!writer || !now || !medians || !frame || padState !== 'writing' || stageDone(now) || score) return;
+    const verdict = judgeStroke({
+      medians,
+      due: now.stroke,
+      written: accepted.current,
+      drawn,
+      pad: frame,
+      mode: now.stage,
+    });
+    if (!verdict) return;
+    if (verdict.right) {
+      accepted.current = [...accepted.current, drawn];
+      const next = strokeRight(now, now.stroke, mistakes.current);
+      mistakes.current = 0;
+      update(next);
+      // The right stroke replaces the mark of a wrong one.
+      clearMark();
+      if (now.stage === 'trace') writer.skipQuizStroke();
+      else {
+        setInk(accepted.current);
+        if (stageDone(next)) {
+          const result = writingScore(next);
+          setScore(result);
+          latest.current.onDone(result);
+        }
+      }
+      return;
+    }
+    mistakes.current++;
+    const hinted = mistakes.current >= HINT_AFTER_MISSES;
+    update(strokeMissed(now, now.stroke, verdict, mistakes.current));
+    markWrong(drawn, hinted);
+    if (hinted) void writer.highlightStroke(now.stroke);
+  };
+
+  usePadStrokes(pad, setPen, judge);
+
+  // A new kana, a retry or another course starts afresh.
+  const loadKey = `${target.text}/${loadAttempt}/${course}`;
   const [loadedKey, setLoadedKey] = useState(loadKey);
   if (loadedKey !== loadKey) {
     setLoadedKey(loadKey);
     setPadState('loading');
     setProgress(null);
     setScore(null);
+    setRevealed(course === 'copy');
   }
-  const startTracing = useEffectEvent(() => begin('trace'));
+
+  const start = useEffectEvent(() => begin(course === 'copy' ? 'trace' : 'memory'));
+  // The callbacks of this quiz or demo, and its timer, do nothing once it is left.
   const stop = useEffectEvent(() => {
     session.current++;
     clearTimeout(stageTimer.current);
-    clearTimeout(markTimer.current);
+    clearMark();
     writerRef.current?.cancelQuiz();
     writerRef.current = null;
   });
-
   useEffect(() => {
     let live = true;
     void (async () => {
@@ -197,14 +207,16 @@ export function WritingExercise({
         if (!live) return;
         writerRef.current = writer;
         setLib(() => lib);
-        resize(writer);
+        setMedians(data.medians);
+        fitWriter(writer, sizeRef.current);
         await writer.setCharacter(target.text);
         if (!live) return;
         strokeCount.current = data.medians.length;
-        startTracing();
+        start();
       } catch (error) {
         if (!live) return;
         logFailure('书写练习加载失败: ', error);
+        setLibraryFailed(error instanceof WritingLibraryError);
         setPadState('failed');
       }
     })();
@@ -212,7 +224,7 @@ export function WritingExercise({
       live = false;
       stop();
     };
-  }, [host, target.text, loadAttempt, resize]);
+  }, [host, target.text, loadAttempt, course, sizeRef]);
 
   // Once written, the way on (the caller's last button) takes the focus, and the buttons, with the
   // result above them, come into view on a screen too short for them.
@@ -228,8 +240,7 @@ export function WritingExercise({
     const id = ++session.current;
     // Also the move to memory that a finished tracing waits for: the demo ends in tracing again.
     clearTimeout(stageTimer.current);
-    clearTimeout(markTimer.current);
-    setWrongMark(null);
+    clearMark();
     setPadState('demo');
     void writer.animateCharacter({
       onComplete: ({ canceled }) => {
@@ -246,65 +257,84 @@ export function WritingExercise({
     update(hintAsked(now));
   };
 
-  const stage = progress?.stage ?? 'trace';
+  /** Not written, a miss: "跳过" moves on (or shows the miss); "不会写，看答案" shows the kana to trace. */
+  const giveUp = (showAnswer: boolean) => {
+    if (!progressRef.current || score) return;
+    const missed = { strokes: strokeCount.current, firstTry: 0 };
+    latest.current.onDone(missed);
+    if (showAnswer) begin('trace');
+    else if (onSkip) onSkip();
+    else {
+      session.current++;
+      writerRef.current?.cancelQuiz();
+      setRevealed(true);
+      setScore(missed);
+    }
+  };
+
+  const stage = progress?.stage ?? (course === 'copy' ? 'trace' : 'memory');
   const done = score !== null;
   const right = score !== null && writtenRight(score);
-  const hidden = stage === 'memory' && !done;
-  const transform = lib && size > 0 ? lib.getScalingTransform(size, size, padPadding(size)).transform : undefined;
+  const placement = lib && size > 0 ? lib.getScalingTransform(size, size, padPadding(size)) : null;
+  const tracing = stage === 'trace' && padState === 'writing' && progress !== null && !stageDone(progress);
 
   return (
     <div className="writing">
-      <WritingPrompt stage={stage} hidden={hidden} done={done} target={target} showOrigin={showOrigin} />
+      <WritingPrompt
+        course={course}
+        stage={stage}
+        hidden={!done && (stage === 'memory' || !revealed)}
+        done={done}
+        revealed={revealed}
+        target={target}
+        onSound={onReplay}
+        showOrigin={showOrigin}
+      />
 
-      <div ref={area} className="writing-pad-area">
-        <div
-          className="writing-pad"
-          // Centred by its size, so that the pad never takes part in the area's own size.
-          style={{ width: size, height: size, marginLeft: -size / 2, marginTop: -size / 2 }}
-          role="img"
-          aria-label="书写区"
-        >
-          <img className="writing-grid" src={assetUrl(PRACTICE_GRID_PATH)} alt="" />
-          <div ref={slot} className="writing-slot" lang="ja" />
-          <svg className="writing-marks" width={size} height={size} aria-hidden="true">
-            {wrongMark && transform && (
-              <g transform={transform}>
-                <path
-                  key={wrongMark.id}
-                  className={'writing-wrong-stroke' + (wrongMark.fading ? ' fading' : '')}
-                  d={wrongMark.d}
-                  strokeWidth={PEN_WIDTH}
-                />
-              </g>
-            )}
-          </svg>
-          {padState === 'loading' && (
-            <div className="writing-pad-cover">
-              <Spinner size={32} label="正在准备书写" />
-            </div>
-          )}
-          {padState === 'failed' && (
-            <div className="writing-pad-cover failed">
-              <Icon icon={icons.brokenImage} size={40} />
-              <span>书写练习加载失败</span>
-            </div>
-          )}
-        </div>
-      </div>
+      <WritingPad
+        areaRef={area}
+        padRef={pad}
+        slotRef={slot}
+        size={size}
+        label={`书写区：${STAGE_LABELS[stage]}${scriptLabel(target.script)} ${target.romaji}`}
+        helpId={`writing-help-${target.script}-${target.romaji}`}
+        loading={padState === 'loading'}
+        failed={padState === 'failed'}
+      >
+        <PadMarks
+          size={size}
+          placement={placement}
+          penWidth={placement ? PEN_WIDTH * placement.scale : 0}
+          ink={stage === 'memory' ? ink : []}
+          pen={pen}
+          wrongMark={wrongMark}
+          guideFor={tracing ? progress.stroke : null}
+          medians={medians}
+        />
+      </WritingPad>
 
-      <WritingStatus score={score} right={right} padState={padState} progress={progress} />
+      <WritingStatus
+        score={score}
+        right={right}
+        padState={padState}
+        progress={progress}
+        libraryFailed={libraryFailed}
+      />
 
       <WritingActions
         actionsRef={actions}
+        course={course}
         padState={padState}
         stage={stage}
         done={done}
+        right={right}
         progress={progress}
         target={target}
         onRetry={() => setLoadAttempt((n) => n + 1)}
         onDemo={demo}
         onSkipTrace={() => begin('memory')}
         onHint={hint}
+        onGiveUp={giveUp}
         onReplay={onReplay}
         onAgain={() => begin('trace')}
         doneActions={doneActions}

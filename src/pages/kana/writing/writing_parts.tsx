@@ -20,25 +20,49 @@ import {
 
 export type PadState = 'loading' | 'failed' | 'writing' | 'demo';
 
-/** The two steps, the kana (hidden while written from memory) and what to do now. */
+const DONE_TEXT = '再听一遍发音，记住它的样子';
+
+/**
+ * How the exercise goes: `copy` traces the kana over its model, then writes it from memory (the
+ * writing screen, opened from the kana's card); `recall` asks for it by its romaji and sound alone,
+ * and shows it (to trace) only after a miss, as a practice question does.
+ */
+export type WritingCourse = 'copy' | 'recall';
+
+/** The steps, the kana (hidden until it may be seen) and what to do now. */
 export function WritingPrompt({
+  course,
   stage,
   hidden,
   done,
+  revealed,
   target,
+  onSound,
   showOrigin,
 }: {
+  course: WritingCourse;
   stage: WritingStage;
   hidden: boolean;
   done: boolean;
+  /** The kana has been shown: asking it from its sound is over. */
+  revealed: boolean;
   target: WritingTarget;
+  onSound: () => void;
+  /** Where the kana comes from, under it (the writing screen has the room; a round's question does not). */
   showOrigin: boolean;
 }) {
+  const steps: WritingStage[] = course === 'copy' ? ['trace', 'memory'] : ['memory', 'trace'];
+  const recallText = `凭读音写出这个${scriptLabel(target.script)}`;
+  const instruction = done
+    ? DONE_TEXT
+    : course === 'recall' && stage === 'memory' && !revealed
+      ? recallText
+      : STAGE_INSTRUCTIONS[stage];
   const origin = showOrigin ? originOf(target.text) : undefined;
   return (
-    <section className="writing-prompt" aria-label="题目">
+    <section className="writing-prompt" aria-label="题目" tabIndex={-1} data-question-prompt="">
       <ol className="writing-stages" aria-label="步骤">
-        {(['trace', 'memory'] as const).map((s, i) => (
+        {steps.map((s, i) => (
           <li key={s} className="writing-stage" aria-current={s === stage ? 'step' : undefined}>
             <span className="writing-stage-number">{i + 1}</span>
             {STAGE_LABELS[s]}
@@ -57,9 +81,32 @@ export function WritingPrompt({
           </span>
         )}
         <span className="writing-target-romaji">{target.romaji}</span>
+        {course === 'recall' && (
+          <button
+            type="button"
+            className="writing-sound-button ripple"
+            aria-label={`听发音 ${target.romaji}`}
+            onClick={onSound}
+          >
+            <Icon icon={icons.volumeUp} size={22} />
+          </button>
+        )}
       </p>
-      {!hidden && origin && <OriginNote origin={origin} className="writing-origin" />}
-      <p className="writing-instruction">{done ? '再听一遍发音，记住它的样子' : STAGE_INSTRUCTIONS[stage]}</p>
+      {/* Held in its place while the kana is hidden, so that the pad below keeps its place. */}
+      {origin && (
+        <div className={'writing-origin-slot' + (hidden ? ' hidden' : '')} aria-hidden={hidden || undefined}>
+          <OriginNote origin={origin} className="writing-origin" />
+        </div>
+      )}
+      {/* Every text this line can show takes the same place, so that it is as tall as the tallest
+          of them from the start and the pad below never moves. */}
+      <p className="writing-instruction">
+        {[DONE_TEXT, STAGE_INSTRUCTIONS.trace, STAGE_INSTRUCTIONS.memory, recallText].map((text) => (
+          <span key={text} className={text === instruction ? undefined : 'writing-instruction-spare'}>
+            {text}
+          </span>
+        ))}
+      </p>
     </section>
   );
 }
@@ -70,10 +117,13 @@ export function WritingStatus({
   right,
   padState,
   progress,
+  libraryFailed = false,
 }: {
   score: WritingScore | null;
   right: boolean;
   padState: PadState;
+  /** The failure was the quiz library's code, not the kana's stroke data. */
+  libraryFailed?: boolean;
   progress: WritingProgress | null;
 }) {
   const done = score !== null;
@@ -90,7 +140,9 @@ export function WritingStatus({
         <>
           <p className="writing-status-text">
             {padState === 'failed'
-              ? '笔画数据没能读取，请重试'
+              ? libraryFailed
+                ? '书写组件没能加载，请重试'
+                : '笔画数据没能读取，请重试'
               : padState === 'demo'
                 ? '看一遍笔顺…'
                 : progress
@@ -111,30 +163,37 @@ export function WritingStatus({
 /** The buttons of the step the exercise is in; the caller's own ones come last. */
 export function WritingActions({
   actionsRef,
+  course,
   padState,
   stage,
   done,
+  right,
   progress,
   target,
   onRetry,
   onDemo,
   onSkipTrace,
   onHint,
+  onGiveUp,
   onReplay,
   onAgain,
   doneActions,
   failedActions,
 }: {
   actionsRef: Ref<HTMLDivElement>;
+  course: WritingCourse;
   padState: PadState;
   stage: WritingStage;
   done: boolean;
+  right: boolean;
   progress: WritingProgress | null;
   target: WritingTarget;
   onRetry: () => void;
   onDemo: () => void;
   onSkipTrace: () => void;
   onHint: () => void;
+  /** "跳过" (false), or "不会写，看答案" (true): a miss either way. */
+  onGiveUp: (showAnswer: boolean) => void;
   onReplay: () => void;
   onAgain: () => void;
   doneActions?: ReactNode;
@@ -169,7 +228,7 @@ export function WritingActions({
             onClick={onSkipTrace}
           >
             <Icon icon={icons.skipNext} size={18} />
-            <span>跳过描红</span>
+            <span>{course === 'copy' ? '跳过描红' : '不描了，再默写'}</span>
           </button>
         </>
       )}
@@ -184,6 +243,18 @@ export function WritingActions({
           <span>提示这一笔</span>
         </button>
       )}
+      {padState === 'writing' && !done && (
+        <>
+          {stage === 'memory' && (
+            <button type="button" className="writing-button tonal ripple" onClick={() => onGiveUp(true)}>
+              <span>不会写，看答案</span>
+            </button>
+          )}
+          <button type="button" className="writing-button outlined ripple" onClick={() => onGiveUp(false)}>
+            <span>跳过</span>
+          </button>
+        </>
+      )}
       {done && (
         <>
           <button
@@ -197,7 +268,7 @@ export function WritingActions({
           </button>
           <button type="button" className="writing-button tonal ripple" onClick={onAgain}>
             <Icon icon={icons.replay} size={18} />
-            <span>再写一遍</span>
+            <span>{right ? '再写一遍' : '描一遍'}</span>
           </button>
           {doneActions}
         </>

@@ -1,8 +1,9 @@
-// The course of one kana's writing exercise, apart from the drawing: first tracing over the faint
-// model, then writing it with the model hidden. The quiz library judges each stroke; this follows
-// its verdicts, scores the strokes written from memory and words what the learner is told.
+// The course of one kana's writing exercise, apart from the drawing: tracing over the faint model
+// and writing it with the model hidden. The stroke judge gives each stroke its verdict; this
+// follows them, scores the strokes written from memory and words what the learner is told.
 
 import type { KanaMode } from '#/data/kana/tables';
+import type { RefusalReason } from './stroke_judge';
 import type { Outcome } from '#/learning';
 
 /** The kana an exercise writes. */
@@ -48,7 +49,8 @@ export const STAGE_INSTRUCTIONS: Record<WritingStage, string> = {
 /** The last thing that happened, which the status line tells. */
 export type WritingEvent =
   | { kind: 'right'; stroke: number }
-  | { kind: 'backwards' | 'wrong'; stroke: number; hinted: boolean }
+  /** `other` is the later stroke that was drawn instead, when the order was wrong. */
+  | { kind: 'refused'; reason: RefusalReason; stroke: number; other?: number; hinted: boolean }
   | { kind: 'hint'; stroke: number };
 
 export interface WritingProgress {
@@ -79,17 +81,23 @@ export function strokeRight(progress: WritingProgress, stroke: number, mistakesO
   };
 }
 
-/** The quiz refused a stroke drawn for `stroke`, this being its `mistakesOnStroke`th refusal. */
+/** The judge refused a stroke drawn for `stroke`, this being its `mistakesOnStroke`th refusal. */
 export function strokeMissed(
   progress: WritingProgress,
   stroke: number,
-  backwards: boolean,
+  refusal: { reason: RefusalReason; stroke?: number },
   mistakesOnStroke: number,
 ): WritingProgress {
   return {
     ...progress,
     missed: markMissed(progress, stroke),
-    last: { kind: backwards ? 'backwards' : 'wrong', stroke, hinted: mistakesOnStroke >= HINT_AFTER_MISSES },
+    last: {
+      kind: 'refused',
+      reason: refusal.reason,
+      stroke,
+      other: refusal.stroke,
+      hinted: mistakesOnStroke >= HINT_AFTER_MISSES,
+    },
   };
 }
 
@@ -117,6 +125,14 @@ export function scoreText(score: WritingScore): string {
 
 const strokeName = (stroke: number) => `第 ${stroke + 1} 笔`;
 
+/** Each refusal names the one thing that was wrong. */
+const REFUSALS: Record<RefusalReason, (next: string, other?: number) => string> = {
+  direction: (next) => `${next}方向反了，要从另一头起笔`,
+  order: (next, other) =>
+    other === undefined ? `笔顺不对，先写${next}` : `笔顺不对：这是${strokeName(other)}，先写${next}`,
+  shape: (next) => `${next}的笔形不对，再写一次`,
+};
+
 /** What the status line says after the last event. */
 export function statusText(progress: WritingProgress): string {
   const { last } = progress;
@@ -128,9 +144,8 @@ export function statusText(progress: WritingProgress): string {
       return `${strokeName(last.stroke)}写对了，接着写${next}`;
     case 'hint':
       return `照着闪出的提示写${next}`;
-    case 'backwards':
-    case 'wrong': {
-      const what = last.kind === 'backwards' ? `${next}方向反了，要从另一头起笔` : `这不是${next}，注意笔顺和笔形`;
+    case 'refused': {
+      const what = REFUSALS[last.reason](next, last.other);
       return last.hinted ? `${what}。照着闪出的提示写` : what;
     }
   }

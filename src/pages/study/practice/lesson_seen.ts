@@ -2,9 +2,10 @@
 // only until it has been read once.
 import { logFailure } from '#/platform/debug_log';
 import { obtainPreferences } from '#/platform/preferences';
+import { STORED_VALUES } from '#/platform/stored_values';
 
-export const LESSONS_SEEN_KEY = 'onomatopoeiaLessonsSeen';
-const FORMAT_VERSION = 1;
+export const LESSONS_SEEN_KEY = STORED_VALUES.onomatopoeiaLessonsSeen.key;
+const FORMAT_VERSION = STORED_VALUES.onomatopoeiaLessonsSeen.version;
 
 /** The lesson ids in a stored value; anything unreadable counts as none read. */
 export function parseSeen(text: string | null): string[] {

@@ -1,6 +1,7 @@
 import { onomaKind } from './onoma_questions';
 import { roundResult, type Answer, type RoundTarget } from './onoma_round';
 import { Mastery } from './onoma_setup_view';
+import { ProgressButton } from '#/pages/progress/open_progress';
 
 export function ResultsView({
   answers,
@@ -33,6 +34,7 @@ export function ResultsView({
           {missed.length === 0 ? '全部答对，太棒了！' : `答对 ${score} 题，答错 ${missed.length} 题`}
         </p>
         <Mastery mastered={mastered} total={total} />
+        <ProgressButton />
       </section>
       {missed.length > 0 && (
         <section className="op-panel" aria-label="答错的词">

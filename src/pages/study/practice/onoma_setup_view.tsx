@@ -10,6 +10,7 @@ import { ONOMA_KINDS, type OnomaKindId } from './onoma_questions';
 import type { PracticeScope } from './onoma_round';
 import { Chips } from '#/ui/chips';
 import { ProgressBar } from '#/ui/progress_bar';
+import { ProgressButton } from '#/pages/progress/open_progress';
 
 const CATEGORY_OPTIONS = CATEGORIES.map((c) => ({ value: c.key, label: c.label }));
 const KIND_OPTIONS = ONOMA_KINDS.map((k) => ({ value: k.id, label: k.label }));
@@ -55,6 +56,7 @@ export function SetupView({
         ) : (
           <Spinner size={28} label="正在读取练习记录" />
         )}
+        <ProgressButton />
         <p className="op-note">每个词的每种题型分别记忆：到期的先练，答错的会更快再出现。</p>
       </section>
       <section className="op-panel">

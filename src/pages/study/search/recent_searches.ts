@@ -1,9 +1,10 @@
 // The last searches, newest first, kept on the phone (a preference) and nowhere else.
 import { logFailure, debugLog } from '#/platform/debug_log';
 import type { PreferenceStore } from '#/platform/preferences';
+import { STORED_VALUES } from '#/platform/stored_values';
 
-export const RECENT_SEARCHES_KEY = 'studyRecentSearches';
-export const RECENT_SEARCHES_VERSION = 1;
+export const RECENT_SEARCHES_KEY = STORED_VALUES.studyRecentSearches.key;
+export const RECENT_SEARCHES_VERSION = STORED_VALUES.studyRecentSearches.version;
 export const MAX_RECENT_SEARCHES = 10;
 
 /** The stored list, or null when what is stored is not ours to write over (newer or unreadable). */

@@ -1,7 +1,7 @@
 // The search screen's index: built once per start from the dataset, then once more when the
 // readings and the conversion tables (chunks of their own, fetched when the screen opens) are in.
-import { useEffect, useState } from 'react';
-import { logFailure } from '#/platform/debug_log';
+import { useCallback, useEffect, useState } from 'react';
+import { debugLog, logFailure } from '#/platform/debug_log';
 import { NO_HAN_FORMS, loadHanConversion, type HanForms } from './han_forms';
 import {
   assembleIndex,
@@ -25,6 +25,7 @@ let full: Promise<SearchTools> | null = null;
 /** Builds the first index ahead, while the study tab is idle, so the screen opens without it. */
 export function prepareSearch(entries: readonly IndexedEntry[]): void {
   baseTools(entries);
+  debugLog.write('搜索索引已预先建好');
 }
 
 function baseTools(entries: readonly IndexedEntry[]): SearchTools {
@@ -58,18 +59,37 @@ function fullTools(entries: readonly IndexedEntry[]): Promise<SearchTools> {
   return full;
 }
 
+export interface SearchToolsState {
+  readonly tools: SearchTools;
+  /** The readings and conversion tables: on their way, in, or failed (then `retry` asks again). */
+  readonly full: 'loading' | 'ready' | 'failed';
+  readonly retry: () => void;
+}
+
 /** The tools for `entries` (the dataset in its order, which never changes). */
-export function useSearchTools(entries: readonly IndexedEntry[]): SearchTools {
+export function useSearchTools(entries: readonly IndexedEntry[]): SearchToolsState {
   const [tools, setTools] = useState(() => baseTools(entries));
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState(-1);
+  const [done, setDone] = useState(false);
   useEffect(() => {
     let shown = true;
     fullTools(entries).then(
-      (t) => shown && setTools(t),
-      (error: unknown) => logFailure('搜索数据加载失败: ', error),
+      (t) => {
+        if (!shown) return;
+        setTools(t);
+        setDone(true);
+      },
+      (error: unknown) => {
+        logFailure('搜索数据加载失败: ', error);
+        if (shown) setFailedAttempt(attempt);
+      },
     );
     return () => {
       shown = false;
     };
-  }, [entries]);
-  return tools;
+  }, [entries, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const full = done ? 'ready' : failedAttempt === attempt ? 'failed' : 'loading';
+  return { tools, full, retry };
 }

@@ -7,6 +7,8 @@ import { logFailure } from '#/platform/debug_log';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import { usePage } from '#/ui/page_stack';
+import { RETRY_TEXT } from '#/ui/part_view';
+import { Spinner } from '#/ui/spinner';
 import { categoryOf, type Entry } from '../categories';
 import { DetailSheetModal } from '../detail_sheet';
 import { RubyContext, useRubySetting, type RubySetting } from '../ruby_setting';
@@ -23,12 +25,13 @@ import { WordBookList } from './word_book_list';
 import './search_page.css';
 
 const KANA = /[\u3041-\u30ff]/;
+const FULL_FAILED_TEXT = '读音和汉字对照表没能加载，搜索结果可能不全';
 
 export default function SearchPage({ entries }: { entries: readonly Entry[] }) {
   const { close } = usePage();
   const [typed, setTyped] = useState('');
   const input = useRef<HTMLInputElement>(null);
-  const tools = useSearchTools(entries);
+  const { tools, full, retry: retryFull } = useSearchTools(entries);
   // The field answers each key at once; the results follow as soon as they are drawn, and a
   // result list still being drawn gives way to the next key.
   const searched = useDeferredValue(typed);
@@ -121,6 +124,21 @@ export default function SearchPage({ entries }: { entries: readonly Entry[] }) {
               </p>
             )}
           </div>
+          {/* The readings and the conversion tables: on their way, or failed. */}
+          {!empty && full === 'loading' && (
+            <p className="search-tables search-tables-coming" role="status">
+              <Spinner className="part-coming-inline" size={14} stroke={2} label="正在加载" />
+              <span>正在载入读音和汉字对照表</span>
+            </p>
+          )}
+          {full === 'failed' && (
+            <p className="search-tables search-tables-failed" role="alert">
+              <span>{FULL_FAILED_TEXT}</span>
+              <button type="button" className="search-tables-retry ripple" onClick={retryFull}>
+                {RETRY_TEXT}
+              </button>
+            </p>
+          )}
           {empty ? (
             <div className="search-idle">
               <RecentList queries={recent.queries} onPick={setTyped} onClear={recent.clear} />

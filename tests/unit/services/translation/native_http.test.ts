@@ -40,9 +40,18 @@ describe('the request', () => {
           connectTimeout: TRANSLATION_TIMEOUT_MS,
           readTimeout: TRANSLATION_TIMEOUT_MS,
           responseType: 'arraybuffer',
+          disableRedirects: true,
         },
       ],
     ]);
+  });
+
+  test('a redirect the native stack hands back is a failure, not followed', async () => {
+    native.request.mockResolvedValue(answer(307, { Location: 'https://elsewhere.example/' }, ''));
+    const error = await translate().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TranslationError);
+    expect(String(error)).toBe('Exception: 翻译失败(307): Temporary Redirect');
+    expect(native.request).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -518,3 +518,38 @@ describe('trimWhiteSpace', () => {
     expect(trimWhiteSpace(input)).toBe(expected);
   });
 });
+
+describe('redirects', () => {
+  it.each([307, 302, 301, 308])('a %i to another origin fails, and nothing reaches that origin', async (status) => {
+    const elsewhere: string[] = [];
+    const other = createServer((request, response) => {
+      elsewhere.push(request.method! + ' ' + request.url!);
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(json({ translation: '别处的回答' }));
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    const location = `http://localhost:${(other.address() as AddressInfo).port}/steal`;
+    const redirecting = createServer((_request, response) => {
+      response.writeHead(status, { Location: location });
+      response.end();
+    });
+    await new Promise<void>((resolve) => redirecting.listen(0, '127.0.0.1', resolve));
+    try {
+      const error = await new HttpTranslationService(
+        `http://127.0.0.1:${(redirecting.address() as AddressInfo).port}/app/translate`,
+      )
+        .translate('猫', 'jp', 'zh')
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(Error);
+      expect(elsewhere).toEqual([]);
+    } finally {
+      await Promise.all([other, redirecting].map((s) => new Promise((resolve) => s.close(resolve))));
+    }
+  });
+
+  it('a 3xx that comes back as the answer is a failure with its status', async () => {
+    const error = await translateWith({ status: 304, type: null, body: '' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TranslationError);
+    expect(String(error)).toBe('Exception: 翻译失败(304): Not Modified');
+  });
+});

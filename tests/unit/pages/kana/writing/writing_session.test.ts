@@ -10,9 +10,13 @@ import {
   writingScore,
   type WritingProgress,
 } from '#/pages/kana/writing/writing_session';
+import type { RefusalReason } from '#/pages/kana/writing/stroke_judge';
 
-/** What the quiz reports, in order: right(stroke, misses before it) or miss(stroke, backwards, misses so far). */
-type Step = ['right', number, number] | ['miss', number, boolean, number] | ['hint'];
+/** What the judge says, in order: right(stroke, misses before it) or miss(stroke, what was wrong, misses so far). */
+type Miss = { reason: RefusalReason; stroke?: number };
+type Step = ['right', number, number] | ['miss', number, Miss, number] | ['hint'];
+const backwards: Miss = { reason: 'direction' };
+const shape: Miss = { reason: 'shape' };
 
 function run(steps: readonly Step[], strokes = 3): { progress: WritingProgress; texts: string[] } {
   let progress = startStage('memory', strokes);
@@ -41,7 +45,7 @@ describe('a kana written from memory', () => {
       'the second stroke backwards, then right',
       [
         ['right', 0, 0],
-        ['miss', 1, true, 1],
+        ['miss', 1, backwards, 1],
         ['right', 1, 1],
         ['right', 2, 0],
       ],
@@ -61,10 +65,10 @@ describe('a kana written from memory', () => {
     [
       'misses on every stroke',
       [
-        ['miss', 0, false, 1],
+        ['miss', 0, shape, 1],
         ['right', 0, 1],
-        ['miss', 1, false, 1],
-        ['miss', 1, true, 2],
+        ['miss', 1, shape, 1],
+        ['miss', 1, backwards, 2],
         ['right', 1, 2],
         ['hint'],
         ['right', 2, 0],
@@ -80,9 +84,9 @@ describe('a kana written from memory', () => {
   it('tells each verdict, and the hint from the second miss on a stroke', () => {
     const { texts } = run([
       ['right', 0, 0],
-      ['miss', 1, true, 1],
-      ['miss', 1, false, 2],
-      ['miss', 1, true, 3],
+      ['miss', 1, backwards, 1],
+      ['miss', 1, { reason: 'order', stroke: 2 }, 2],
+      ['miss', 1, backwards, 3],
       ['right', 1, 3],
       ['hint'],
       ['right', 2, 0],
@@ -91,12 +95,17 @@ describe('a kana written from memory', () => {
       '从第 1 笔写起',
       '第 1 笔写对了，接着写第 2 笔',
       '第 2 笔方向反了，要从另一头起笔',
-      '这不是第 2 笔，注意笔顺和笔形。照着闪出的提示写',
+      '笔顺不对：这是第 3 笔，先写第 2 笔。照着闪出的提示写',
       '第 2 笔方向反了，要从另一头起笔。照着闪出的提示写',
       '第 2 笔写对了，接着写第 3 笔',
       '照着闪出的提示写第 3 笔',
       '写完了！',
     ]);
+  });
+
+  it('names the shape alone when the stroke is not one of the kana', () => {
+    const { texts } = run([['miss', 0, shape, 1]]);
+    expect(texts[1]).toBe('第 1 笔的笔形不对，再写一次');
   });
 
   it('after tracing, says that the model will be hidden', () => {
