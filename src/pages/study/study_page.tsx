@@ -7,7 +7,6 @@ import { logFailure } from '#/platform/debug_log';
 import { Icon } from '#/ui/icon';
 import { icons } from '#/ui/icons';
 import { usePageStack } from '#/ui/page_stack';
-import { useBuiltWhenIdle } from '#/ui/built_when_idle';
 import { Spinner } from '#/ui/spinner';
 import { LoadedScreen, PartFailed } from '#/ui/part_view';
 import { part } from '#/utils/part';
@@ -108,8 +107,6 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
   // Read while the entries load, so that the list and a sheet open with the learner's choices.
   const ruby = useRubySetting();
   const mark = useMarkSetting();
-  // The sheet's machinery reads the page's styles as it is built: after the list, not with it.
-  const [sheetBuilt, sheetShowable] = useBuiltWhenIdle(detail.open, !loading);
 
   if (failed) {
     return (
@@ -143,9 +140,7 @@ export default function OnomatopoeiaPage({ categoryKey }: { categoryKey: Categor
               onPractice={openPractice}
             />
             <RubyContext.Provider value={ruby}>
-              {sheetBuilt && (
-                <DetailSheetModal entry={detail.entry} open={detail.open && sheetShowable} onClose={closeDetail} />
-              )}
+              <DetailSheetModal entry={detail.entry} open={detail.open} onClose={closeDetail} />
             </RubyContext.Provider>
           </MarkContext.Provider>
         </WordBookContext.Provider>
