@@ -195,7 +195,7 @@ function ContentView({
       ) : (
         // Not keyed by category: the list keeps its scroll position across a category change (as far
         // as the new list reaches), and each position keeps its card's state.
-        <VList className="onomatopoeia-list" data={shown} ssrCount={firstCards(shown.length)}>
+        <VList className="onomatopoeia-list" data={shown}>
           {(entry, index) => (
             <div key={index} className="onomatopoeia-list-item">
               <EntryCard entry={entry} color={color} canClick={canClick} openDetail={openDetail} />
@@ -205,15 +205,6 @@ function ContentView({
       )}
     </>
   );
-}
-
-/**
- * How many cards the list builds in its first render, before it has measured itself: about as many
- * as the screen shows (a card with its gap is some 120 px high), so that the list is drawn in the
- * frame its data arrives. The list adds what is missing once it has measured.
- */
-function firstCards(count: number): number {
-  return Math.min(count, Math.max(1, Math.floor(window.innerHeight / 120)));
 }
 
 function CategoryBar({
