@@ -54,8 +54,15 @@ async function start(): Promise<void> {
     logFailure('崩溃报告初始化失败: ', error);
   }
 
-  const renderErrorHook = (context: string) => (error: unknown, info: ErrorInfo) =>
+  // One fault met by many parts of a screen in one commit (every list item's ref) is one report.
+  const reportedNow = new Set<string>();
+  const renderErrorHook = (context: string) => (error: unknown, info: ErrorInfo) => {
+    const key = String(error);
+    if (reportedNow.has(key)) return;
+    reportedNow.add(key);
+    setTimeout(() => reportedNow.delete(key));
     reporter.recordToolkitError(error, stackOf(error) + (info.componentStack ?? ''), context);
+  };
   installUncaughtErrorHook(reporter);
 
   const options = {

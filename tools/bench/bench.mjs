@@ -3,13 +3,18 @@
 // over several runs and printed as median (min – max) against its budget; the static floor is
 // measured in the same run, since only ratios hold on a noisy machine. Writes
 // bench-results/bench.json too, so that runs can be compared.
-// Usage: node tools/bench/bench.mjs [--runs N]   (BENCH_PORT, CHROMIUM_PATH as usual)
+// After the timed runs, `--traces N` traced passes (bench_traces.mjs) break each slow path and its
+// floor down into script, style, layout and paint.
+// `--engine 83` runs the same on the old engine the screen tests use, figures without budgets.
+// Usage: node tools/bench/bench.mjs [--runs N] [--traces N] [--engine 83]   (BENCH_PORT, CHROMIUM_PATH as usual)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
   buildAndServe,
   CPU_SLOWDOWN,
+  ENGINE,
+  find,
   fling,
   launchBrowser,
   mainThreadTasks,
@@ -22,9 +27,13 @@ import {
   tapOn,
   timeDrawingFloor,
   timeTap,
+  traced,
 } from './bench_lib.mjs';
+import { TABS, tapUntilTaken, tracePaths } from './bench_traces.mjs';
+import { longestTask, medianBreakdown, printBreakdowns } from './trace_breakdown.mjs';
 
 const RUNS = numberArg('--runs', 7);
+const TRACES = numberArg('--traces', 3);
 /** A floor is the drawing alone: no data wait in it. */
 const floorName = (what) => what.replace(' (incl. 100 ms wait)', '');
 let firstLoad;
@@ -46,8 +55,11 @@ const app = await buildAndServe({
   },
 });
 const browser = await launchBrowser();
+const engineVersion = browser.version();
 const figures = {};
 const record = (name, value) => (figures[name] ??= []).push(value);
+const traces = {};
+const recordTrace = (name, value) => (traces[name] ??= []).push(value);
 
 const firstPaint = (page) =>
   page
@@ -98,6 +110,7 @@ try {
     await context.close();
     return found;
   });
+  const tapPoint = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   for (let run = 0; run < RUNS; run++) {
     {
       const { context, page } = await phonePage(browser);
@@ -111,18 +124,7 @@ try {
       record('start: Home painted', await firstPaint(page));
       // A finger tapping 翻译 every frame from the first paint on, as an impatient user would; the
       // tap that the app takes is the first one it can.
-      const touch = (type) =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
-        });
-      for (let answered; answered === undefined;) {
-        await touch('touchStart');
-        await touch('touchEnd');
-        answered = await page.evaluate(() => window.__bench.selectedAt['翻译']);
-        if (answered !== undefined) record('start: first tap answered', answered);
-        else await page.waitForTimeout(16);
-      }
+      record('start: first tap answered', await tapUntilTaken(page, cdp, tapPoint));
       await page.waitForFunction(() => window.__bench.translateDrawnAt !== undefined);
       record('start: first tap: screen complete', await page.evaluate(() => window.__bench.translateDrawnAt));
       await context.close();
@@ -131,14 +133,13 @@ try {
     const { context, page, cdp } = await phonePage(browser);
     await openApp(page, app.base);
     // The floor of every tap figure: the browser delivering a tap that changes nothing.
-    record('reference: tap on nothing → next frame', (await timeTap(page, page.getByText('日语拟声词学习'))).frame);
+    record(
+      'reference: tap on nothing → next frame',
+      (await timeTap(page, find(page, '.home-panel-heading', '日语拟声词学习'))).frame,
+    );
     // The first visit of a start pays for first use (code compiled, fonts and styles resolved);
     // later visits show the steady cost. The list comes after the dataset's fixed 100 ms wait.
-    const tabs = [
-      ['kana chart drawn', 'Tovelin', '.kana-tile'],
-      ['translate page drawn', '翻译', 'textarea'],
-      ['onomatopoeia list drawn (incl. 100 ms wait)', '拟声词学习', '.onomatopoeia-card'],
-    ];
+    const tabs = TABS;
     const home = () => tapOn(page, tabOf(page, '首页')).then(() => page.waitForTimeout(300));
     for (const visit of ['first visit', 'again']) {
       for (const [what, name, shows] of tabs) {
@@ -147,7 +148,7 @@ try {
         await page.waitForTimeout(600);
         if (visit === 'again') {
           // The same finished screen put into the page at once, from a tap on Home's heading.
-          const neutral = page.getByText('日语拟声词学习');
+          const neutral = find(page, '.home-panel-heading', '日语拟声词学习');
           record(`floor: ${floorName(what)}`, await timeDrawingFloor(page, { neutral, shows, leave: home }));
         }
       }
@@ -155,20 +156,20 @@ try {
 
     // A kana tap to the sound's play() call.
     await tapOn(page, tabOf(page, 'Tovelin'));
-    await page.locator('.kana-tile').first().waitFor();
+    await find(page, '.kana-tile').first().waitFor();
     await page.waitForTimeout(600);
-    await tapOn(page, page.getByRole('radio', { name: '浊音', exact: true }));
+    await tapOn(page, find(page, '[role="radio"]', '浊音'));
     await page.waitForTimeout(600);
     record(
       'kana tap → play() call',
-      (await timeTap(page, page.locator('.kana-tile').nth(run % 25), { play: true })).play,
+      (await timeTap(page, find(page, '.kana-tile').nth(run % 25), { play: true })).play,
     );
 
     // Onomatopoeia: a pill tap to the new list, the fling, the sheet.
     await tapOn(page, tabOf(page, '拟声词学习'));
-    await page.locator('.onomatopoeia-card').first().waitFor();
+    await find(page, '.onomatopoeia-card').first().waitFor();
     await page.waitForTimeout(600);
-    const actions = page.getByRole('button', { name: '人和动物的动作与状态', exact: true });
+    const actions = find(page, 'button', '人和动物的动作与状态');
     const showsActions = [
       { selector: '.onomatopoeia-heading', text: '人和动物的动作与状态' },
       { selector: '.onomatopoeia-card-open [lang="ja"]', text: 'うっかり' },
@@ -177,10 +178,8 @@ try {
     await page.waitForTimeout(1000);
     {
       const movements = () =>
-        tapOn(page, page.getByRole('button', { name: '物体的运动与状态', exact: true })).then(() =>
-          page.waitForTimeout(800),
-        );
-      const neutral = page.locator('.onomatopoeia-heading');
+        tapOn(page, find(page, 'button', '物体的运动与状态')).then(() => page.waitForTimeout(800));
+      const neutral = find(page, '.onomatopoeia-heading');
       record(
         'floor: pill tap → new list drawn',
         await timeDrawingFloor(page, { neutral, shows: showsActions, leave: movements }),
@@ -188,19 +187,26 @@ try {
       await tapOn(page, actions);
       await page.waitForTimeout(1000);
     }
-    record(
-      'longest task: flinging the 67-card list',
-      (await fling(browser, page, cdp, '.onomatopoeia-list')).longestTask,
-    );
-    await page.locator('.onomatopoeia-list').evaluate((el) => el.scrollTo(0, 0));
+    const flung = await fling(browser, page, cdp, '.onomatopoeia-list');
+    record('longest task: flinging the 67-card list', flung.longestTask);
+    recordTrace('longest task: flinging the 67-card list', longestTask(flung.trace));
+    await find(page, '.onomatopoeia-list').evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(600);
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-    await tapOn(page, page.locator('.onomatopoeia-card-explanation').first());
-    await page.locator('.onomatopoeia-sheet-word').waitFor();
-    await page.waitForTimeout(800);
-    record('longest task: opening the detail sheet', Math.max(...mainThreadTasks(await browser.stopTracing())));
+    const { trace: sheetTrace } = await traced(
+      browser,
+      page,
+      async () => {
+        await tapOn(page, find(page, '.onomatopoeia-card-explanation').first());
+        await find(page, '.onomatopoeia-sheet-word').waitFor();
+        await page.waitForTimeout(800);
+      },
+      ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    );
+    record('longest task: opening the detail sheet', Math.max(...mainThreadTasks(sheetTrace)));
+    recordTrace('longest task: opening the detail sheet', longestTask(sheetTrace));
     await context.close();
   }
+  for (let run = 0; run < TRACES; run++) await tracePaths(browser, app.base, tapPoint, recordTrace);
 
   // Memory: 50 round trips between the kana tab and Home, against one.
   const { context, page, cdp } = await phonePage(browser);
@@ -231,9 +237,9 @@ try {
   };
   const roundTrip = async () => {
     await tapOn(page, tabOf(page, 'Tovelin'));
-    await page.locator('.kana-tile').first().waitFor();
+    await find(page, '.kana-tile').first().waitFor();
     await tapOn(page, tabOf(page, '首页'));
-    await page.getByText('日语拟声词学习').waitFor();
+    await find(page, '.home-panel-heading', '日语拟声词学习').waitFor();
   };
   const trips = async (n) => {
     for (let i = 0; i < n; i++) await roundTrip();
@@ -272,13 +278,18 @@ const againstFloor = (name) => {
   ];
 };
 const homePainted = summary['start: Home painted'].median;
+const tapFloor = summary['reference: tap on nothing → next frame'].median;
 const budgets = {
   'start: Home painted': [() => ratio <= 2, `≤ 2× the static floor (${ratio.toFixed(2)}×)`],
   'start: first tap: screen complete': [
     (s) => s.median <= 2 * homePainted,
     `≤ 2× Home painted (${(summary['start: first tap: screen complete'].median / homePainted).toFixed(2)}×)`,
   ],
-  'kana tap → play() call': [(s) => s.median <= 16, '≤ 16 ms'],
+  // A page cannot answer before the browser has delivered the tap: the tap on nothing is the floor.
+  'kana tap → play() call': [
+    (s) => s.median <= 1.25 * tapFloor,
+    `≤ 1.25× the tap on nothing (${(summary['kana tap → play() call'].median / tapFloor).toFixed(2)}× of ${tapFloor.toFixed(1)} ms)`,
+  ],
   'pill tap → new list drawn': againstFloor('pill tap → new list drawn'),
   'longest task: flinging the 67-card list': [(s) => s.max <= 50, '≤ 50 ms (worst run)'],
   'longest task: opening the detail sheet': [(s) => s.max <= 50, '≤ 50 ms (worst run)'],
@@ -286,50 +297,76 @@ const budgets = {
 for (const name of Object.keys(summary)) {
   if (name.startsWith('tab switch')) budgets[name] = againstFloor(name);
 }
-const verdict = (ok, text) => `   budget ${text}: ${ok ? 'met' : 'NOT met'}`;
+// The budgets are for today's engine; an old one's figures are shown with their ratios alone.
+const verdict = (ok, text) =>
+  ENGINE === 'current'
+    ? `   budget ${text}: ${ok ? 'met' : 'NOT met'}`
+    : `   (${text.replace(/^[^(]*\(|\)$/g, '') || text})`;
 
 console.log(
-  `Tovelin, production build, Chromium ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844, ${RUNS} runs: median (min – max)`,
+  `Tovelin, production build, Chromium ${engineVersion} with ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844, ${RUNS} runs: median (min – max)`,
 );
 console.log(
-  `${'first load: script (gzip)'.padEnd(56)} ${(firstLoad.jsGzip / 1024).toFixed(1)} KB${verdict(firstLoad.jsGzip <= 120 * 1024, '≤ 120 KB')}`,
+  `${'first load: script (gzip)'.padEnd(66)} ${(firstLoad.jsGzip / 1024).toFixed(1)} KB${verdict(firstLoad.jsGzip <= 120 * 1024, '≤ 120 KB')}`,
 );
-console.log(`${'first load: styles (gzip)'.padEnd(56)} ${(firstLoad.cssGzip / 1024).toFixed(1)} KB`);
+console.log(`${'first load: styles (gzip)'.padEnd(66)} ${(firstLoad.cssGzip / 1024).toFixed(1)} KB`);
 for (const [name, s] of Object.entries(summary)) {
   const budget = budgets[name];
   console.log(
-    `${name.padEnd(56)} ${s.median.toFixed(1)} ms  (${s.min.toFixed(1)} – ${s.max.toFixed(1)})${budget ? verdict(budget[0](s), budget[1]) : ''}`,
+    `${name.padEnd(66)} ${s.median.toFixed(1)} ms  (${s.min.toFixed(1)} – ${s.max.toFixed(1)})${budget ? verdict(budget[0](s), budget[1]) : ''}`,
   );
 }
 const { afterOne: one, afterFifty: fifty } = memory;
 console.log(
-  `${'memory: audio elements after 1 / 50 round trips'.padEnd(56)} ${one.audioElements} / ${fifty.audioElements}${verdict(fifty.audioElements <= one.audioElements, 'no more')}`,
+  `${'memory: audio elements after 1 / 50 round trips'.padEnd(66)} ${one.audioElements} / ${fifty.audioElements}${verdict(fifty.audioElements <= one.audioElements, 'no more')}`,
 );
 console.log(
-  `${'memory: listeners after 1 / 50 round trips'.padEnd(56)} ${one.listeners} / ${fifty.listeners}${verdict(fifty.listeners <= one.listeners, 'no more')}`,
+  `${'memory: listeners after 1 / 50 round trips'.padEnd(66)} ${one.listeners} / ${fifty.listeners}${verdict(fifty.listeners <= one.listeners, 'no more')}`,
 );
 console.log(
-  `${'memory: JS heap after 1 / 50 round trips'.padEnd(56)} ${(one.heapBytes / 1e6).toFixed(2)} / ${(fifty.heapBytes / 1e6).toFixed(2)} MB (+${memory.heapGrowthPercent.toFixed(1)} %)${verdict(memory.heapGrowthPercent < 5, '< 5 %')}`,
+  `${'memory: JS heap after 1 / 50 round trips'.padEnd(66)} ${(one.heapBytes / 1e6).toFixed(2)} / ${(fifty.heapBytes / 1e6).toFixed(2)} MB (+${memory.heapGrowthPercent.toFixed(1)} %, the engine's code and caches included: no budget)`,
 );
 console.log(
-  `${'memory: JS values held, warm / 50 round trips later'.padEnd(56)} ${(memory.warm.objectBytes / 1e6).toFixed(2)} / ${(memory.warmPlusFifty.objectBytes / 1e6).toFixed(2)} MB (+${memory.objectGrowthPercent.toFixed(1)} %)${verdict(memory.objectGrowthPercent < 5, '< 5 %')}`,
+  `${'memory: JS values held, warm / 50 round trips later'.padEnd(66)} ${(memory.warm.objectBytes / 1e6).toFixed(2)} / ${(memory.warmPlusFifty.objectBytes / 1e6).toFixed(2)} MB (+${memory.objectGrowthPercent.toFixed(1)} %)${verdict(memory.objectGrowthPercent < 5, '< 5 %')}`,
 );
 
+// Where the time goes: each path beside its floor, from the traced passes.
+const traced_ = Object.fromEntries(Object.entries(traces).map(([name, list]) => [name, medianBreakdown(list)]));
+const floorFor = (name) => {
+  if (name === 'start: first tap: screen complete') return 'start: Home painted';
+  if (name === 'kana tap → play() call') return 'reference: tap on nothing → next frame';
+  const floor = `floor: ${floorName(name.replace(/^tab switch, [^:]+: /, ''))}`;
+  return floor in traced_ ? floor : null;
+};
+const shownAsFloor = new Set(Object.keys(traced_).map(floorFor).filter(Boolean));
+if (Object.keys(traced_).length > 0) {
+  console.log('');
+  printBreakdowns(
+    `Where the time goes (ms on the main thread, median of ${TRACES} traced passes; a longest task is the task itself)`,
+    Object.keys(traced_)
+      .filter((name) => !shownAsFloor.has(name))
+      .map((name) => [name, traced_[name], floorFor(name), traced_[floorFor(name)]]),
+  );
+}
+
 mkdirSync(join(root, 'bench-results'), { recursive: true });
+const resultFile = ENGINE === 'current' ? 'bench.json' : `bench-${ENGINE}.json`;
 writeFileSync(
-  join(root, 'bench-results', 'bench.json'),
+  join(root, 'bench-results', resultFile),
   JSON.stringify(
     {
       date: new Date().toISOString(),
+      engine: engineVersion,
       cpuSlowdown: CPU_SLOWDOWN,
       runs: RUNS,
       firstLoad,
       homeToFloorRatio: ratio,
       summary,
+      breakdowns: traced_,
       memory,
     },
     null,
     2,
   ),
 );
-console.log('wrote bench-results/bench.json');
+console.log(`wrote bench-results/${resultFile}`);

@@ -2,12 +2,16 @@
 // phone viewport with the CPU slowed 4×, a probe in the page that notes taps, play() calls, long
 // tasks and the frame that first shows what an action should show, and the statistics.
 import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { findChromium, NO_BROWSER_MESSAGE } from '../browsers/chromium.mjs';
+import { ENGINES, packagedChromium } from '../browsers/packaged_chromium.mjs';
+import { readTrace, TRACE_CATEGORIES } from './trace_breakdown.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -39,7 +43,72 @@ export async function buildAndServe({ name, port, prepare }) {
   };
 }
 
+/** `--name V` from the command line, or the fallback. */
+export function stringArg(name, fallback) {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : fallback;
+}
+
+/** `--engine 83` (or 92): the old engine the screen tests use instead of the system Chromium. */
+export const ENGINE = stringArg('--engine', 'current');
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+
+/**
+ * An old engine from npm, started by hand and driven over its debugging protocol: Playwright
+ * cannot launch it, but its pages, input, CPU slowdown and traces work over the connection.
+ */
+async function launchOldEngine(name) {
+  const found = ENGINES[name] && packagedChromium(name);
+  if (!found) {
+    console.error(`No Chromium ${name}: its npm package (${ENGINES[name]?.pkg ?? 'unknown engine'}) is not installed.`);
+    process.exit(1);
+  }
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), `tovelin-bench-${name}-`));
+  const child = spawn(
+    found.executablePath,
+    [
+      '--headless',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--mute-audio',
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { env: { ...process.env, ...found.env }, stdio: 'ignore' },
+  );
+  const endpoint = `http://127.0.0.1:${port}`;
+  for (let tries = 0; ; tries++) {
+    const up = await fetch(`${endpoint}/json/version`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) break;
+    if (tries > 100) throw new Error(`Chromium ${name} did not start`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const browser = await chromium.connectOverCDP(endpoint);
+  const close = browser.close.bind(browser);
+  browser.close = async () => {
+    await close().catch(() => {});
+    child.kill();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  return browser;
+}
+
 export async function launchBrowser() {
+  if (ENGINE !== 'current') return launchOldEngine(ENGINE);
   const browser = findChromium();
   if (!browser) {
     console.error(NO_BROWSER_MESSAGE);
@@ -54,6 +123,21 @@ export async function launchBrowser() {
 
 // Runs in the page before the app.
 function probe() {
+  // The `index`th laid-out element matching `selector` whose label or text is `name` (see Target).
+  window.__benchFind = ([selector, name, index]) => {
+    // The text read out: what is hidden from assistive technology (a tab's icon) left out.
+    const text = (el) =>
+      el.getAttribute('aria-hidden') === 'true'
+        ? ''
+        : [...el.childNodes]
+            .map((n) =>
+              n.nodeType === Node.TEXT_NODE ? n.textContent : n.nodeType === Node.ELEMENT_NODE ? text(n) : '',
+            )
+            .join('');
+    const named = (el) => name === null || (el.getAttribute('aria-label') ?? text(el)).trim() === name;
+    const laidOut = (el) => el.getClientRects().length > 0;
+    return [...document.querySelectorAll(selector)].filter((el) => named(el) && laidOut(el))[index] ?? null;
+  };
   const marks = { up: [], play: [], frame: [], frameGaps: [], longTasks: [], selectedAt: {} };
   window.__bench = marks;
   /** What the frame must show before it counts: a selector, optionally with the text it holds. */
@@ -61,9 +145,17 @@ function probe() {
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
     marks.play.push(performance.now());
+    performance.mark('bench:play');
     return play.call(this);
   };
-  addEventListener('pointerup', (e) => marks.up.push(e.timeStamp), true);
+  addEventListener(
+    'pointerup',
+    (e) => {
+      marks.up.push(e.timeStamp);
+      performance.mark('bench:up');
+    },
+    true,
+  );
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -76,7 +168,10 @@ function probe() {
   // expected content is the one that shows it, and a message posted from there runs once that
   // frame is done.
   const channel = new MessageChannel();
-  channel.port1.onmessage = () => marks.frame.push(performance.now());
+  channel.port1.onmessage = () => {
+    marks.frame.push(performance.now());
+    performance.mark('bench:frame');
+  };
   const awaitFrame = () =>
     requestAnimationFrame(() => {
       if (shows()) channel.port2.postMessage(0);
@@ -101,7 +196,10 @@ function probe() {
     drawn.disconnect();
     requestAnimationFrame(() => {
       const at = new MessageChannel();
-      at.port1.onmessage = () => (marks.translateDrawnAt = performance.now());
+      at.port1.onmessage = () => {
+        marks.translateDrawnAt = performance.now();
+        performance.mark('bench:translate-drawn');
+      };
       at.port2.postMessage(0);
     });
   });
@@ -133,11 +231,60 @@ export async function phonePage(browser) {
 /** Opens the app and waits until the other tabs' chunks have loaded (they load when idle). */
 export async function openApp(page, base) {
   await page.goto(base);
-  await page.getByRole('tab', { name: '首页' }).waitFor();
+  await tabOf(page, '首页').waitFor();
   await page.waitForTimeout(3000);
 }
 
-export const tabOf = (page, name) => page.getByRole('tab', { name, exact: true });
+/**
+ * An element the bench acts on, found by CSS and its label or text. Kept to what the page's own
+ * DOM answers, so that it works the same on the oldest engines, where Playwright's own selectors
+ * cannot run.
+ */
+class Target {
+  constructor(page, selector, name = null, index = 0) {
+    Object.assign(this, { page, selector, name, index });
+  }
+  nth(index) {
+    return new Target(this.page, this.selector, this.name, index);
+  }
+  first() {
+    return this.nth(0);
+  }
+  get args() {
+    return [this.selector, this.name, this.index];
+  }
+  /** Calls `fn(element, arg)` in the page. */
+  async evaluate(fn, arg) {
+    const handle = await this.page.evaluateHandle((args) => window.__benchFind(args), this.args);
+    try {
+      if (!handle.asElement()) throw new Error(`no ${this.selector} ${this.name ?? ''} on the page`);
+      return await handle.evaluate(fn, arg);
+    } finally {
+      await handle.dispose();
+    }
+  }
+  async waitFor({ timeout = 30_000 } = {}) {
+    await this.page.waitForFunction((args) => window.__benchFind(args) !== null, this.args, { timeout, polling: 50 });
+  }
+  async scrollIntoViewIfNeeded() {
+    await this.waitFor();
+    await this.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      if (r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth)
+        el.scrollIntoView({ block: 'center' });
+    });
+  }
+  boundingBox() {
+    return this.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+  }
+}
+
+/** The laid-out element matching `selector`, with `name` as its label or text when given. */
+export const find = (page, selector, name = null) => new Target(page, selector, name);
+export const tabOf = (page, name) => find(page, '[role="tab"]', name);
 
 /** A touch tap at the centre of the element, scrolled into view first. */
 export async function tapOn(page, locator) {
@@ -149,22 +296,39 @@ export async function tapOn(page, locator) {
 /** `shows`: a selector, or a list of { selector, text? } that must all hold. */
 const conditions = (shows) => (shows === null ? null : typeof shows === 'string' ? [{ selector: shows }] : shows);
 
+/** Runs `action` with the browser tracing the page; returns its result and the trace read. */
+export async function traced(browser, page, action, categories = TRACE_CATEGORIES) {
+  await browser.startTracing(page, { categories });
+  let result;
+  let buffer;
+  try {
+    result = await action();
+  } finally {
+    buffer = await browser.stopTracing();
+  }
+  return { result, trace: readTrace(buffer) };
+}
+
 /**
  * Taps and returns, from the tap's pointerup, the time to the first frame showing `shows` and,
- * with `play`, to the audio element's play() call.
+ * with `play`, to the audio element's play() call. With `tracing` (the browser), the tap alone is
+ * traced and its trace returned as well.
  */
-export async function timeTap(page, locator, { shows = null, play = false } = {}) {
+export async function timeTap(page, locator, { shows = null, play = false, tracing = null } = {}) {
   await page.evaluate((s) => {
     window.__bench.up.length = window.__bench.play.length = window.__bench.frame.length = 0;
     window.__benchShows = s;
   }, conditions(shows));
-  await tapOn(page, locator);
-  await page.waitForFunction((p) => window.__bench.frame.length > 0 && (!p || window.__bench.play.length > 0), play, {
-    timeout: 10_000,
-  });
+  const tap = async () => {
+    await tapOn(page, locator);
+    await page.waitForFunction((p) => window.__bench.frame.length > 0 && (!p || window.__bench.play.length > 0), play, {
+      timeout: 10_000,
+    });
+  };
+  const trace = tracing ? (await traced(tracing, page, tap)).trace : (await tap(), null);
   const m = await page.evaluate(() => window.__bench);
   const up = m.up[m.up.length - 1];
-  return { frame: m.frame[0] - up, play: play ? m.play[0] - up : null };
+  return { frame: m.frame[0] - up, play: play ? m.play[0] - up : null, trace };
 }
 
 /**
@@ -172,8 +336,8 @@ export async function timeTap(page, locator, { shows = null, play = false } = {}
  * now shown) put into the page in one step by the click handler of a tap on `neutral`, timed like
  * `timeTap` to the first frame showing `shows`. `leave` goes back to where the real tap starts.
  */
-export async function timeDrawingFloor(page, { neutral, shows, leave }) {
-  const markup = await page.locator('main.tab-page').evaluate((el) => el.innerHTML);
+export async function timeDrawingFloor(page, { neutral, shows, leave, tracing = null }) {
+  const markup = await find(page, 'main.tab-page').evaluate((el) => el.innerHTML);
   await leave();
   await page.evaluate((html) => {
     addEventListener(
@@ -189,12 +353,12 @@ export async function timeDrawingFloor(page, { neutral, shows, leave }) {
       { capture: true, once: true },
     );
   }, markup);
-  const time = await timeTap(page, neutral, { shows });
+  const time = await timeTap(page, neutral, { shows, tracing });
   await page.evaluate(() => {
     document.querySelector('[data-bench-floor]').remove();
     document.querySelector('main.tab-page').style.display = '';
   });
-  return time.frame;
+  return tracing ? time : time.frame;
 }
 
 /**
@@ -212,14 +376,8 @@ export async function swipeUp(cdp, page, x = 195, fromY = 700) {
 }
 
 /** Main-thread task durations (ms) from a Chromium trace. */
-export function mainThreadTasks(traceBuffer) {
-  const trace = JSON.parse(traceBuffer.toString('utf8'));
-  const events = trace.traceEvents ?? trace;
-  const main = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+export function mainThreadTasks(traceOrBuffer) {
+  const { events, main } = Buffer.isBuffer(traceOrBuffer) ? readTrace(traceOrBuffer) : traceOrBuffer;
   return events
     .filter(
       (e) =>
@@ -232,7 +390,7 @@ export function mainThreadTasks(traceBuffer) {
 
 /** Flings a scrolling element from its top to its end; returns the longest main-thread task. */
 export async function fling(browser, page, cdp, listSelector) {
-  const list = page.locator(listSelector);
+  const list = find(page, listSelector);
   await list.evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(500);
   const box = await list.boundingBox();
@@ -249,8 +407,16 @@ export async function fling(browser, page, cdp, listSelector) {
     window.__stopFrames();
     return window.__bench.frameGaps;
   });
-  const tasks = mainThreadTasks(await browser.stopTracing());
-  return { swipes, tasks, longestTask: Math.max(...tasks), longestFrameGap: Math.max(...gaps), frames: gaps.length };
+  const buffer = await browser.stopTracing();
+  const tasks = mainThreadTasks(buffer);
+  return {
+    swipes,
+    tasks,
+    longestTask: Math.max(...tasks),
+    longestFrameGap: Math.max(...gaps),
+    frames: gaps.length,
+    trace: readTrace(buffer),
+  };
 }
 
 /** Sorted statistics of a list of numbers. */

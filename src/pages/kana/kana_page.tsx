@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import {
   CATEGORY_SEION,
   CATEGORY_YOON,
@@ -220,22 +220,38 @@ function prefersMoreContrast(): boolean {
 function applyTextSize(el: HTMLElement, width: number, isYoon: boolean): void {
   if (width <= 0) return;
   const root = rootFontSize();
+  for (const [name, value] of Object.entries(textSizeStyle(width, isYoon, root))) {
+    if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
+  }
+  lastMeasure = { viewport: window.innerWidth, width, root };
+}
+
+function textSizeStyle(width: number, isYoon: boolean, root: number): Record<'--kana-size' | '--romaji-size', string> {
   const scale = root / 16;
   const sizes = kanaTextSize(width, isYoon, scale, scale > 1 || prefersMoreContrast());
   // In rem, not px: the web view's text zoom multiplies px font sizes once more, rem ones not.
   const rem = (px: number) => Math.floor((px / root) * 1000) / 1000 + 'rem';
-  for (const [name, value] of [
-    ['--kana-size', rem(sizes.kana)],
-    ['--romaji-size', rem(sizes.romaji)],
-  ] as const) {
-    if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
-  }
+  return { '--kana-size': rem(sizes.kana), '--romaji-size': rem(sizes.romaji) };
 }
 
-function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean): void {
-  const width = useRef(0);
+/**
+ * The last measure, with the window's width then: a chart built anew in the same window draws its
+ * first frame with the tiles' sizes instead of restyling them once measured (a measure corrects it).
+ */
+let lastMeasure: { viewport: number; width: number; root: number } | null = null;
+
+function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean): CSSProperties | undefined {
+  // Only for the first render: later sizes are set on the element by the measures.
+  const [first] = useState(() =>
+    lastMeasure?.viewport === window.innerWidth
+      ? { width: lastMeasure.width, style: textSizeStyle(lastMeasure.width, isYoon, lastMeasure.root) as CSSProperties }
+      : { width: 0, style: undefined },
+  );
+  const width = useRef(first.width);
   const yoon = useRef(isYoon);
   useLayoutEffect(() => {
+    // The first sizes came with the render (or come with the first measure).
+    if (yoon.current === isYoon) return;
     yoon.current = isYoon;
     if (grid.current) applyTextSize(grid.current, width.current, isYoon);
   }, [grid, isYoon]);
@@ -257,6 +273,7 @@ function useKanaTextSize(grid: RefObject<HTMLDivElement | null>, isYoon: boolean
       contrast?.removeEventListener?.('change', onContrast);
     };
   }, [grid]);
+  return first.style;
 }
 
 /** Rebuilt only when the table or the script changes, not when a card opens or closes. */
@@ -271,10 +288,10 @@ const KanaGrid = memo(function KanaGrid({
 }) {
   const isYoon = category === CATEGORY_YOON;
   const grid = useRef<HTMLDivElement>(null);
-  useKanaTextSize(grid, isYoon);
+  const sizes = useKanaTextSize(grid, isYoon);
   return (
     <div className="kana-grid-scroller">
-      <div ref={grid} className={'kana-grid' + (isYoon ? ' yoon' : '')}>
+      <div ref={grid} className={'kana-grid' + (isYoon ? ' yoon' : '')} style={sizes}>
         {tableFor(category).map((record, i) =>
           isPlaceholder(record) ? (
             <div key={`${category}-${i}`} className="kana-cell-empty" aria-hidden="true" />
