@@ -1,7 +1,7 @@
 // The learner's settings of the memory, small enough for the preferences.
 
-import { logFailure } from '#/platform/debug_log';
 import { obtainPreferences, type PreferenceStore } from '#/platform/preferences';
+import { readSetting } from '#/platform/read_setting';
 import { STORED_VALUES } from '#/platform/stored_values';
 import { NEW_PER_DAY_DEFAULT } from './round_order';
 
@@ -16,13 +16,8 @@ export function parseNewPerDay(text: string | null): number {
 }
 
 /** Never rejects: an unreadable setting is the default. */
-export async function readNewPerDay(store?: PreferenceStore): Promise<number> {
-  try {
-    return parseNewPerDay(await (store ?? (await obtainPreferences())).getText(NEW_PER_DAY_KEY));
-  } catch (error) {
-    logFailure('读取每日新学数量失败: ', error);
-    return NEW_PER_DAY_DEFAULT;
-  }
+export function readNewPerDay(store?: PreferenceStore): Promise<number> {
+  return readSetting(NEW_PER_DAY_KEY, parseNewPerDay, NEW_PER_DAY_DEFAULT, '每日新学数量', store);
 }
 
 export async function writeNewPerDay(value: number, store?: PreferenceStore): Promise<void> {

@@ -5,6 +5,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { debugLog, logFailure } from './debug_log';
 import { isNative } from './native';
 import { obtainPreferences, type PreferenceStore } from './preferences';
+import { readSetting } from './read_setting';
 import { STORED_VALUES } from './stored_values';
 
 const KEY = STORED_VALUES.dailyReminder.key;
@@ -34,13 +35,8 @@ export function parseReminderSetting(text: string | null): ReminderSetting {
 }
 
 /** Never rejects: an unreadable setting is the default, off. */
-export async function readReminderSetting(store?: PreferenceStore): Promise<ReminderSetting> {
-  try {
-    return parseReminderSetting(await (store ?? (await obtainPreferences())).getText(KEY));
-  } catch (error) {
-    logFailure('读取每日提醒设置失败: ', error);
-    return REMINDER_DEFAULT;
-  }
+export function readReminderSetting(store?: PreferenceStore): Promise<ReminderSetting> {
+  return readSetting(KEY, parseReminderSetting, REMINDER_DEFAULT, '每日提醒设置', store);
 }
 
 export async function writeReminderSetting(setting: ReminderSetting, store?: PreferenceStore): Promise<void> {

@@ -4,23 +4,13 @@
 
 import { onomaEntryKeys } from '#/data/onomatopoeia/entry_keys';
 import type { CategoryKey } from '#/data/onomatopoeia/types';
+import { addDays as addLocalDays, startOfDay as startOfLocalDay } from '#/learning/calendar';
 import { parseItemKey, reviewsPerDay, type CardState, type ReviewEntry } from '#/learning';
 
 const DAY_MS = 86400000;
 
-/** Midnight at the start of the local day of `time`. */
-export function startOfLocalDay(time: number): number {
-  const date = new Date(time);
-  date.setHours(0, 0, 0, 0);
-  return date.getTime();
-}
-
-/** Midnight at the start of the local day `days` after that of `time` (a day may be 23 or 25 hours). */
-export function addLocalDays(time: number, days: number): number {
-  const date = new Date(startOfLocalDay(time));
-  date.setDate(date.getDate() + days);
-  return date.getTime();
-}
+// The learning memory's own local days, under the names this screen reads best.
+export { addLocalDays, startOfLocalDay };
 
 /** A local day as a count of calendar days, so that neighbouring days differ by exactly 1. */
 function dayNumber(time: number): number {

@@ -1,7 +1,7 @@
 // The daily reminder's switch and time. Off until the learner switches it on; the permission to
 // notify is asked only then, and without it the switch stays off and says why.
 
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import {
   REMINDER_DEFAULT,
   askNotificationPermission,
@@ -70,10 +70,7 @@ export function ReminderPanel() {
 
   return (
     <div className="reminder-panel">
-      <div className="reminder-row">
-        <label htmlFor={id + 'switch'} className="reminder-label">
-          每日提醒
-        </label>
+      <SettingRow label="每日提醒" labelClass="reminder-label" control={id + 'switch'}>
         <button
           id={id + 'switch'}
           type="button"
@@ -86,11 +83,8 @@ export function ReminderPanel() {
         >
           <span className="reminder-switch-thumb" />
         </button>
-      </div>
-      <div className="reminder-row">
-        <label htmlFor={id + 'time'} className="reminder-time-label">
-          提醒时间
-        </label>
+      </SettingRow>
+      <SettingRow label="提醒时间" labelClass="reminder-time-label" control={id + 'time'}>
         <input
           id={id + 'time'}
           className="reminder-time"
@@ -99,7 +93,7 @@ export function ReminderPanel() {
           disabled={!available}
           onChange={(event) => void changeTime(event.target.value)}
         />
-      </div>
+      </SettingRow>
       {note ? (
         <p id={id + 'note'} className="progress-note reminder-note" role="status">
           {note}
@@ -111,6 +105,28 @@ export function ReminderPanel() {
             : '开启后，每天按时提醒你今天待复习的内容。'}
         </p>
       )}
+    </div>
+  );
+}
+
+/** A labelled row: the label names the control beside it. */
+function SettingRow({
+  label,
+  labelClass,
+  control,
+  children,
+}: {
+  label: string;
+  labelClass: string;
+  control: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="reminder-row">
+      <label htmlFor={control} className={labelClass}>
+        {label}
+      </label>
+      {children}
     </div>
   );
 }
