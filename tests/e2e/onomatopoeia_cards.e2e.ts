@@ -438,6 +438,8 @@ test.describe('keyboard and screen reader', () => {
       await openButton(page, 'からから').focus();
       await page.keyboard.press('Enter');
       await expect(sheet(page)).toBeVisible();
+      // A control is tapped once the sheet has slid up.
+      await restingSheetShare(page);
       await close(page);
       await expect(sheet(page)).toHaveCount(0);
       await expect(openButton(page, 'からから')).toBeFocused();

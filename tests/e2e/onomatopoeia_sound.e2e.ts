@@ -251,6 +251,8 @@ test.describe('the word marked in its examples', () => {
 
       await pastTapThrottle(page);
       await cardBody(page, 'がたがた').click();
+      // Its switches are tapped once it has slid up (see openSheet).
+      expect(await restingSheetShare(page)).toBeCloseTo(0.6, 2);
       await expect(tileLine(page, 1)).toHaveJSProperty('textContent', '1. ' + sentence);
       expect((await look(tileLine(page, 1))).marks).toEqual([]);
       await expect(markSwitch(page)).toHaveAttribute('aria-pressed', 'false');

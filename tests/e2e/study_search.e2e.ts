@@ -2,7 +2,7 @@
 // Chinese, a result opening its sheet, the star, the word book across a reload, back from each layer.
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { card, openStudyTab } from './onomatopoeia_helpers';
+import { card, openStudyTab, restingSheetShare } from './onomatopoeia_helpers';
 
 const field = (page: Page) => page.getByRole('searchbox', { name: '搜索拟声词' });
 const rows = (page: Page) => page.locator('.search-results .search-row');
@@ -135,7 +135,9 @@ test.describe('search', () => {
     }
     await type(page, 'goro');
     await rows(page).first().click();
+    await expect(sheet(page)).toBeVisible();
     await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
     await field(page).fill('');
     const recent = page.locator('.search-recent-item');
     await expect(recent).toHaveCount(10);
@@ -195,6 +197,8 @@ test.describe('the word book', () => {
     await expect(sheet(page)).toHaveCount(0);
     // The sheet's star is the same word's.
     await card(page, 'からから').locator('p').first().click();
+    // Its star is tapped once the sheet has slid up.
+    await restingSheetShare(page);
     const sheetStar = sheet(page).getByRole('button', { name: '收藏 からから' });
     await expect(sheetStar).toHaveAttribute('aria-pressed', 'false');
     await sheetStar.click();
