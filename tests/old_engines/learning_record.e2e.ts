@@ -4,15 +4,10 @@
 import { writeFileSync } from 'node:fs';
 import { ROMAJI } from '../e2e/kana_assets';
 import { fillableDisk, readLearningStore, type StoredLearning } from '../e2e/learning_store';
-import { test, expect, type OldApp } from './old_engine';
+import { test, expect, slidIn, type OldApp } from './old_engine';
 
 const stored = (app: OldApp) => app.page.evaluate(readLearningStore);
 const rows = (s: StoredLearning) => ({ cards: s.cards, reviews: s.reviews, words: s.words });
-const slidIn = (app: OldApp) =>
-  expect
-    .poll(() => app.page.evaluate(() => document.querySelector('.pushed-page')?.getBoundingClientRect().left))
-    .toBe(0);
-
 async function openPractice(app: OldApp) {
   await app.tap('Tovelin', '[role="tab"]');
   await app.shown('あ a');

@@ -4,7 +4,7 @@ import { originOf, originSentence } from '../../src/data/kana/origins';
 import { ROMAJI } from '../e2e/kana_assets';
 import { readLearningStore } from '../e2e/learning_store';
 import { packagedMedians } from '../e2e/writing_helpers';
-import { test, expect, PRIVACY_PREF_STORAGE_KEY, type OldApp } from './old_engine';
+import { test, expect, slidIn, PRIVACY_PREF_STORAGE_KEY, type OldApp } from './old_engine';
 
 const selectedTab = (app: OldApp) =>
   app.page.evaluate(() => document.querySelector('[role="tab"][aria-selected="true"] .tab-label')?.textContent ?? '');
@@ -22,11 +22,6 @@ const onTop = (app: OldApp, selector: string) =>
   }, selector);
 
 /** Until a pushed screen has slid in, its controls are not where a finger would find them. */
-const slidIn = (app: OldApp) =>
-  expect
-    .poll(() => app.page.evaluate(() => document.querySelector('.pushed-page')?.getBoundingClientRect().left))
-    .toBe(0);
-
 /** The file names of the sounds the page starts, in order. */
 async function recordPlays(app: OldApp): Promise<() => Promise<string[]>> {
   await app.page.evaluateOnNewDocument(() => {

@@ -193,3 +193,26 @@ export const test = base.extend<{ app: OldApp }, { engine: Engine; oldBrowser: B
 });
 
 export { expect };
+
+/** The topmost pushed screen has slid in: before that its controls are not where a finger finds them. */
+export const slidIn = (app: OldApp) =>
+  expect
+    .poll(() =>
+      app.page.evaluate(
+        () => Array.from(document.querySelectorAll('.pushed-page')).pop()?.getBoundingClientRect().left,
+      ),
+    )
+    .toBe(0);
+
+/** Until the sheet has risen to its rest, a tap meant for it may land where it passes. */
+export async function sheetAtRest(app: OldApp): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < 60; i++) {
+    await new Promise((r) => setTimeout(r, 80));
+    const top = await app.page.evaluate(
+      () => document.querySelector('[role="dialog"]')?.getBoundingClientRect().top ?? -1,
+    );
+    if (top > 0 && Math.abs(top - last) < 0.5) return;
+    last = top;
+  }
+}

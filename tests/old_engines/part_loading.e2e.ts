@@ -2,7 +2,7 @@
 // loads on demand, failed once from outside, says so with 重试 and works once the fault is lifted,
 // without a reload. The fixture fails a test on any page error or crash report.
 import type { HTTPRequest } from 'puppeteer-core-10';
-import { test, expect, type OldApp } from './old_engine';
+import { test, expect, sheetAtRest, type OldApp } from './old_engine';
 
 type Fault = 'abort' | '404' | 'broken';
 
@@ -243,20 +243,7 @@ test('the readings: a failed load says so, and the next tap on 注音 brings the
   await app.page.evaluate(() => document.querySelector<HTMLElement>('[role="article"] p')!.click());
   await app.shown('注音', 'button');
   // A control tapped while the sheet still rises is not where the finger lands.
-  let last = NaN;
-  await expect
-    .poll(
-      async () => {
-        const top = await app.page.evaluate(
-          () => document.querySelector('[role="dialog"]')!.getBoundingClientRect().top,
-        );
-        const still = Math.abs(top - last) < 0.5;
-        last = top;
-        return still;
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
+  await sheetAtRest(app);
   await app.tap('注音', 'button');
   await app.shown('注音加载失败');
   failing = false;

@@ -1,16 +1,7 @@
 // 学习进度 on the oldest engines: opened from the practice after known answers, its map, record
 // and charts, and the daily reminder with the page's Notification API stubbed from outside.
 import { ROMAJI } from '../e2e/kana_assets';
-import { test, expect, type OldApp } from './old_engine';
-
-const slidIn = (app: OldApp) =>
-  expect
-    .poll(() =>
-      app.page.evaluate(
-        () => Array.from(document.querySelectorAll('.pushed-page')).pop()?.getBoundingClientRect().left,
-      ),
-    )
-    .toBe(0);
+import { test, expect, slidIn, type OldApp } from './old_engine';
 
 async function openPractice(app: OldApp) {
   await app.tap('Tovelin', '[role="tab"]');

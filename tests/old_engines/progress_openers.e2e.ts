@@ -1,19 +1,10 @@
 // 学习进度 on the oldest engines from the study tab's heading row and from the onomatopoeia
 // practice's first screen and results; its 拟声词 rows after a round of known answers.
 import { onomatopoeiaData } from '#/data/onomatopoeia/entries';
-import { test, expect, type OldApp } from './old_engine';
+import { test, expect, slidIn, type OldApp } from './old_engine';
 
 const movements = onomatopoeiaData.filter((e) => e.category === 'movements');
 const countIn = (key: string) => onomatopoeiaData.filter((e) => e.category === key).length;
-
-const slidIn = (app: OldApp) =>
-  expect
-    .poll(() =>
-      app.page.evaluate(
-        () => Array.from(document.querySelectorAll('.pushed-page')).pop()?.getBoundingClientRect().left,
-      ),
-    )
-    .toBe(0);
 
 const rows = (app: OldApp) =>
   app.page.evaluate(() => Array.from(document.querySelectorAll('.onoma-mastery-counts'), (el) => el.textContent));

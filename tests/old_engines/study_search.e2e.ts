@@ -1,6 +1,6 @@
 // The study tab's search and word book on the oldest engines: each kind of input (the conversion
 // tables run there too), a result to its sheet, back from each layer, the star across a reload.
-import { test, expect, type OldApp } from './old_engine';
+import { test, expect, slidIn, sheetAtRest, type OldApp } from './old_engine';
 
 const firstRow = (app: OldApp) =>
   app.page.evaluate(() => {
@@ -20,24 +20,6 @@ async function typeQuery(app: OldApp, text: string) {
 }
 
 /** Until a pushed screen has slid in, its controls are not where a finger would find them. */
-const slidIn = (app: OldApp) =>
-  expect
-    .poll(() => app.page.evaluate(() => document.querySelector('.pushed-page')?.getBoundingClientRect().left))
-    .toBe(0);
-
-/** Until the sheet has risen to its rest, a tap meant for it may land where it passes. */
-async function sheetAtRest(app: OldApp) {
-  let last = -1;
-  for (let i = 0; i < 60; i++) {
-    await new Promise((r) => setTimeout(r, 80));
-    const top = await app.page.evaluate(
-      () => document.querySelector('[role="dialog"]')?.getBoundingClientRect().top ?? -1,
-    );
-    if (top > 0 && Math.abs(top - last) < 0.5) return;
-    last = top;
-  }
-}
-
 test('search by kana, romaji, kanji and Chinese; a result opens its sheet on its example; back leaves each layer', async ({
   app,
 }) => {
